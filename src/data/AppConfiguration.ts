@@ -1,0 +1,46 @@
+const env = import.meta.env ?? ({} as ImportMetaEnv);
+// Development defaults point at the local stand-in servers; a deployment sets every root.
+const standin = (env.VITE_STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').replace(/\/$/, '');
+const setting = (value: string | undefined, fallback: string) => (value && value.length > 0 ? value : fallback);
+
+export interface LanguageEntry {
+  icon: string;
+  text: string;
+}
+
+export class AppConfiguration {
+  static clientSideUrl: string = typeof window !== 'undefined' ? window.location.origin : '';
+  static authorizationServerUrl = setting(env.VITE_AUTH_SERVER_URL, `${standin}/auth`);
+  static brenmoorServerUrl = setting(env.VITE_MAIN_SERVER_URL, `${standin}/main/api`);
+  static localizationServerUrl = setting(env.VITE_LOCALIZATION_SERVER_URL, `${standin}/main/api`);
+  static brenmoorMeteoServerUrl = setting(env.VITE_METEO_SERVER_URL, `${standin}/meteo/api`);
+  static externalServicesServerUrl = setting(env.VITE_EXTERNAL_SERVER_URL, `${standin}/external/api`);
+  static CDNServerUrl = setting(env.VITE_CDN_SERVER_URL, `${standin}/cdn/api`);
+  static quellmarkFieldAgriDataUrl = setting(env.VITE_QUELLMARK_URL, `${standin}/quellmark/rest/fieldagridata/p/v1`);
+  static signinCallbackRoute = '/auth_callback.html';
+  static esriKey = setting(env.VITE_ESRI_KEY, '');
+  static mapSource: 'bundled' | 'cdn' = env.VITE_MAP_SOURCE === 'cdn' ? 'cdn' : 'bundled';
+
+  static languages: { formatter: Record<string, LanguageEntry> } = {
+    formatter: {
+      en: { icon: 'static/img/flags/en.png', text: 'English' },
+      it: { icon: 'static/img/flags/it.png', text: 'Italiano' },
+      fr: { icon: 'static/img/flags/fr.png', text: 'Français' },
+      pt: { icon: 'static/img/flags/pt.png', text: 'Português' },
+      es: { icon: 'static/img/flags/es.png', text: 'Español' },
+      el: { icon: 'static/img/flags/el.png', text: 'Greek' },
+      tr: { icon: 'static/img/flags/tr.png', text: 'Türk' },
+      sq: { icon: 'static/img/flags/sq.png', text: 'Albanian' },
+      de: { icon: 'static/img/flags/de.png', text: 'German' },
+    },
+  };
+
+  static authorizationConfig = {
+    checkSessionInterval: 30000,
+    renewSessionTimeLimit: 1000,
+    client_id: setting(env.VITE_CLIENT_ID, 'brenmoor_app_grower'),
+    openid_scope: 'openid profile email offline_access',
+  };
+
+  static routeParams = { organizationId: ':organizationId' };
+}

@@ -1,0 +1,13 @@
+export { AppConfiguration, type LanguageEntry } from './AppConfiguration';
+export { ApiService, toHttpError, type Query, type TokenRecord } from './ApiService';
+export { HttpError, isHttpError, expectRecord } from './HttpError';
+export { notify, setNotifier, type Notifier } from './notify';
+export { SharedInterceptors, type RequestInterceptor } from './SharedInterceptors';
+export { ServiceRegistry } from './ServiceRegistry';
+export { Deferred } from './Deferred';
+export { jsonDateReviver } from './jsonDateReviver';
+export { encodeGetQuery } from './encodeGetQuery';
+export { pathSegment, encodeRfc3986 } from './pathSegment';
+export { protectedStorage, lastingStorage, useProtectedStores, type KeyValueStore } from './protectedStorage';
+export { AuthService, type UserInfo, type UserOrganization } from './AuthService';
+export { ServiceCatalog } from './ServiceCatalog';

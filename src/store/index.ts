@@ -1,0 +1,3 @@
+export * from './kit';
+export { AppStore, createAppStore } from './AppStore';
+export { storeModules, moduleOrder } from './modules';

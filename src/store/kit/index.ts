@@ -1,0 +1,15 @@
+export { joinModel, setRecordGraphic, GRAPHIC_KEY, type Joined } from './joinModel';
+export { unjoin } from './unjoin';
+export { resolveJoin, resolverGate, resetResolverForTests } from './resolveJoin';
+export { replaceItems } from './replaceItems';
+export { sameId, findById } from './sameId';
+export {
+  actionsProxy,
+  gettersProxy,
+  writeAccessor,
+  readAccessor,
+  storeState,
+  attachAccessorStore,
+  currentStore,
+} from './accessors';
+export { recordModule, type RecordList, type LookupList, type RecordModuleSpec } from './recordModule';

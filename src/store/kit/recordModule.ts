@@ -1,0 +1,124 @@
+import { markRaw, toRaw } from 'vue';
+import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
+import { joinModel, setRecordGraphic } from './joinModel';
+import { replaceItems } from './replaceItems';
+
+type Keyed = { id?: unknown } & object;
+
+export interface RecordList {
+  /** Public list name ("farms"); its private map is "_farms". */
+  list: string;
+  set?: string;
+  setList?: string;
+  remove?: string;
+  /** The model instance records are joined to; none keeps them as received. */
+  model?: object;
+  /** Store records unchangeable (lookup records). */
+  freeze?: boolean;
+  /** A new list at every write (a record written again keeps its place) instead of a refill in place. */
+  replace?: boolean;
+}
+
+/** A lookup list taken over whole: the answered list is made unchangeable and copied into the module's list. */
+export interface LookupList {
+  list: string;
+  update: string;
+}
+
+export interface RecordModuleSpec<S> {
+  records?: RecordList[];
+  lookups?: LookupList[];
+  /** Name of the operation that clears the map graphics of the records; defaults to "removeGraphics". */
+  removeGraphics?: string | false;
+  state?: () => Partial<S>;
+  getters?: GetterTree<S, any>;
+  mutations?: MutationTree<S>;
+  actions?: ActionTree<S, any>;
+}
+
+function keep(spec: RecordList, record: Keyed): Keyed {
+  if (spec.freeze) return Object.freeze(record);
+  if (spec.model) return joinModel(record)(spec.model);
+  return record;
+}
+
+function refill(state: any, spec: RecordList): void {
+  const map = state['_' + spec.list] as Map<unknown, Keyed>;
+  if (spec.replace) state[spec.list] = Array.from(map.values());
+  else replaceItems(state[spec.list], map.values());
+}
+
+/**
+ * The store module pattern: records held by id in a private map (keys exactly as the record carries them) with a
+ * public list refilled from it; each write operation commits the change of the same name.
+ */
+export function recordModule<S extends object = any>(spec: RecordModuleSpec<S>): Module<S, any> {
+  const mutations: MutationTree<any> = {};
+  const records = spec.records ?? [];
+
+  for (const entry of records) {
+    const store = (state: any, record: Keyed) => {
+      const kept = keep(entry, toRaw(record));
+      (state['_' + entry.list] as Map<unknown, Keyed>).set(kept.id, kept);
+    };
+    if (entry.set) {
+      mutations[entry.set] = (state, record: Keyed | null | undefined) => {
+        // A success answer without a body must not wipe or corrupt the stored list.
+        if (!record || typeof record !== 'object') return;
+        store(state, record);
+        refill(state, entry);
+      };
+    }
+    if (entry.setList) {
+      mutations[entry.setList] = (state, list: Keyed[] | null | undefined) => {
+        if (!Array.isArray(list)) return;
+        for (const record of list) if (record && typeof record === 'object') store(state, record);
+        refill(state, entry);
+      };
+    }
+    if (entry.remove) {
+      mutations[entry.remove] = (state, id: unknown) => {
+        (state['_' + entry.list] as Map<unknown, Keyed>).delete(id);
+        refill(state, entry);
+      };
+    }
+  }
+
+  for (const lookup of spec.lookups ?? []) {
+    mutations[lookup.update] = (state, list: unknown[] | null | undefined) => {
+      if (!Array.isArray(list)) return;
+      Object.freeze(list);
+      replaceItems(state[lookup.list], list);
+    };
+  }
+
+  const graphicsName = spec.removeGraphics === undefined ? 'removeGraphics' : spec.removeGraphics;
+  if (graphicsName && records.length > 0) {
+    mutations[graphicsName] = (state) => {
+      for (const entry of records) for (const record of toRaw(state[entry.list]) as Keyed[]) setRecordGraphic(record, undefined);
+    };
+  }
+
+  Object.assign(mutations, spec.mutations ?? {});
+
+  // Every write operation commits the change of its own name with its one value.
+  const actions: ActionTree<any, any> = {};
+  for (const name of Object.keys(mutations)) actions[name] = ({ commit }, value) => commit(name, value);
+  Object.assign(actions, spec.actions ?? {});
+
+  return {
+    namespaced: true,
+    state: () => {
+      const state: Record<string, unknown> = {};
+      for (const entry of records) {
+        state[entry.list] = [];
+        state['_' + entry.list] = markRaw(new Map());
+      }
+      for (const lookup of spec.lookups ?? []) state[lookup.list] = [];
+      return Object.assign(state, spec.state?.() ?? {}) as S;
+    },
+    getters: spec.getters ?? {},
+    mutations,
+    actions,
+  };
+}

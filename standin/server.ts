@@ -1,0 +1,168 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { HttpFailure, Root, parseBody, readBody, send, type StandinRequest } from './http';
+import { StandinContext } from './context';
+import { routeModules, type SeedOptions } from './routes';
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  root: string;
+  path: string;
+  query: string;
+  status: number;
+}
+
+interface Fault {
+  method?: string;
+  path: string;
+  status: number;
+  times: number;
+  delayMs?: number;
+}
+
+export interface StandinOptions extends SeedOptions {
+  port?: number;
+  /** A built app folder to serve at "/" (the browser tests use it). */
+  appDir?: string;
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pbf': 'application/x-protobuf',
+};
+
+export interface Standin {
+  server: Server;
+  context: StandinContext;
+  url: string;
+  log: LoggedRequest[];
+  close(): Promise<void>;
+}
+
+/**
+ * The organisation's servers, each under its own root prefix on one loopback port.
+ * Test hooks under "/__standin/" read the request log and inject faults.
+ */
+export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
+  const context = new StandinContext();
+  const roots: Root[] = [];
+  for (const register of routeModules) roots.push(...(await register(context, options)));
+  const log: LoggedRequest[] = [];
+  const faults: Fault[] = [];
+  const appDir = options.appDir ? resolve(options.appDir) : undefined;
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const origin = req.headers.origin;
+    if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Brenmoor-Culture');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') { res.writeHead(204); res.end(); return; }
+
+    try {
+      const raw = await readBody(req);
+      if (url.pathname.startsWith('/__standin/')) {
+        send(res, control(url.pathname, req.method ?? 'GET', raw));
+        return;
+      }
+      const matching = roots.filter((r) => url.pathname === r.prefix || url.pathname.startsWith(r.prefix + '/'));
+      const root = matching[0];
+      if (!root) {
+        if (appDir && req.method === 'GET') { await serveFile(appDir, url.pathname, res); return; }
+        send(res, { status: 404, json: { error: 'not_found' } });
+        return;
+      }
+      const path = url.pathname.slice(root.prefix.length) || '/';
+      const method = req.method ?? 'GET';
+      const entry: LoggedRequest = { at: Date.now(), method, root: root.prefix, path, query: url.search, status: 0 };
+      log.push(entry);
+      const fault = faults.find((f) => f.times > 0 && (!f.method || f.method === method) && new RegExp(f.path).test(root.prefix + path));
+      if (fault) {
+        fault.times -= 1;
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.status > 0) {
+          entry.status = fault.status;
+          send(res, { status: fault.status, json: { error: 'injected_fault' } });
+          return;
+        }
+      }
+      const found = matching.map((r) => r.match(method, path)).find(Boolean);
+      if (!found) {
+        entry.status = 404;
+        send(res, { status: 404, json: { error: 'not_found' } });
+        return;
+      }
+      const request: StandinRequest = {
+        method,
+        path,
+        params: found.params,
+        query: url.searchParams,
+        headers: req.headers,
+        raw,
+        body: parseBody(raw, req.headers['content-type']),
+      };
+      const answer = await found.handler(request);
+      entry.status = answer.status ?? 200;
+      send(res, answer);
+    } catch (error) {
+      const status = error instanceof HttpFailure ? error.status : 500;
+      const payload = error instanceof HttpFailure ? error.payload : { error: 'server_error' };
+      if (!(error instanceof HttpFailure)) console.error('[standin]', error);
+      const last = log[log.length - 1];
+      if (last && last.status === 0) last.status = status;
+      if (!res.headersSent) send(res, { status, json: payload });
+      else res.end();
+    }
+  });
+
+  function control(path: string, method: string, raw: Buffer) {
+    if (path === '/__standin/log' && method === 'GET') return { json: log };
+    if (path === '/__standin/log' && method === 'DELETE') { log.length = 0; return { status: 204 }; }
+    if (path === '/__standin/faults' && method === 'POST') {
+      const fault = JSON.parse(raw.toString('utf8')) as Fault;
+      faults.push({ times: 1, ...fault });
+      return { status: 204 };
+    }
+    if (path === '/__standin/faults' && method === 'DELETE') { faults.length = 0; return { status: 204 }; }
+    return { status: 404, json: { error: 'not_found' } };
+  }
+
+  await new Promise<void>((done) => server.listen(options.port ?? 0, '127.0.0.1', done));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    server,
+    context,
+    url: `http://127.0.0.1:${port}`,
+    log,
+    close: () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); }),
+  };
+}
+
+async function serveFile(appDir: string, pathname: string, res: import('node:http').ServerResponse) {
+  const relative = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '');
+  let file = join(appDir, relative);
+  if (!file.startsWith(appDir)) { send(res, { status: 403, text: 'forbidden' }); return; }
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+    const bytes = await readFile(file);
+    send(res, { bytes, type: mimeTypes[extname(file)] ?? 'application/octet-stream' });
+  } catch {
+    send(res, { status: 404, text: 'not found' });
+  }
+}

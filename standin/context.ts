@@ -1,5 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { fail, type StandinRequest } from './http';
+import type { SeedOptions } from './routes';
 
 export interface StandinUser {
   sub: string;
@@ -18,6 +19,9 @@ export interface IssuedToken {
   refresh: string;
   sub: string;
   expiresAt: number;
+  /** The OAuth client the token was issued to; a refresh must come from the same client. */
+  clientId?: string;
+  refreshExpiresAt?: number;
 }
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
@@ -38,19 +42,32 @@ export class StandinContext {
   readonly refreshTokens = new Map<string, IssuedToken>();
   /** Seconds an access token lives. */
   tokenLifetime = 3600;
+  /** Seconds a refresh token lives. */
+  refreshLifetime = 30 * 24 * 3600;
   /** Per-area data that route modules keep; each module owns its own key. */
   readonly data = new Map<string, unknown>();
 
-  issueToken(sub: string): IssuedToken {
+  /** The seed the stand-in was started with; every area builds its data from it. */
+  constructor(readonly options: SeedOptions = {}) {}
+
+  issueToken(sub: string, clientId?: string): IssuedToken {
+    const now = Date.now();
     const token: IssuedToken = {
       access: randomBytes(24).toString('base64url'),
       refresh: randomBytes(24).toString('base64url'),
       sub,
-      expiresAt: Date.now() + this.tokenLifetime * 1000,
+      expiresAt: now + this.tokenLifetime * 1000,
+      clientId,
+      refreshExpiresAt: now + this.refreshLifetime * 1000,
     };
     this.accessTokens.set(token.access, token);
     this.refreshTokens.set(token.refresh, token);
     return token;
+  }
+
+  /** A refresh token is good for one renewal: the old one stops working when the new pair is issued. */
+  revokeRefreshToken(refresh: string): void {
+    this.refreshTokens.delete(refresh);
   }
 
   /** The user behind the request's bearer token; 401 when missing, unknown or expired. */
@@ -58,7 +75,7 @@ export class StandinContext {
     const header = req.headers.authorization ?? '';
     const match = /^Bearer (.+)$/.exec(header);
     const token = match ? this.accessTokens.get(match[1]) : undefined;
-    if (!token || token.expiresAt < Date.now()) fail(401, { error: 'invalid_token' });
+    if (!token || token.expiresAt <= Date.now()) fail(401, { error: 'invalid_token' });
     const user = this.users.get(token!.sub);
     if (!user) fail(401, { error: 'invalid_token' });
     return user!;

@@ -24,6 +24,8 @@ interface Fault {
 
 export interface StandinOptions extends SeedOptions {
   port?: number;
+  /** Seconds an access token lives (default one hour). */
+  tokenLifetime?: number;
   /** A built app folder to serve at "/" (the browser tests use it). */
   appDir?: string;
 }
@@ -56,7 +58,8 @@ export interface Standin {
  * Test hooks under "/__standin/" read the request log and inject faults.
  */
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const context = new StandinContext();
+  const context = new StandinContext({ seed: options.seed });
+  if (options.tokenLifetime !== undefined) context.tokenLifetime = options.tokenLifetime;
   const roots: Root[] = [];
   for (const register of routeModules) roots.push(...(await register(context, options)));
   const log: LoggedRequest[] = [];
@@ -134,8 +137,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === '/__standin/log' && method === 'GET') return { json: log };
     if (path === '/__standin/log' && method === 'DELETE') { log.length = 0; return { status: 204 }; }
     if (path === '/__standin/faults' && method === 'POST') {
-      const fault = JSON.parse(raw.toString('utf8')) as Fault;
-      faults.push({ times: 1, ...fault });
+      const fault = parseBody(raw, 'application/json') as Partial<Fault> | undefined;
+      if (!fault || typeof fault.path !== 'string' || typeof fault.status !== 'number') {
+        return { status: 400, json: { error: 'a fault needs a path pattern and a status' } };
+      }
+      try { new RegExp(fault.path); } catch { return { status: 400, json: { error: 'the path pattern is no regular expression' } }; }
+      faults.push({ ...fault, path: fault.path, status: fault.status, times: fault.times ?? 1 });
       return { status: 204 };
     }
     if (path === '/__standin/faults' && method === 'DELETE') { faults.length = 0; return { status: 204 }; }

@@ -5,7 +5,7 @@ import { HttpError } from './HttpError';
 import { ServiceRegistry } from './ServiceRegistry';
 import { SharedInterceptors } from './SharedInterceptors';
 import { encodeGetQuery } from './encodeGetQuery';
-import { jsonDateReviver } from './jsonDateReviver';
+import { parseWithDates } from './jsonDateReviver';
 import { protectedStorage } from './protectedStorage';
 
 export type Query = Record<string, unknown>;
@@ -26,13 +26,15 @@ function parseJson(text: unknown, url: string): unknown {
   if (text === undefined || text === null || text === '') return null;
   if (typeof text !== 'string') return text;
   try {
-    return JSON.parse(text, jsonDateReviver);
+    return parseWithDates(text);
   } catch {
     throw new HttpError(`Malformed answer from ${url}`, 0, null, url);
   }
 }
 
 function errorBody(data: unknown): unknown {
+  // Raw reads get their failure answer as bytes too.
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) data = new TextDecoder().decode(data);
   if (typeof data !== 'string') return data ?? null;
   if (data === '') return null;
   try {
@@ -41,6 +43,15 @@ function errorBody(data: unknown): unknown {
     return data;
   }
 }
+
+/** A request body: joined records at any depth go as plain copies, without model members or map graphics. */
+function bodyText(body: unknown): string {
+  if (body === undefined || body === null) return '';
+  return JSON.stringify(body, (_key, value) => unjoin(value));
+}
+
+// The verbs write their JSON text themselves; the client's own conversion would turn an empty body into '""'.
+const sendAsWritten = [(data: unknown) => data];
 
 /** Rejections carry status and body only: axios errors hold the request config, headers and all. */
 export function toHttpError(error: unknown): HttpError {
@@ -130,7 +141,8 @@ export class ApiService {
       url,
       params: query,
       headers: this.prepareHeaders(true, withBody),
-      data: withBody ? (body === undefined || body === null ? '' : JSON.stringify(unjoin(body))) : undefined,
+      data: withBody ? bodyText(body) : undefined,
+      transformRequest: sendAsWritten,
       responseType: 'text',
       transformResponse: [(data) => data],
       transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: false },
@@ -154,7 +166,8 @@ export class ApiService {
       url: this.baseUrl + path,
       params: query,
       headers: this.prepareHeaders(true, true),
-      data: body === undefined || body === null ? '' : JSON.stringify(unjoin(body)),
+      data: bodyText(body),
+      transformRequest: sendAsWritten,
     });
   }
 

@@ -43,4 +43,22 @@ export class AppConfiguration {
   };
 
   static routeParams = { organizationId: ':organizationId' };
+
+  /** The app's identifiers in the two stores. */
+  static storeIds = {
+    android: setting(env.VITE_ANDROID_APP_ID, 'com.brenmoor.scouting'),
+    ios: setting(env.VITE_IOS_APP_ID, '1000000000'),
+  };
+
+  /**
+   * Outside pages the app opens. Only https pages of this list, and the token server's own account pages, open in
+   * the app's browser.
+   */
+  static outsidePages = {
+    androidStore: setting(env.VITE_ANDROID_STORE_PAGE, `https://play.google.com/store/apps/details?id=${AppConfiguration.storeIds.android}`),
+    iosStore: setting(env.VITE_IOS_STORE_PAGE, `https://apps.apple.com/app/id${AppConfiguration.storeIds.ios}`),
+    privacy: setting(env.VITE_PRIVACY_PAGE, 'https://www.brenmoor.example/privacy'),
+    deleteAccountItalian: setting(env.VITE_DELETE_ACCOUNT_PAGE_IT, 'https://www.brenmoor.example/it/cancella-account'),
+    deleteAccount: setting(env.VITE_DELETE_ACCOUNT_PAGE, 'https://www.brenmoor.example/en/delete-account'),
+  };
 }

@@ -1,4 +1,6 @@
+import type { AxiosResponse } from 'axios';
 import { ApiService, type TokenRecord } from './ApiService';
+import { HttpError } from './HttpError';
 import { AppConfiguration } from './AppConfiguration';
 import { encodeRfc3986, pathSegment } from './pathSegment';
 import { lastingStorage } from './protectedStorage';
@@ -51,9 +53,19 @@ export class AuthService extends ApiService {
     const placeholder = AppConfiguration.routeParams.organizationId;
     this._interceptors.addRequestInterceptor((request) => {
       const id = AuthService._myself.getUserOrganizationId();
-      if (request.url?.includes(placeholder) && id) request.url = request.url.replace(placeholder, String(id));
+      // The user record comes from a server: its organisation goes in as one segment, whatever it holds.
+      if (request.url?.includes(placeholder) && id) request.url = request.url.replace(placeholder, () => pathSegment(id));
       return request;
     });
+  }
+
+  /** A 200 answer without a token must not replace the stored record (it would sign the user out silently). */
+  private tokenOf(response: AxiosResponse): TokenRecord {
+    const answer = response.data as TokenRecord | null;
+    if (!answer || typeof answer !== 'object' || typeof answer.access_token !== 'string' || !answer.access_token) {
+      throw new HttpError('The token server answered without a token', response.status, null, response.config?.url ?? '');
+    }
+    return this.withExpiry(answer);
   }
 
   private withExpiry(answer: TokenRecord): TokenRecord {
@@ -83,7 +95,7 @@ export class AuthService extends ApiService {
       this.deleteAuthenticationToken();
       return false;
     }
-    this.setAuthenticationToken(this.withExpiry(response.data as TokenRecord));
+    this.setAuthenticationToken(this.tokenOf(response));
     try {
       await this.getUserInfo();
     } catch (error) {
@@ -122,7 +134,7 @@ export class AuthService extends ApiService {
       ['client_id', client_id],
     ]);
     if (response.status !== 200) return;
-    const answer = this.withExpiry(response.data as TokenRecord);
+    const answer = this.tokenOf(response);
     if (!answer.refresh_token) answer.refresh_token = record.refresh_token;
     this.setAuthenticationToken(answer);
   }
@@ -163,10 +175,8 @@ export class AuthService extends ApiService {
   }
 
   getSelectedAgroId(): number | null {
-    const text = lastingStorage.store.getItem(ORGANIZATION);
-    if (text === null) return null;
-    const id = parseInt(text, 10);
-    return Number.isNaN(id) ? null : id;
+    const leadingDigits = /^\d+/.exec(lastingStorage.store.getItem(ORGANIZATION) ?? '');
+    return leadingDigits ? Number(leadingDigits[0]) : null;
   }
 
   setOrganization(id: number | string): void {

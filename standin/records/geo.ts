@@ -2,9 +2,10 @@ import type { Random } from './random';
 
 export type Position = [number, number];
 
+/** A GeoJSON polygon or multipolygon in geographic coordinates. */
 export interface GeoPolygon {
-  type: 'Polygon' | 'MultiPolygon';
-  coordinates: Position[][] | Position[][][];
+  type: string;
+  coordinates: unknown;
 }
 
 export interface Bounds {
@@ -15,7 +16,7 @@ export interface Bounds {
 }
 
 function polygons(shape: GeoPolygon): Position[][][] {
-  return shape.type === 'Polygon' ? [shape.coordinates as Position[][]] : (shape.coordinates as Position[][][]);
+  return shape.type === 'MultiPolygon' ? (shape.coordinates as Position[][][]) : [shape.coordinates as Position[][]];
 }
 
 export function boundsOf(shape: GeoPolygon): Bounds {

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { StandinContext } from '../context';
 import type { SeedOptions } from '../routes';
 import { fieldShape, offsetPosition, polygonAreaHa, polygonCentroid, polygonPerimeterM, round, seededRandom, type GeoJsonPoint, type GeoJsonPolygon } from './geo';
@@ -107,7 +109,9 @@ export interface OrganisationSeed {
 
 export interface CoreData extends OrganisationSeed, Lookups {}
 
-const seedFile = (name: string) => new URL(`./${name}`, import.meta.url);
+// A plain path, not `new URL(..., import.meta.url)`, which the test runner's bundler rewrites.
+const seedFolder = dirname(fileURLToPath(import.meta.url));
+const seedFile = (name: string) => join(seedFolder, name);
 
 function readJson<T>(name: string): T {
   return JSON.parse(readFileSync(seedFile(name), 'utf8')) as T;
@@ -120,8 +124,9 @@ export function loadCoreData(options: SeedOptions = {}): CoreData {
   return data;
 }
 
+/** The core data of a running stand-in (farms, fields, crops, lookups); every area reads and writes this one copy. */
 export function coreData(context: StandinContext): CoreData {
-  return context.area('core', () => loadCoreData());
+  return context.area('core', () => loadCoreData(context.options));
 }
 
 /** Fills the first organisation up to `total` fields, laid out in a grid beside its farm centres. */

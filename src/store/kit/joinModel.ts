@@ -28,8 +28,12 @@ export function joinModel<T extends object>(record: T) {
     const prototype = Object.getPrototypeOf(model) as object;
     const target = record as Record<string, unknown>;
     const joins: string[] = [];
+    // A record joined before (or a member-by-member copy of one) lists its model members: they are not server data.
+    const earlier = Object.prototype.hasOwnProperty.call(target, '__joins__') && Array.isArray(target.__joins__)
+      ? (target.__joins__ as string[])
+      : undefined;
     for (const [name, descriptor] of declaredMembers(prototype)) {
-      if (Object.prototype.hasOwnProperty.call(target, name) && name !== '__joins__') continue;
+      if (Object.prototype.hasOwnProperty.call(target, name) && !earlier?.includes(name)) continue;
       if (descriptor.get) {
         Object.defineProperty(target, name, { get: descriptor.get, set: descriptor.set, enumerable: true, configurable: true });
       } else {

@@ -1,6 +1,6 @@
 import { markRaw, toRaw } from 'vue';
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
-import { joinModel, setRecordGraphic } from './joinModel';
+import { GRAPHIC_KEY, joinModel, setRecordGraphic } from './joinModel';
 import { replaceItems } from './replaceItems';
 
 type Keyed = { id?: unknown } & object;
@@ -95,7 +95,12 @@ export function recordModule<S extends object = any>(spec: RecordModuleSpec<S>):
   const graphicsName = spec.removeGraphics === undefined ? 'removeGraphics' : spec.removeGraphics;
   if (graphicsName && records.length > 0) {
     mutations[graphicsName] = (state) => {
-      for (const entry of records) for (const record of toRaw(state[entry.list]) as Keyed[]) setRecordGraphic(record, undefined);
+      // Only records that were drawn carry the member; unchangeable lookup records never do.
+      for (const entry of records) {
+        for (const record of toRaw(state[entry.list]) as Keyed[]) {
+          if (Object.prototype.hasOwnProperty.call(record, GRAPHIC_KEY)) setRecordGraphic(record, undefined);
+        }
+      }
     };
   }
 

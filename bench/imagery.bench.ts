@@ -1,0 +1,158 @@
+// Figures of the satellite index raster pipeline: the preparation steps and the texture of one raster against a
+// bare pass over the same typed array, and what the WebGL renderer makes and uploads per frame (counting fake
+// context; Node has no WebGL). Prints figures; never fails.
+import { performance } from 'node:perf_hooks';
+import { CountingGl } from '../src/map/imagery/__fixtures__/CountingGl.ts';
+import { RecordingContext2D } from '../src/map/imagery/__fixtures__/RecordingContext2D.ts';
+import { fakeViewState, identityMercator } from '../src/map/imagery/__fixtures__/viewState.ts';
+import { buildTextureBytes } from '../src/map/imagery/buildTextureBytes.ts';
+import { cleanRaster } from '../src/map/imagery/cleanRaster.ts';
+import { createRasterRenderer } from '../src/map/imagery/createRasterRenderer.ts';
+import { drawRasterFrame } from '../src/map/imagery/drawRasterFrame.ts';
+import { fillRasterGaps } from '../src/map/imagery/fillRasterGaps.ts';
+import { IMAGERY_INDEX_TABLE } from '../src/map/imagery/imageryIndexTable.ts';
+import { installImageryPalette } from '../src/map/imagery/imageryPalette.ts';
+import { indexColoring } from '../src/map/imagery/indexColoring.ts';
+import { normalizeRasterValues } from '../src/map/imagery/normalizeRasterValues.ts';
+import { createRasterData, type RasterData } from '../src/map/imagery/RasterData.ts';
+import type { RasterItem } from '../src/map/imagery/RasterItem.ts';
+import { RasterTextureStore } from '../src/map/imagery/RasterTextureStore.ts';
+
+// The colour class's part the palette needs, for "rgb(r, g, b)" texts.
+class RgbColor {
+  private readonly channels: number[];
+  constructor(text: string) {
+    this.channels = (text.match(/\d+/g) ?? []).map(Number);
+  }
+  toRgba() {
+    return [...this.channels.slice(0, 3), 1];
+  }
+}
+
+function sampleRaster(side: number): RasterData {
+  const band = new Float64Array(side * side);
+  let seed = 42;
+  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  for (let i = 0; i < band.length; i++) {
+    const r = random();
+    band[i] = r < 0.05 ? -9999 : r < 0.08 ? 0 : -0.2 + random() * 1.3;
+  }
+  return createRasterData(
+    { width: side, height: side, xmin: 0, ymin: 0, xmax: 1000, ymax: 1000, projection: 102100, noDataValue: -9999 },
+    [band],
+  );
+}
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function timed(repeat: number, work: () => void): number {
+  work();
+  const times: number[] = [];
+  for (let i = 0; i < repeat; i++) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+// The floor: one pass that reads every cell and writes one value per cell.
+function barePass(source: Float64Array, target: Float64Array): void {
+  for (let i = 0; i < source.length; i++) target[i] = source[i] * 0.5 + 0.25;
+}
+
+const ms = (value: number) => `${value.toFixed(3).padStart(8)} ms`;
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2).padStart(6)}x`;
+
+function preparationFigures(): void {
+  const ndvi = IMAGERY_INDEX_TABLE.find((spec) => spec.id === 'ndvi')!;
+  const coloring = indexColoring(ndvi, { input: 'fraction', stretch: () => false, opacity: () => 1 });
+  console.log('raster preparation, median of runs (goal: each step within 3x of one bare pass; gap filling is 3 passes)');
+  for (const side of [100, 300, 1000]) {
+    const repeat = side >= 1000 ? 9 : 41;
+    const raster = sampleRaster(side);
+    const scratch = new Float64Array(side * side);
+    const floor = timed(repeat, () => barePass(raster.bands[0], scratch));
+    const clean = timed(repeat, () => cleanRaster(raster));
+    const cleaned = cleanRaster(raster);
+    const normalise = timed(repeat, () => normalizeRasterValues(cleanRaster(raster), 0, 1)) - clean;
+    const normalised = normalizeRasterValues(cleanRaster(raster), 0, 1);
+    const fill = timed(repeat, () => fillRasterGaps(normalised, true, 3));
+    const filled = fillRasterGaps(normalised, true, 3);
+    const texture = timed(repeat, () => buildTextureBytes(filled, coloring));
+    const all = timed(repeat, () => buildTextureBytes(fillRasterGaps(normalizeRasterValues(cleanRaster(raster), 0, 1)), coloring));
+    void cleaned;
+    console.log(`  ${side} x ${side} (${(side * side).toLocaleString('en')} cells), bare pass ${ms(floor)}`);
+    console.log(`    clean        ${ms(clean)} ${ratio(clean, floor)}`);
+    console.log(`    normalise    ${ms(normalise)} ${ratio(normalise, floor)}`);
+    console.log(`    gap-fill     ${ms(fill)} ${ratio(fill, floor)}  (${ratio(fill / 3, floor)} per pass)`);
+    console.log(`    texture      ${ms(texture)} ${ratio(texture, floor)}`);
+    console.log(`    all four     ${ms(all)} ${ratio(all, floor)}  (against 6 bare passes: ${ratio(all, 6 * floor)})`);
+  }
+}
+
+function frameFigures(): void {
+  const gl = new CountingGl();
+  const renderer = createRasterRenderer({ context: () => gl.asContext() });
+  const store = new RasterTextureStore((bytes) => renderer.releaseTexture?.(bytes));
+  const ndvi = IMAGERY_INDEX_TABLE.find((spec) => spec.id === 'ndvi')!;
+  const coloring = indexColoring(ndvi, { input: 'fraction', stretch: () => false, opacity: () => 1 });
+  const items: RasterItem[] = [0, 1, 2].map((n) => {
+    const raster = normalizeRasterValues(cleanRaster(sampleRaster(300)), 0, 1);
+    Object.assign(raster, { xmin: 100 + n * 300, xmax: 350 + n * 300, ymin: 100, ymax: 350 });
+    return {
+      attributes: { id: n, index: 'NDVI', date: new Date(Date.UTC(2024, 4, 1)) },
+      geometry: { extent: { xmin: raster.xmin, ymin: 100, xmax: raster.xmax, ymax: 350 }, rings: [] },
+      rasterdata: raster,
+    };
+  });
+  for (const item of items) store.build(item, coloring);
+  const layer = {
+    items,
+    renderer,
+    coloringFunction: coloring,
+    preProcessingFunctions: [],
+    postProcessingFunctions: [],
+    applyBlur: true,
+    renderingScaleLimit: 30000,
+    applyScaleLimit: true,
+    textureBytes: (item: RasterItem) => store.bytesFor(item),
+  };
+  const perFrame: { created: number; uploaded: number }[] = [];
+  for (let frame = 0; frame < 100; frame++) {
+    const [created, uploaded] = [gl.created, gl.uploadedBytes];
+    const pan = frame * 3;
+    const state = fakeViewState({
+      extent: { xmin: pan, ymin: 0, xmax: 1000 + pan, ymax: 1000 },
+      size: [800, 800],
+      pixelRatio: 2,
+      scale: 8000,
+      rotation: frame % 10,
+    });
+    drawRasterFrame(layer, new RecordingContext2D(), state, identityMercator);
+    perFrame.push({ created: gl.created - created, uploaded: gl.uploadedBytes - uploaded });
+  }
+  const later = perFrame.slice(1);
+  const sum = (key: 'created' | 'uploaded') => later.reduce((total, f) => total + f[key], 0);
+  console.log('\nWebGL renderer, 3 rasters of 300 x 300 over 100 panning, rotating frames (goal: 0 after the first)');
+  console.log(`  first frame: ${perFrame[0].created} objects made, ${perFrame[0].uploaded.toLocaleString('en')} bytes uploaded`);
+  console.log(`  frames 2-100: ${sum('created')} objects made, ${sum('uploaded')} bytes uploaded, ${gl.draws} draws in all`);
+}
+
+export async function run(): Promise<void> {
+  installImageryPalette(RgbColor, {
+    Red: 'rgb(255, 0, 0)',
+    Yellow: 'rgb(255, 255, 0)',
+    Green: 'rgb(0, 255, 0)',
+    Brown: 'rgb(192, 54, 12)',
+    Celeste: 'rgb(187, 222, 251)',
+    Blue: 'rgb(26, 35, 126)',
+    Grey: 'rgb(128,128,128)',
+    Black: 'rgb(0, 0, 0)',
+  });
+  preparationFigures();
+  frameFigures();
+}

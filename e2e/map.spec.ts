@@ -1,0 +1,107 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Server } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { buildTestPages, serveTestPages } from './pages/testPages';
+import { imageryServiceDescription, tilePng } from './fixtures/basemapFixtures';
+
+const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
+
+let origin = '';
+let server: Server | undefined;
+
+test.beforeAll(async () => {
+  await buildTestPages();
+  ({ origin, server } = await serveTestPages());
+});
+
+test.afterAll(async () => {
+  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+});
+
+/** Answers the basemap's requests with local fixtures and refuses every other request that leaves the page's server. */
+async function offlineBasemap(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  const tile = tilePng();
+  await page.route(
+    (url) => !url.href.startsWith(origin),
+    (route: Route) => {
+      const url = new URL(route.request().url());
+      if (/\/World_Imagery\/MapServer\/tile\//.test(url.pathname)) {
+        return route.fulfill({ status: 200, contentType: 'image/png', body: tile });
+      }
+      if (/\/World_Imagery\/MapServer\/?$/.test(url.pathname)) {
+        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(imageryServiceDescription()) });
+      }
+      refused.push(url.href);
+      return route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":{"code":404,"message":"offline"}}' });
+    },
+  );
+  return refused;
+}
+
+async function openMap(page: Page) {
+  await page.goto(`${origin}/map.html`);
+  await page.waitForFunction(() => Boolean(window.mapTest || window.mapTestError), undefined, { timeout: 30_000 });
+  expect(await page.evaluate(() => window.mapTestError)).toBeUndefined();
+}
+
+const graphicsCount = (page: Page) => page.evaluate(() => window.mapTest!.graphicsCount());
+
+async function tapAt(page: Page, longitude: number, latitude: number) {
+  const point = await page.evaluate(([x, y]) => window.mapTest!.screenPointOf(x, y), [longitude, latitude]);
+  await page.evaluate(() => window.mapTest!.armTap());
+  await page.mouse.click(point.x, point.y);
+  await expect.poll(() => page.evaluate(() => window.mapTest!.tapAnswer())).not.toBeNull();
+  return page.evaluate(() => window.mapTest!.tapAnswer()!);
+}
+
+test.describe('map engine on the bundled platform, offline', () => {
+  test('shows one graphic per bound record, follows the list and hands a tapped graphic to the hook', async ({ page }) => {
+    const refused = await offlineBasemap(page);
+    await openMap(page);
+
+    await expect.poll(() => graphicsCount(page)).toBe(3);
+
+    await page.evaluate(() => window.mapTest!.push({ id: 4, longitude: 10, latitude: 44.9993 }));
+    await expect.poll(() => graphicsCount(page)).toBe(4);
+    await page.evaluate(() => window.mapTest!.remove(1));
+    await expect.poll(() => graphicsCount(page)).toBe(3);
+    expect(await page.evaluate(() => window.mapTest!.recordIdsWithGraphics())).toEqual([2, 3, 4]);
+
+    // Let the view draw the graphics before tapping them.
+    await page.waitForTimeout(500);
+    const pin = await page.evaluate(() => window.mapTest!.screenPointOf(10.001, 45));
+    await page.mouse.click(pin.x, pin.y);
+    await expect.poll(() => page.evaluate(() => window.mapTest!.popupText().content)).not.toBe('');
+    expect(await page.evaluate(() => window.mapTest!.popupText())).toEqual({
+      title: 'Issue:\u00a0 Issue 2 <img src=x onerror="window.injected=true">',
+      content: 'Issue 2 <img src=x onerror="window.injected=true">',
+      markupInside: false,
+    });
+    await page.screenshot({ path: screenshot('map-engine-popup') });
+
+    const onGraphic = await tapAt(page, 10.001, 45);
+    expect(onGraphic).toEqual({ ids: [2], mapPoint: true });
+    expect(await page.evaluate(() => window.mapTest!.popupVisible())).toBe(false);
+
+    const onEmptySpot = await tapAt(page, 10.0005, 45.0004);
+    expect(onEmptySpot.ids).toEqual([]);
+
+    await page.screenshot({ path: screenshot('map-engine') });
+    // The platform's own workers, styles and translations come from the app, never from its content server.
+    expect(refused.filter((url) => new URL(url).hostname === 'js.arcgis.com')).toEqual([]);
+  });
+
+  test('draws the same list again on a map screen made a second time, and follows it there', async ({ page }) => {
+    await offlineBasemap(page);
+    await openMap(page);
+    await expect.poll(() => graphicsCount(page)).toBe(3);
+
+    await page.evaluate(() => window.mapTest!.rebuildMap());
+    await expect.poll(() => graphicsCount(page)).toBe(3);
+    await page.evaluate(() => window.mapTest!.push({ id: 5, longitude: 10.0005, latitude: 45.0005 }));
+    await expect.poll(() => graphicsCount(page)).toBe(4);
+    await page.waitForTimeout(500);
+    expect((await tapAt(page, 10.0005, 45.0005)).ids).toEqual([5]);
+  });
+});

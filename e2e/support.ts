@@ -1,0 +1,68 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** What the browser tests need to know of the stand-in that the global setup started. */
+export const standinOrigin = `http://127.0.0.1:${process.env.STANDIN_E2E_PORT ?? 8788}`;
+
+export const demoPassword = process.env.STANDIN_DEMO_PASSWORD || 'brenmoor-demo';
+export const demoUsers = {
+  /** Member of one organisation (17). */
+  grower: 'grower@demo.brenmoor.test',
+  /** Member of two organisations (17 and 4). */
+  agronomist: 'agronomist@demo.brenmoor.test',
+};
+export const demoClientId = process.env.STANDIN_CLIENT_ID || 'brenmoor_app_grower';
+
+export interface LoggedRequest {
+  at: number;
+  method: string;
+  /** The server root, e.g. "/main/api". */
+  root: string;
+  /** The path below the root, e.g. "/organizations/17/farms". */
+  path: string;
+  query: string;
+  status: number;
+}
+
+export interface Fault {
+  method?: string;
+  /** A regular expression over the root and path, e.g. "^/main/api/organizations/\\d+/farms$". */
+  path: string;
+  /** The status to answer; 0 only delays the request by delayMs and then answers it normally. */
+  status: number;
+  /** How many matching requests get the fault (default 1). */
+  times?: number;
+  delayMs?: number;
+}
+
+async function expectOk(response: { ok(): boolean; status(): number; url(): string }) {
+  if (!response.ok()) throw new Error(`stand-in control request ${response.url()} answered ${response.status()}`);
+}
+
+/** Every request the stand-in has answered since it started or since `clearStandinLog`. */
+export async function standinLog(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const response = await request.get(`${standinOrigin}/__standin/log`);
+  await expectOk(response);
+  return (await response.json()) as LoggedRequest[];
+}
+
+export async function clearStandinLog(request: APIRequestContext): Promise<void> {
+  await expectOk(await request.delete(`${standinOrigin}/__standin/log`));
+}
+
+export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await expectOk(await request.post(`${standinOrigin}/__standin/faults`, { data: fault }));
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await expectOk(await request.delete(`${standinOrigin}/__standin/faults`));
+}
+
+/** A password grant at the token server, as the app's login sends it. */
+export function passwordGrant(request: APIRequestContext, username: string, password: string) {
+  return request.post(`${standinOrigin}/auth/connect/token`, {
+    form: { grant_type: 'password', username, password, scope: 'openid profile email offline_access', client_id: demoClientId },
+  });
+}
+
+// A `signIn(page, user)` helper belongs here once the login screen exists: it should fill "email" and
+// "password" on the "login" route, press the sign-in button and wait for the "home" route.

@@ -1,0 +1,28 @@
+// What the other folders may use of the shell.
+export { localize } from './language/localize';
+export { LocalizationService, HANDSHAKING } from './language/LocalizationService';
+export { LANGUAGE_CODE, isLanguageCode } from './language/languageCode';
+export { ToastService } from './toasts/ToastService';
+export { renderedMixin } from './mixins/renderedMixin';
+export { isValidMixin } from './mixins/isValidMixin';
+export { doOnceMixin } from './mixins/doOnceMixin';
+export { viewFilters, dateformat, gravatar, round, type ViewFilters } from './filters/viewFilters';
+export { resizeDirective } from './directives/resizeDirective';
+export { appRoutes } from './routing/appRoutes';
+export { authGuard } from './routing/authGuard';
+export { createAppRouter, appRouter } from './routing/appRouter';
+export { ShellServices, createShellServices, type ShellServiceSet } from './ShellServices';
+export { ShellSettings } from './ShellSettings';
+export { StartupService } from './startup/StartupService';
+export { AppInitService } from './startup/AppInitService';
+export { VersionService } from './device/VersionService';
+export { DeviceService } from './device/DeviceService';
+export { resizedPictureUrl, type PictureOptions } from './widgets/resizedPictureUrl';
+export { type DisabledDays } from './widgets/inputBoxDays';
+export { default as inputBox } from './widgets/inputBox.vue';
+export { default as srcMaker } from './widgets/srcMaker.vue';
+export { default as CustomModal } from './widgets/CustomModal.vue';
+export { default as timeSlider } from './widgets/timeSlider.vue';
+export { default as QrCode } from './widgets/QrCode.vue';
+export { default as App } from './App.vue';
+export { installPlugins, installComponents } from './installShell';

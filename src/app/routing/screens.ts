@@ -1,0 +1,33 @@
+import { placeholderScreen } from '../placeholders/placeholderScreen';
+
+// The screen of every route, by screen name. A screen that lands replaces its stand-in here.
+export const screens = {
+  HomePage: placeholderScreen('HomePage'),
+  LoginPage: placeholderScreen('LoginPage'),
+  SettingsPage: placeholderScreen('SettingsPage'),
+  SmartGlassPairingPage: placeholderScreen('SmartGlassPairingPage'),
+  UserOrganizationPage: placeholderScreen('UserOrganizationPage'),
+  ActivityList: placeholderScreen('ActivityList'),
+  CropScoutingPage: placeholderScreen('CropScoutingPage'),
+  InfoPage: placeholderScreen('InfoPage'),
+  TaskList: placeholderScreen('TaskList'),
+  TaskDetail: placeholderScreen('TaskDetail'),
+  CropOperationList: placeholderScreen('CropOperationList'),
+  CropOperationForm: placeholderScreen('CropOperationForm'),
+  IssueForm: placeholderScreen('IssueForm'),
+  CropDamageForm: placeholderScreen('CropDamageForm'),
+  TrapForm: placeholderScreen('TrapForm'),
+  TrapCatchesList: placeholderScreen('TrapCatchesList'),
+  PheromoneReplacementForm: placeholderScreen('PheromoneReplacementForm'),
+  CatchForm: placeholderScreen('CatchForm'),
+  PhenologyObservationForm: placeholderScreen('PhenologyObservationForm'),
+  PestDiseaseForm: placeholderScreen('PestDiseaseForm'),
+  SoilAnalysisForm: placeholderScreen('SoilAnalysisForm'),
+  YieldQualityEstimationForm: placeholderScreen('YieldQualityEstimationForm'),
+  YieldQuantityEstimationForm: placeholderScreen('YieldQuantityEstimationForm'),
+  FieldListPage: placeholderScreen('FieldListPage'),
+  ImageryPage: placeholderScreen('ImageryPage'),
+  FieldDetail: placeholderScreen('FieldDetail'),
+  ForecastDetail: placeholderScreen('ForecastDetail'),
+  StationDetail: placeholderScreen('StationDetail'),
+};

@@ -1,0 +1,140 @@
+import iziToast, { type IziToastSettings } from 'izitoast';
+import { localize } from '../language/localize';
+
+type Answer = 'yes' | 'no';
+
+const steady: IziToastSettings = { closeOnEscape: false, drag: false };
+
+/** Transient messages and the counted loader toast; used without instances. */
+export class ToastService {
+  /** Loader toasts shown and not yet hidden. */
+  static operation = 0;
+
+  static showInfo(title: string, message: string, timeout = 7000): void {
+    iziToast.success({
+      ...steady,
+      title,
+      message,
+      timeout,
+      position: 'bottomCenter',
+      theme: 'dark',
+      class: 'bmr-success',
+      icon: 'bmr checkmark-fill',
+      progressBar: true,
+      progressBarEasing: 'linear',
+    });
+  }
+
+  static showError(title: string, labelKey: string, timeout = 4000): void {
+    iziToast.error({
+      ...steady,
+      title,
+      message: localize(labelKey) ?? '',
+      timeout,
+      position: 'bottomCenter',
+      class: 'bmr-error',
+      icon: 'bmr error-circle-fill',
+      progressBarEasing: 'linear',
+    });
+  }
+
+  static showWarning(title: string, message: string, timeout = 4000): void {
+    iziToast.warning({
+      ...steady,
+      title,
+      message,
+      timeout,
+      position: 'bottomCenter',
+      class: 'bmr-error',
+      icon: 'bmr error-circle-fill',
+      progressBar: false,
+    });
+  }
+
+  static showLoader(id: string, title: string, icon: string, timeout = 6000): void {
+    try {
+      iziToast.info({
+        ...steady,
+        id,
+        title,
+        icon,
+        timeout,
+        position: 'topLeft',
+        theme: 'dark',
+        close: false,
+        // One loader per id on screen: a hide reaches the one element that bears it.
+        displayMode: 'once',
+        transitionIn: 'fadeIn',
+        transitionOut: 'fadeOut',
+        // Hidden or timed out, no loader is up any more.
+        onClosed: () => { ToastService.operation = 0; },
+      });
+    } catch {
+      // The loader is a courtesy; the count still follows the calls.
+    }
+    ToastService.operation += 1;
+  }
+
+  static hideLoader(id: string): void {
+    // Never below 0: a hide after the loader timed out must not swallow the next loader's hide.
+    ToastService.operation = Math.max(0, ToastService.operation - 1);
+    if (ToastService.operation > 0) return;
+    try {
+      const toast = document.getElementById(id);
+      if (toast) iziToast.hide({ transitionOut: 'fadeOutUp' }, toast, 'hideLoader');
+    } catch {
+      // No such toast any more: nothing to hide.
+    }
+  }
+
+  /**
+   * The question before every delete. "yes" runs `remove` and closes the question once it has succeeded (a failed
+   * delete leaves it open); "no" runs `onNo` and closes it. Answers which button closed it.
+   */
+  static askToDelete(remove: () => unknown, onNo?: () => unknown): Promise<Answer> {
+    return new Promise<Answer>((resolve) => {
+      let busy = false;
+      const close = (toast: HTMLDivElement, answer: Answer) => {
+        iziToast.hide({ transitionOut: 'fadeOut' }, toast, 'button');
+        resolve(answer);
+      };
+      iziToast.question({
+        ...steady,
+        timeout: 2000000,
+        close: false,
+        overlay: true,
+        zindex: 999,
+        title: '',
+        message: localize('are_you_sure'),
+        position: 'center',
+        class: 'bmr-question',
+        buttons: [
+          [
+            localize('yes'),
+            (_instance, _settings, elements) => {
+              if (busy) return;
+              busy = true;
+              Promise.resolve()
+                .then(remove)
+                .then(
+                  () => close(elements.toast, 'yes'),
+                  () => { busy = false; },
+                );
+            },
+            true,
+          ],
+          [
+            localize('no'),
+            (_instance, _settings, elements) => {
+              try {
+                onNo?.();
+              } finally {
+                close(elements.toast, 'no');
+              }
+            },
+          ],
+        ],
+      });
+    });
+  }
+}

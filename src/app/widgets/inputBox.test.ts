@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { useForm } from 'vee-validate';
+import { shellGlobal } from '../__fixtures__/shellGlobal';
+import inputBox from './inputBox.vue';
+
+async function settled() {
+  for (let i = 0; i < 5; i++) await flushPromises();
+}
+
+async function validity(props: Record<string, unknown>) {
+  const wrapper = mount(inputBox, { props, global: shellGlobal });
+  await settled();
+  return (wrapper.vm as unknown as { isValid: boolean }).isValid;
+}
+
+describe('inputBox rules and bounds', () => {
+  it.each([
+    ['number, default bounds, -1', { type: 'number', value: '-1' }, false],
+    ['number, default bounds, 999999', { type: 'number', value: '999999' }, true],
+    ['number, default bounds, 1000000', { type: 'number', value: '1000000' }, false],
+    ['number, maxValue 0, 9999999', { type: 'number', maxValue: 0, value: '9999999' }, true],
+    ['number, maxValue 0, 10000000', { type: 'number', maxValue: 0, value: '10000000' }, false],
+    ['number, maxValue empty, 9999999', { type: 'number', maxValue: '', value: '9999999' }, true],
+    ['number, minValue 5, 4', { type: 'number', minValue: 5, value: '4' }, false],
+    ['number, regex of whole numbers, 2.5', { type: 'number', regex: '^\\d+$', value: '2.5' }, false],
+    ['text, regex, a value that matches', { type: 'text', regex: '^[A-Z]{2}\\d$', value: 'AB1' }, true],
+    ['text, regex, a value that does not', { type: 'text', regex: '^[A-Z]{2}\\d$', value: 'ab1' }, false],
+    ['text, required, empty', { type: 'text', required: true, value: '' }, false],
+    ['text, not required, empty', { type: 'text', value: '' }, true],
+    ['date, required, none', { type: 'date', required: true, value: null }, false],
+    ['date, before the allowed days', { type: 'date', value: new Date(2024, 0, 1), disabled: { to: new Date(2024, 0, 10) } }, false],
+    ['date, a day the predicate refuses', { type: 'date', value: new Date(2024, 0, 13), disabled: { customPredictor: (d: Date) => d.getDay() === 6 } }, false],
+    ['date, an allowed day', { type: 'date', value: new Date(2024, 0, 12), disabled: { to: new Date(2024, 0, 10), from: new Date(2024, 0, 20) } }, true],
+  ] as Array<[string, Record<string, unknown>, boolean]>)('%s: valid %s', async (_case, props, valid) => {
+    expect(await validity(props)).toBe(valid);
+  });
+
+  it('puts the bounds on the number input, 9999999 when maxValue is 0', async () => {
+    const wrapper = mount(inputBox, { props: { type: 'number', maxValue: 0, minValue: 1 }, global: shellGlobal });
+    const input = wrapper.get('input');
+    expect([input.attributes('min'), input.attributes('max'), input.attributes('step')]).toEqual(['1', '9999999', '0.01']);
+  });
+});
+
+describe('inputBox values', () => {
+  it('hands on a typed number as the text typed', async () => {
+    const wrapper = mount(inputBox, { props: { type: 'number' }, global: shellGlobal });
+    await wrapper.get('input').setValue('12.5');
+    expect(wrapper.emitted('input')).toEqual([['12.5']]);
+  });
+
+  it('hands on midnight of the chosen day with truncateTime, else the day at the earlier time', async () => {
+    const earlier = new Date(2024, 4, 2, 15, 30);
+    const truncating = mount(inputBox, { props: { type: 'date', truncateTime: true, value: earlier }, global: shellGlobal });
+    await truncating.get('input').setValue('2024-05-09');
+    expect(truncating.emitted('input')![0][0]).toEqual(new Date(2024, 4, 9));
+    const keeping = mount(inputBox, { props: { type: 'date', value: earlier }, global: shellGlobal });
+    await keeping.get('input').setValue('2024-05-09');
+    expect(keeping.emitted('input')![0][0]).toEqual(new Date(2024, 4, 9, 15, 30));
+  });
+
+  it('shows labels and append boxes as text, and takes markup only from slots', () => {
+    const wrapper = mount(inputBox, {
+      props: { label: '<b onclick="x()">Dose</b>', leftAppend: '<i>€</i>', rightAppend: '%' },
+      slots: { 'right-append': () => h('i', { class: 'bmr scales-fill' }) },
+      global: shellGlobal,
+    });
+    expect(wrapper.get('label').text()).toBe('<b onclick="x()">Dose</b>');
+    expect(wrapper.find('label b').exists()).toBe(false);
+    expect(wrapper.get('.input-box__append--left').text()).toBe('<i>€</i>');
+    expect(wrapper.find('.input-box__append--right i.bmr').exists()).toBe(true);
+  });
+});
+
+describe('inputBox in a form', () => {
+  const SubForm = defineComponent({
+    name: 'SubForm',
+    setup() {
+      useForm();
+      const dose = ref('');
+      return () => h(inputBox, { name: 'dose', type: 'number', required: true, errorText: 'required_dose', value: dose.value, onInput: (v: string) => { dose.value = v; } });
+    },
+  });
+
+  const EditForm = defineComponent({
+    name: 'EditForm',
+    props: { withSubForm: Boolean, note: { type: String, default: 'field note' } },
+    setup(props) {
+      useForm();
+      const note = ref(props.note);
+      return { note };
+    },
+    render() {
+      return h('form', [
+        h(inputBox, { name: 'note', required: true, errorText: 'required_note', value: this.note, onInput: (v: string) => { this.note = v; } }),
+        this.withSubForm ? h('section', [h(SubForm)]) : null,
+        h('button', { class: 'save', disabled: !this.isValid }, 'save'),
+      ]);
+    },
+  });
+
+  it('a required text box that starts empty shows its error at once and disables the save', async () => {
+    const wrapper = mount(EditForm, { props: { note: '' }, global: shellGlobal });
+    await settled();
+    expect(wrapper.text()).toContain('required_note');
+    expect(wrapper.get('button.save').attributes('disabled')).toBeDefined();
+    await wrapper.findAll('input')[0].setValue('hail on the north side');
+    await settled();
+    expect(wrapper.text()).not.toContain('required_note');
+    expect(wrapper.get('button.save').attributes('disabled')).toBeUndefined();
+  });
+
+  it("a nested sub-form's invalid input disables the enclosing form's save until it is filled in", async () => {
+    const wrapper = mount(EditForm, { props: { withSubForm: true }, global: shellGlobal });
+    await settled();
+    expect(wrapper.text()).toContain('required_dose');
+    expect(wrapper.get('button.save').attributes('disabled')).toBeDefined();
+    await wrapper.findAll('input')[1].setValue('3');
+    await settled();
+    expect(wrapper.get('button.save').attributes('disabled')).toBeUndefined();
+  });
+});

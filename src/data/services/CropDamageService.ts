@@ -1,0 +1,63 @@
+import { cropsMonitoringActions, storeState, type CropDamage, type DomainItem, type Id } from '@/store';
+import { ServiceCatalog } from '../ServiceCatalog';
+import { RecordService, type RecordKind } from './RecordService';
+
+const damages: RecordKind<CropDamage> = {
+  path: '/monitoring/cropdamages',
+  what: 'Crop damage',
+  stored: () => storeState().cropsMonitoring?.cropDamages,
+  set: (damage) => cropsMonitoringActions.setCropDamage(damage),
+  setList: (list) => cropsMonitoringActions.setCropDamages(list),
+  remove: (id) => cropsMonitoringActions.removeCropDamage(id),
+  savedLabel: 'saving_crop_damage',
+  deletedLabel: 'deleting_crop_damage',
+};
+
+/** The crop-damage form's record, sent whole; the service reads only `createIssue`. */
+type DamageRecord = { createIssue?: boolean | null; [member: string]: unknown };
+
+/** Crop damages and their abiotic causes. A damage saved with `createIssue` makes the server add an issue too. */
+export class CropDamageService extends RecordService {
+  List(
+    pestDiseaseIds?: Id[] | null,
+    abioticIds?: Id[] | null,
+    intensityRange?: Id | null,
+    from?: Date | null,
+    to?: Date | null,
+    take?: number | null,
+    page?: number | null,
+  ) {
+    return this.readList(damages, { pestDiseaseIds, abioticIds, intensityRange, from, to, take, page });
+  }
+
+  async Create(record: DamageRecord): Promise<CropDamage> {
+    // Remembered before sending, so a new damage offers the same choice even when this save fails.
+    await cropsMonitoringActions.setLastFlag(record?.createIssue);
+    const damage = await this.createRecord(damages, record);
+    this.reloadFieldIssues(record, damage);
+    return damage;
+  }
+
+  async Update(id: Id, record: DamageRecord): Promise<CropDamage> {
+    const damage = await this.updateRecord(damages, id, record);
+    this.reloadFieldIssues(record, damage);
+    return damage;
+  }
+
+  async Remove(id: Id): Promise<void> {
+    await this.removeRecord(damages, id);
+  }
+
+  async GetAbiotics(damageId: Id): Promise<DomainItem[] | null> {
+    const list = await this.Get<DomainItem[]>(`${this.recordPath(damages, damageId)}/abiotics`);
+    await cropsMonitoringActions.setCropDamageAbiotics(list);
+    return list;
+  }
+
+  /** Brings the issue the server made from the damage into the store; the save does not wait for it. */
+  private reloadFieldIssues(record: DamageRecord, damage: CropDamage): void {
+    if (record?.createIssue !== true || damage.fieldId === undefined || damage.fieldId === null) return;
+    // The issue then shows with the next reload of the field's issues; the saved damage stands either way.
+    ServiceCatalog.IssueService.Field(damage.fieldId).catch(() => undefined);
+  }
+}

@@ -1,0 +1,37 @@
+import { createApp } from 'vue';
+import 'floating-vue/dist/style.css';
+import 'vue-multiselect/dist/vue-multiselect.css';
+import 'izitoast/dist/css/iziToast.min.css';
+import './static/theme.css';
+import './static/icons.css';
+import { AppConfiguration, setNotifier } from '@/data';
+import { AppStore } from '@/store';
+import { MapPlatformLoader } from '@/map';
+import {
+  App,
+  ShellServices,
+  ToastService,
+  createAppRouter,
+  createShellServices,
+  installComponents,
+  installPlugins,
+  localize,
+} from '@/app';
+
+// The store and the REST services exist once their modules have loaded; the shell's services follow, in order.
+createShellServices();
+setNotifier({
+  success: (labelKey) => ToastService.showInfo('', localize(labelKey)),
+  error: (labelKey) => ToastService.showError('', labelKey),
+});
+
+const app = createApp(App);
+installPlugins(app);
+// The platform arrives in the background; every map operation waits for it.
+MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey });
+const router = createAppRouter();
+installComponents(app, router);
+app.use(AppStore);
+app.mount('#app');
+
+void ShellServices.AppInitService.AppInizialization();

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatformSource } from './__fixtures__/fakePlatformSource';
+
+class FakePoint {
+  constructor(readonly options: any) {}
+}
+class Exploding {
+  constructor() {
+    throw new Error('bad options');
+  }
+}
+const fakeEngine = { contains: () => true };
+
+// The loader is one per run: each test takes a fresh copy of the map modules.
+async function freshFacade() {
+  vi.resetModules();
+  const { MapPlatformLoader } = await import('./MapPlatformLoader');
+  const { MapPlatform } = await import('./MapPlatform');
+  return { MapPlatformLoader, MapPlatform };
+}
+
+const settledState = async (promise: Promise<unknown>) => {
+  let state = 'pending';
+  promise.then(
+    () => (state = 'resolved'),
+    () => (state = 'rejected'),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return state;
+};
+
+describe('MapPlatformLoader', () => {
+  let consoleError: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  it('loads once: a second initialize with another key, address or source changes nothing', async () => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const first = fakePlatformSource({ 'geometry/Point': FakePoint });
+    const second = fakePlatformSource({ 'geometry/Point': FakePoint });
+    MapPlatformLoader.initialize({ apiKey: 'first-key', source: first });
+    MapPlatformLoader.initialize({ apiKey: 'second-key', url: 'https://elsewhere.test/', source: second });
+    first.finishLoad();
+    second.finishLoad();
+    await MapPlatform.Geometry.Point({ x: 1 });
+
+    expect(first.loads).toEqual(['https://js.arcgis.com/4.24/']);
+    expect(second.loads).toEqual([]);
+    expect(first.config).toEqual({ assetsPath: 'fake-assets', apiKey: 'first-key' });
+    expect(MapPlatformLoader.isloading).toBeInstanceOf(Promise);
+  });
+
+  it('keeps a key asked for before initialize waiting until the load completes', async () => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const early = MapPlatform.Geometry.Point({ longitude: 0, latitude: 1 });
+    expect(MapPlatformLoader.isloading).toBeNull();
+    expect(await settledState(early)).toBe('pending');
+
+    const source = fakePlatformSource({ 'geometry/Point': FakePoint });
+    MapPlatformLoader.initialize({ source });
+    expect(await settledState(early)).toBe('pending');
+    source.finishLoad();
+    const point = (await early) as unknown as FakePoint;
+    expect(point).toBeInstanceOf(FakePoint);
+    expect(point.options).toEqual({ longitude: 0, latitude: 1 });
+  });
+
+  it('fails every waiting and every later key with the load error, and never retries', async () => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const source = fakePlatformSource({ 'geometry/Point': FakePoint });
+    const waiting = MapPlatform.Geometry.PointConstructor();
+    MapPlatformLoader.initialize({ apiKey: 'k', source });
+    const failure = new Error('script blocked');
+    source.failLoad(failure);
+
+    await expect(waiting).rejects.toBe(failure);
+    await expect(MapPlatform.Geometry.Point({})).rejects.toBe(failure);
+    MapPlatformLoader.initialize({ apiKey: 'k', source });
+    await expect(MapPlatform.Geometry.geometryEngine()).rejects.toBe(failure);
+    expect(source.loads).toHaveLength(1);
+    expect(source.config).toEqual({});
+  });
+
+  it.each([
+    ['a constructing key builds the class with its one argument', (p: any) => p.Geometry.Point({ x: 3 }), (answer: any) => answer instanceof FakePoint && answer.options.x === 3],
+    ['a "Constructor" key answers the class itself', (p: any) => p.Geometry.PointConstructor(), (answer: any) => answer === FakePoint],
+    ['a utility key answers the module itself', (p: any) => p.Geometry.geometryEngine(), (answer: any) => answer === fakeEngine],
+  ])('%s', async (_name, ask, check) => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const source = fakePlatformSource({ 'geometry/Point': FakePoint, 'geometry/geometryEngine': fakeEngine });
+    MapPlatformLoader.initialize({ source });
+    source.finishLoad();
+    expect(check(await ask(MapPlatform))).toBe(true);
+  });
+
+  it('answers "Unable to create :" and the identifier when the platform gives no class', async () => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const source = fakePlatformSource({ Graphic: { not: 'a class' } });
+    MapPlatformLoader.initialize({ source });
+    source.finishLoad();
+    await expect(MapPlatform.Graphic({})).rejects.toThrow('Unable to create :@arcgis/core/Graphic');
+  });
+
+  it("passes on the platform constructor's own failure", async () => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const source = fakePlatformSource({ Color: Exploding });
+    MapPlatformLoader.initialize({ source });
+    source.finishLoad();
+    await expect(MapPlatform.Color('#fff')).rejects.toThrow('bad options');
+  });
+
+  it('fails a key whose module never arrives instead of waiting forever', async () => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const source = fakePlatformSource({});
+    MapPlatformLoader.moduleTimeoutMs = 20;
+    MapPlatformLoader.initialize({ source });
+    source.finishLoad();
+    await expect(MapPlatform.Layers.GraphicsLayer({})).rejects.toThrow('did not deliver @arcgis/core/layers/GraphicsLayer');
+  });
+
+  it('fails the imagery layer key clearly while no imagery layer is registered, and builds it once registered', async () => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const { registerOwnLayer } = await import('./MapPlatform');
+    const source = fakePlatformSource({});
+    MapPlatformLoader.initialize({ source });
+    source.finishLoad();
+    await expect(MapPlatform.Layers.ClientsideImageryLayer({})).rejects.toThrow('"ClientsideImageryLayer" has not been registered');
+
+    const layer = { id: 'SentinelNDVI' };
+    registerOwnLayer('ClientsideImageryLayer', async (options) => ({ ...layer, options }) as never);
+    await expect(MapPlatform.Layers.ClientsideImageryLayer({ opacity: 1 })).resolves.toEqual({ ...layer, options: { opacity: 1 } });
+  });
+});
+
+describe('the bundled platform', () => {
+  it('lists every module a facade key names', async () => {
+    vi.resetModules();
+    await import('./index');
+    const { platformModulePaths } = await import('./platformKeys');
+    const { bundledModulePaths } = await import('./bundledPlatformSource');
+    const missing = [...platformModulePaths].filter((path) => !bundledModulePaths.has(path));
+    expect(platformModulePaths.size).toBeGreaterThan(20);
+    expect(missing).toEqual([]);
+  });
+
+  it('answers classes, utility modules and the configuration object, and refuses unknown identifiers', async () => {
+    const { bundledPlatformSource } = await import('./bundledPlatformSource');
+    const Point = (await bundledPlatformSource.get('@arcgis/core/geometry/Point')) as new (o: object) => { x: number };
+    const engine = (await bundledPlatformSource.get('@arcgis/core/geometry/geometryEngine')) as { contains?: unknown };
+    const config = (await bundledPlatformSource.get('@arcgis/core/config')) as Record<string, unknown>;
+
+    expect(new Point({ x: 7, y: 1 }).x).toBe(7);
+    expect(typeof engine.contains).toBe('function');
+    bundledPlatformSource.configure!(config);
+    expect(String(config.assetsPath)).toMatch(/arcgis-assets$/);
+    await expect(bundledPlatformSource.get('@arcgis/core/views/SceneView')).rejects.toThrow('no module');
+  });
+});

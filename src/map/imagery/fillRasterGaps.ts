@@ -1,0 +1,71 @@
+import { withBands, type RasterData } from './RasterData';
+
+/** A cell the gap filling fills: 0 or no number. */
+const isGap = (v: number) => v === 0 || v !== v;
+
+function fillPass(source: Float64Array, target: Float64Array, width: number, height: number): void {
+  for (let r = 0; r < height; r++) {
+    const rowStart = r * width;
+    for (let c = 0; c < width; c++) {
+      const i = rowStart + c;
+      const v = source[i];
+      if (!isGap(v)) {
+        target[i] = v;
+        continue;
+      }
+      let sum = 0;
+      let count = 0;
+      if (c > 0) {
+        const n = source[i - 1];
+        if (Number.isFinite(n)) {
+          sum += n;
+          count++;
+        }
+      }
+      if (c < width - 1) {
+        const n = source[i + 1];
+        if (Number.isFinite(n)) {
+          sum += n;
+          count++;
+        }
+      }
+      if (r > 0) {
+        const n = source[i - width];
+        if (Number.isFinite(n)) {
+          sum += n;
+          count++;
+        }
+      }
+      if (r < height - 1) {
+        const n = source[i + width];
+        if (Number.isFinite(n)) {
+          sum += n;
+          count++;
+        }
+      }
+      target[i] = count > 0 ? sum / count : NaN;
+    }
+  }
+}
+
+/**
+ * Fills empty cells (0 or no number) with the mean of their finite west, east, north and south neighbours, in the
+ * given number of passes; each pass reads what the previous one wrote. Answers a copy; the given raster is left
+ * as it is. Without `apply` the copy shares the given cells.
+ */
+export function fillRasterGaps(raster: RasterData, apply = true, passes = 3): RasterData {
+  if (!apply || passes < 1) return { ...raster };
+  const { width, height } = raster;
+  const bands = raster.bands.map((band) => {
+    // Two buffers take turns, so the passes allocate nothing beyond them.
+    let target = new Float64Array(band.length);
+    let spare = passes > 1 ? new Float64Array(band.length) : target;
+    fillPass(band, target, width, height);
+    for (let p = 1; p < passes; p++) {
+      [target, spare] = [spare, target];
+      fillPass(spare, target, width, height);
+    }
+    return target;
+  });
+  return withBands(raster, bands);
+}

@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { computed, isReactive, reactive, toRaw } from 'vue';
+import type { Store } from 'vuex';
+import { createAppStore } from '../AppStore';
+import { GRAPHIC_KEY, setRecordGraphic } from './joinModel';
+import { findById } from './sameId';
+import { fields, fieldsActions, issues, issuesActions, IssueModel, lookups } from './__fixtures__/sampleModules';
+
+let store: Store<any>;
+beforeEach(() => {
+  store = createAppStore({ fields, issues, lookups });
+});
+
+const raw = (list: unknown[]) => toRaw(list).map((item) => toRaw(item));
+
+describe('refilled versus replaced lists', () => {
+  it('a record written again leaves its place in a refilled list, keeping the list object', async () => {
+    const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    await issuesActions.setIssues([a, b, c]);
+    const list = store.state.issues.issues;
+    const b2 = { id: 2, note: 'again' };
+    await issuesActions.setIssue(b2);
+    expect(store.state.issues.issues).toBe(list);
+    expect(raw(list)).toEqual([a, c, b2]);
+    expect(toRaw(list[2])).toBe(b2);
+  });
+
+  it('keeps its place in a replaced list, which is a new list at every write', async () => {
+    const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    await fieldsActions.setFields([a, b, c]);
+    const list = store.state.fields.fields;
+    const b2 = { id: 2, name: 'again' };
+    await fieldsActions.setField(b2);
+    expect(store.state.fields.fields).not.toBe(list);
+    expect(raw(store.state.fields.fields)).toEqual([a, b2, c]);
+    expect(toRaw(store.state.fields.fields[1])).toBe(b2);
+  });
+
+  it('a list write keeps records absent from it and appends new ones', async () => {
+    const [a, b, c, d] = [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }];
+    await issuesActions.setIssues([a, b]);
+    await issuesActions.setIssues([c, d]);
+    expect(raw(store.state.issues.issues)).toEqual([a, b, c, d]);
+  });
+
+  it('holds the raw record when given the store\'s own reactive copy', async () => {
+    await issuesActions.setIssue({ id: 1, note: 'x' });
+    const proxy = store.state.issues.issues[0];
+    expect(isReactive(proxy)).toBe(true);
+    await issuesActions.setIssue(proxy);
+    expect(toRaw(store.state.issues.issues)).toEqual([toRaw(proxy)]);
+  });
+
+  it('a computed over a list follows its writes', async () => {
+    const notes = computed(() => store.state.issues.issues.map((issue: { note?: string }) => issue.note).join(','));
+    await issuesActions.setIssue({ id: 1, note: 'first' });
+    expect(notes.value).toBe('first');
+    await issuesActions.setIssue({ id: 1, note: 'second' });
+    expect(notes.value).toBe('second');
+  });
+});
+
+describe('exact keys and loose reads', () => {
+  it('a removal with "12" leaves the record of number 12, which a read by "12" finds', async () => {
+    await issuesActions.setIssue({ id: 12, note: 'kept' });
+    await issuesActions.removeIssue('12');
+    expect(store.state.issues.issues).toHaveLength(1);
+    expect(store.getters['issues/issue']('12')).toMatchObject({ id: 12, note: 'kept' });
+    await issuesActions.removeIssue(12);
+    expect(store.state.issues.issues).toHaveLength(0);
+  });
+
+  it('a record of id "7" beside one of 7 is a second record; a loose read finds the number-keyed one first', async () => {
+    await issuesActions.setIssue({ id: 7, note: 'number' });
+    await issuesActions.setIssue({ id: '7', note: 'text' });
+    expect(store.state.issues.issues).toHaveLength(2);
+    expect(store.state.issues._issues.get(7).note).toBe('number');
+    expect(store.state.issues._issues.get('7').note).toBe('text');
+    expect(store.getters['issues/issue']('7').note).toBe('number');
+    expect(findById<{ id: unknown; note?: string }>(store.state.issues.issues, 7)!.note).toBe('number');
+  });
+});
+
+describe('writes that carry no record', () => {
+  it.each([[null], [undefined], ['text'], [42]])('set and setList of %j leave the lists as they were', async (answer) => {
+    await issuesActions.setIssues([{ id: 1 }, { id: 2 }]);
+    await fieldsActions.setFields([{ id: 1 }]);
+    const before = raw(store.state.issues.issues);
+    const fieldList = store.state.fields.fields;
+    await issuesActions.setIssue(answer as never);
+    await issuesActions.setIssues(answer as never);
+    await fieldsActions.setField(answer as never);
+    await fieldsActions.setFields(answer as never);
+    expect(raw(store.state.issues.issues)).toEqual(before);
+    expect(store.state.fields.fields).toBe(fieldList);
+  });
+
+  it('skips empty items of a list', async () => {
+    await issuesActions.setIssues([{ id: 1 }, null as never, { id: 2 }]);
+    expect(store.state.issues.issues.map((i: { id: number }) => i.id)).toEqual([1, 2]);
+  });
+});
+
+describe('what a module keeps', () => {
+  it('joins records to the module model', async () => {
+    await issuesActions.setIssue({ id: 1, fieldId: 3 });
+    const issue = store.state.issues.issues[0];
+    expect(issue).toBeInstanceOf(IssueModel);
+    expect(issue.__joins__).toEqual(['field', 'describe']);
+  });
+
+  it('keeps unchangeable records frozen and takes lookup lists over whole', async () => {
+    await store.dispatch('lookups/setTrapTypes', [{ id: 1, code: 'funnel' }]);
+    expect(Object.isFrozen(toRaw(store.state.lookups.trapTypes[0]))).toBe(true);
+    const list = store.state.lookups.drainages;
+    const answered = [{ id: 1, code: 'open' }, { id: 2, code: 'tile' }];
+    await store.dispatch('lookups/updateDrainages', answered);
+    await store.dispatch('lookups/updateDrainages', null);
+    expect(store.state.lookups.drainages).toBe(list);
+    expect(raw(list)).toEqual(answered);
+    expect(Object.isFrozen(answered)).toBe(true);
+  });
+
+  it('removeGraphics clears the map graphic of every record, frozen ones included', async () => {
+    await issuesActions.setIssues([{ id: 1 }, { id: 2 }]);
+    await store.dispatch('lookups/setTrapType', { id: 1 });
+    const [one, two] = toRaw(store.state.issues.issues);
+    setRecordGraphic(one, { kind: 'graphic' });
+    (two as Record<string, unknown>)[GRAPHIC_KEY] = { kind: 'assigned' };
+    await issuesActions.removeGraphics();
+    expect(one[GRAPHIC_KEY]).toBeUndefined();
+    expect(two[GRAPHIC_KEY]).toBeUndefined();
+    expect(Object.keys(two)).not.toContain(GRAPHIC_KEY);
+    await expect(store.dispatch('lookups/removeGraphics')).resolves.toBeUndefined();
+  });
+
+  it('a map graphic never becomes reactive', async () => {
+    await issuesActions.setIssue({ id: 1 });
+    const graphic = { geometry: { x: 1 } };
+    setRecordGraphic(store.state.issues.issues[0], graphic);
+    expect(isReactive(store.state.issues.issues[0][GRAPHIC_KEY])).toBe(false);
+    expect(isReactive(reactive({ record: toRaw(store.state.issues.issues[0]) }).record[GRAPHIC_KEY])).toBe(false);
+  });
+});
+
+describe('store', () => {
+  it('reports every committed change with its full name and value, after applying it', async () => {
+    const seen: Array<[string, unknown, number]> = [];
+    store.subscribe((mutation, state) => seen.push([mutation.type, mutation.payload, state.issues.issues.length]));
+    const issue = { id: 1 };
+    await issuesActions.setIssue(issue);
+    expect(seen).toEqual([['issues/setIssue', issue, 1]]);
+  });
+
+  it('registers modules in the fixed order, unknown ones after them', () => {
+    const built = createAppStore({ issues, extra: lookups, fields });
+    expect(Object.keys(built.state)).toEqual(['fields', 'issues', 'extra']);
+  });
+
+  it('is not strict: state may change outside write operations', () => {
+    expect(() => { store.state.issues.issues.push({ id: 9 }); }).not.toThrow();
+  });
+});

@@ -1,0 +1,24 @@
+import { ServiceCatalog } from '@/data';
+import { readAccessor, resolveJoin } from '../kit';
+import type { FieldsGetters } from '../modules/fields';
+import type { Field } from './Field';
+import type { Id } from './lookupRecords';
+
+const fieldsGetters = readAccessor<FieldsGetters>('fields');
+
+/** A farm centre: a group of fields of one farm. */
+export class FarmCenter {
+  declare readonly id: Id;
+  declare readonly farmId: Id;
+  declare readonly name: string;
+
+  /** The farm centre's active fields. */
+  fields(): Field[] | null {
+    return resolveJoin(
+      fieldsGetters.activeFieldsForFarmCenter(this.id),
+      () => ServiceCatalog.FieldService.List(this.farmId, this.id),
+      [this.farmId, this.id],
+      'FieldService.List',
+    );
+  }
+}

@@ -1,0 +1,55 @@
+import { ServiceCatalog } from '@/data';
+import type { Point } from '@/map';
+import { readAccessor, resolveJoin } from '../kit';
+import type { PhenologyGetters } from '../modules/phenology';
+import type { BbchItem } from './BbchItem';
+import type { Field } from './Field';
+import type { Id } from './lookupRecords';
+import { recordPoint, type PointClass } from './recordPoint';
+import { relatedField } from './relatedField';
+
+const phenologyGetters = readAccessor<PhenologyGetters>('phenology');
+
+/** The growth stage of a crop seen on a field, on the BBCH scale. */
+export class PhenologyObservation {
+  static pointConstructor: PointClass | undefined;
+
+  declare readonly id: Id;
+  declare fieldId?: Id | null;
+  declare cropId?: Id | null;
+  declare bbchScaleId?: Id | null;
+  /** The chosen item's `bbch`: the BBCH code times 100. */
+  declare bbchValue?: number | null;
+  declare note?: string | null;
+  declare observationDate?: Date | null;
+  declare latitude?: number | null;
+  declare longitude?: number | null;
+
+  constructor() {
+    this.Initialize();
+  }
+
+  Initialize(): void {
+    recordPoint.loadClass((pointClass) => { PhenologyObservation.pointConstructor = pointClass; });
+  }
+
+  /** The chosen BBCH item, or an empty record. */
+  get scale(): BbchItem | Record<string, never> {
+    return (
+      resolveJoin(
+        phenologyGetters.bbchItem(this.bbchScaleId),
+        () => ServiceCatalog.PhenologyService.GetBBCHScales(),
+        this.bbchScaleId,
+        'PhenologyService.GetBBCHScales',
+      ) ?? {}
+    );
+  }
+
+  field(): Field | null {
+    return relatedField(this.fieldId);
+  }
+
+  geometryESRI(): Point | undefined {
+    return recordPoint.fromLatLon(PhenologyObservation.pointConstructor, this.latitude, this.longitude);
+  }
+}

@@ -1,0 +1,53 @@
+import { ServiceCatalog } from '@/data';
+import type { Point } from '@/map';
+import { readAccessor, resolveJoin } from '../kit';
+import type { Id } from './lookupRecords';
+import { recordPoint, type PointClass } from './recordPoint';
+
+/** A sensor type of the weather server. */
+export interface SensorType {
+  readonly id: Id;
+  readonly name?: string;
+  readonly [member: string]: unknown;
+}
+
+// Reached by name like every relation; only the operations used here are typed.
+const weatherStationsGetters = readAccessor<{ getSensorsByTypes(ids: readonly Id[] | null | undefined): SensorType[] }>('weatherStations');
+const meteoService = () => (ServiceCatalog as unknown as { MeteoService: { ListSensorsTypes(): Promise<unknown> } }).MeteoService;
+
+/** A weather station of the weather server. */
+export class WeatherStation {
+  static pointConstructor: PointClass | undefined;
+
+  declare readonly id: Id;
+  declare description?: string;
+  declare latitude?: number | null;
+  declare longitude?: number | null;
+  /** Ids of the sensor types the station carries. */
+  declare sensorsConfiguration?: Id[] | null;
+  declare lastSyncronizationDate?: Date | null;
+
+  constructor() {
+    this.Initialize();
+  }
+
+  Initialize(): void {
+    recordPoint.loadClass((pointClass) => { WeatherStation.pointConstructor = pointClass; });
+  }
+
+  /** The sensor types of the station's configuration. */
+  get configuredSensors(): SensorType[] {
+    return (
+      resolveJoin(
+        weatherStationsGetters.getSensorsByTypes(this.sensorsConfiguration),
+        () => meteoService().ListSensorsTypes(),
+        this.sensorsConfiguration,
+        'MeteoService.ListSensorsTypes',
+      ) ?? []
+    );
+  }
+
+  geometryESRI(): Point | undefined {
+    return recordPoint.whenPlaced(WeatherStation.pointConstructor, this.latitude, this.longitude);
+  }
+}

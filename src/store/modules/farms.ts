@@ -1,0 +1,37 @@
+import { findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { Farm } from '../models/Farm';
+import { FarmCenter } from '../models/FarmCenter';
+import type { Id } from '../models/lookupRecords';
+
+export interface FarmsState {
+  farms: Farm[];
+  _farms: Map<Id, Farm>;
+  farmCenters: FarmCenter[];
+  _farmCenters: Map<Id, FarmCenter>;
+}
+
+export interface FarmsGetters {
+  farmCenter(id: Id | null | undefined): FarmCenter | undefined;
+  farmCentersByFarmId(farmId: Id | null | undefined): FarmCenter[];
+}
+
+export interface FarmsActions {
+  setFarms(list: object[] | null): Promise<void>;
+  setFarmCenters(list: object[] | null): Promise<void>;
+}
+
+/** The organisation's farms and farm centres. */
+export const farms = recordModule<FarmsState>({
+  records: [
+    { list: 'farms', setList: 'setFarms', model: new Farm() },
+    { list: 'farmCenters', setList: 'setFarmCenters', model: new FarmCenter() },
+  ],
+  removeGraphics: false,
+  getters: {
+    farmCenter: (state) => (id: Id) => findById(state.farmCenters, id),
+    farmCentersByFarmId: (state) => (farmId: Id) => state.farmCenters.filter((center) => sameId(center.farmId, farmId)),
+  },
+});
+
+export const farmsActions = writeAccessor<FarmsActions>('farms');
+export const farmsGetters = readAccessor<FarmsGetters>('farms');

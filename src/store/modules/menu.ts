@@ -1,0 +1,85 @@
+import type { Module } from 'vuex';
+import { readAccessor, writeAccessor } from '../kit';
+
+/** A tab of the field detail. */
+export interface BottomMenuItem {
+  name: string;
+  icon: string;
+}
+
+/** A kind of record the add button offers: `name` is the label key shown, `routeName` the form it opens. */
+export interface CropScoutingMenuItem {
+  name: string;
+  icon: string;
+  routeName: string;
+}
+
+export interface MenuState {
+  bottomMenuItem: BottomMenuItem[];
+  currentBottomMenuItem: BottomMenuItem | null;
+  cropScoutingMenu: CropScoutingMenuItem[];
+}
+
+export interface MenuActions {
+  setCurrentBottomMenuItem(item: BottomMenuItem): Promise<void>;
+  setBottomMenuItems(items: BottomMenuItem[]): Promise<void>;
+}
+
+export interface MenuGetters {
+  getBottomMenuItem(): BottomMenuItem[];
+  getCurrentBottomMenuItem(): BottomMenuItem | null;
+  getMapMenuItem(): BottomMenuItem | undefined;
+}
+
+const bottomMenuItems = (): BottomMenuItem[] => [
+  { name: 'overview', icon: 'bmr layer-fill' },
+  { name: 'forecast', icon: 'bmr weather-rain-showers-day-line' },
+  { name: 'map-field', icon: 'bmr globe-fill' },
+  { name: 'issue-list', icon: 'bmr error-circle-fill' },
+  { name: 'crop-damage-list', icon: 'bmr warning-fill' },
+  { name: 'soil-analysis-list', icon: 'bmr lab-flask-fill' },
+  { name: 'phenology-list', icon: 'bmr phenology-fill' },
+  { name: 'traps-list', icon: 'bmr trap-2-fill' },
+  { name: 'pest-and-disease-list', icon: 'bmr bug-new-fill' },
+  { name: 'terrain-history', icon: 'bmr history-fill' },
+  { name: 'grape-list', icon: 'bmr scales-fill' },
+];
+
+// Two icon classes carry a trailing blank, as they always have.
+const cropScoutingMenuItems = (): CropScoutingMenuItem[] => [
+  { name: 'add_issue', icon: 'bmr error-circle-fill', routeName: 'issue' },
+  { name: 'add_crop_damage', icon: 'bmr warning-fill', routeName: 'cropDamage' },
+  { name: 'add_trap', icon: 'bmr trap-2-fill', routeName: 'trap' },
+  { name: 'add_catches', icon: 'bmr catch-fill ', routeName: 'catches' },
+  { name: 'add_phenology', icon: 'bmr phenology-fill', routeName: 'phenology' },
+  { name: 'add_pests_and_diseases', icon: 'bmr bug-new-fill', routeName: 'pestAndDis' },
+  { name: 'add_soil_analysis', icon: 'bmr lab-flask-fill ', routeName: 'soilAnalysis' },
+  { name: 'add_yield_quality_estimation', icon: 'bmr star-fill', routeName: 'yieldQualityEstimation' },
+  { name: 'add_yield_quantity_estimation', icon: 'bmr scales-fill', routeName: 'yieldQuantityEstimation' },
+];
+
+export const menu: Module<MenuState, any> = {
+  namespaced: true,
+  state: () => ({ bottomMenuItem: bottomMenuItems(), currentBottomMenuItem: null, cropScoutingMenu: cropScoutingMenuItems() }),
+  getters: {
+    // A new list: the field detail reorders its copy and stores it back only when it closes.
+    getBottomMenuItem: (state) => () => [...state.bottomMenuItem],
+    getCurrentBottomMenuItem: (state) => () => state.currentBottomMenuItem,
+    getMapMenuItem: (state) => () => state.bottomMenuItem.find((item) => item.name === 'map-field'),
+  },
+  mutations: {
+    SET_CURRENT_BOTTOM_MENU_ITEM(state, item: BottomMenuItem) {
+      state.currentBottomMenuItem = item;
+    },
+    SET_BOTTOM_MENU_ITEMS(state, items: BottomMenuItem[]) {
+      state.bottomMenuItem = items;
+    },
+  },
+  actions: {
+    setCurrentBottomMenuItem: ({ commit }, item: BottomMenuItem) => commit('SET_CURRENT_BOTTOM_MENU_ITEM', item),
+    setBottomMenuItems: ({ commit }, items: BottomMenuItem[]) => commit('SET_BOTTOM_MENU_ITEMS', items),
+  },
+};
+
+export const menuActions = writeAccessor<MenuActions>('menu');
+export const menuGetters = readAccessor<MenuGetters>('menu');

@@ -1,0 +1,70 @@
+import { findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import type { DomainItem, Id, IntensityLevel, TargetSpecies } from '../models/lookupRecords';
+import { takeOverLists } from './takeOverLists';
+
+export interface MonitoringDomainsState {
+  /** Issue types. */
+  issues: DomainItem[];
+  /** Pest and disease types. */
+  pestDisease: DomainItem[];
+  /** Abiotic causes. */
+  abiotic: DomainItem[];
+  /** Sorted by `from`: screens read the levels by position, the lowest first. */
+  intensityLevel: IntensityLevel[];
+  /** Soil types. */
+  soil: DomainItem[];
+  targetSpecies: TargetSpecies[];
+  _targetSpecies: Map<Id, TargetSpecies>;
+}
+
+type Lookup = (id: Id | null | undefined) => DomainItem | undefined;
+
+export interface MonitoringDomainsGetters {
+  issues: Lookup;
+  pestDisease: Lookup;
+  soil: Lookup;
+  pestDiseaseByCode(code: string | null | undefined): DomainItem | undefined;
+  intensityLevelByValue(value: number | null | undefined): IntensityLevel | undefined;
+  getSpecie(id: Id | null | undefined): TargetSpecies | undefined;
+}
+
+type ListWrite = (list: readonly object[]) => Promise<void>;
+
+export interface MonitoringDomainsActions {
+  updateIssues: ListWrite;
+  updatePestDisease: ListWrite;
+  updateAbiotic: ListWrite;
+  updateIntensityLevel: ListWrite;
+  updateSoil: ListWrite;
+  setTargetSpecies(list: object[] | null): Promise<void>;
+}
+
+const lists = takeOverLists('updateStoreMonitoringDomains', {
+  updateIssues: 'issues',
+  updatePestDisease: 'pestDisease',
+  updateAbiotic: 'abiotic',
+  updateIntensityLevel: 'intensityLevel',
+  updateSoil: 'soil',
+});
+
+/** The monitoring lookup lists and the target species of traps. */
+export const monitoringDomains = recordModule<MonitoringDomainsState>({
+  ...lists,
+  records: [{ list: 'targetSpecies', setList: 'setTargetSpecies', freeze: true }],
+  removeGraphics: false,
+  getters: {
+    issues: (state) => (id: Id) => findById(state.issues, id),
+    pestDisease: (state) => (id: Id) => findById(state.pestDisease, id),
+    soil: (state) => (id: Id) => findById(state.soil, id),
+    pestDiseaseByCode: (state) => (code: string) => state.pestDisease.find((item) => sameId(item.code, code)),
+    intensityLevelByValue: (state) => (value: number | null | undefined) => {
+      if (value === null || value === undefined || Number.isNaN(Number(value))) return undefined;
+      const v = Number(value);
+      return state.intensityLevel.find((level) => level.from < v && v <= level.to);
+    },
+    getSpecie: (state) => (id: Id) => findById(state.targetSpecies, id),
+  },
+});
+
+export const monitoringDomainsActions = writeAccessor<MonitoringDomainsActions>('monitoringDomains');
+export const monitoringDomainsGetters = readAccessor<MonitoringDomainsGetters>('monitoringDomains');

@@ -1,0 +1,57 @@
+import { toRaw } from 'vue';
+import { joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import type { Id } from '../models/lookupRecords';
+import { Task } from '../models/Task';
+
+export interface TasksState {
+  tasks: Task[];
+  _tasks: Map<Id, Task>;
+  /** Tasks notified while the task screens were not shown. */
+  notReadTask: number;
+}
+
+export interface TasksGetters {
+  getTaskNotRead(): number;
+}
+
+export interface TasksActions {
+  setTask(task: object): Promise<void>;
+  setTasks(list: object[] | null): Promise<void>;
+  removeTask(id: Id): Promise<void>;
+  addNotReadTask(): Promise<void>;
+  resetNotReadTask(): Promise<void>;
+}
+
+const taskModel = new Task();
+
+type TaskRecord = { id: Id } & object;
+
+/** The user's tasks; a list write makes them exactly the answered ones. */
+export const tasks = recordModule<TasksState>({
+  records: [{ list: 'tasks', set: 'setTask', remove: 'removeTask', model: taskModel }],
+  removeGraphics: false,
+  state: () => ({ notReadTask: 0 }),
+  mutations: {
+    setTasks(state, list: TaskRecord[] | null | undefined) {
+      // A success answer without a body keeps the tasks already shown.
+      if (!Array.isArray(list)) return;
+      state._tasks.clear();
+      for (const task of list) {
+        if (task && typeof task === 'object') state._tasks.set(task.id, joinModel(toRaw(task))(taskModel) as unknown as Task);
+      }
+      replaceItems(state.tasks, state._tasks.values());
+    },
+    addNotReadTask(state) {
+      state.notReadTask += 1;
+    },
+    resetNotReadTask(state) {
+      state.notReadTask = 0;
+    },
+  },
+  getters: {
+    getTaskNotRead: (state) => () => state.notReadTask,
+  },
+});
+
+export const tasksActions = writeAccessor<TasksActions>('tasks');
+export const tasksGetters = readAccessor<TasksGetters>('tasks');

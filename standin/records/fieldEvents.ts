@@ -1,0 +1,137 @@
+import type { StandinContext } from '../context';
+import { coreData, type Field } from '../seed/core';
+import { DAY, HOUR, iso, seedTime } from './clock';
+import { CROP, eventOperations, events } from './lookups';
+import type { ProductType } from './products';
+import { Random } from './random';
+import { RecordTable } from './RecordTable';
+
+/** One crop operation on one field; the members beyond the common ones are those of its sub-form. */
+export interface FieldEvent {
+  id: number;
+  organizationId: number;
+  fieldId: number;
+  eventId: number;
+  operationId: number | null;
+  eventGroupId: number | null;
+  date: string;
+  note: string | null;
+  doneByContractor: boolean;
+  [member: string]: unknown;
+}
+
+const r2 = (v: number) => Math.round(v * 100) / 100;
+const r3 = (v: number) => Math.round(v * 1000) / 1000;
+const eventId = (code: string) => events.find((e) => e.code === code)!.id;
+const operationId = (code: string) => eventOperations.find((o) => o.code === code)!.id;
+
+type Step = [daysAgo: number, event: string, operation: string | null, extra?: string];
+
+const summerCrop: Step[] = [
+  [290, 'tillage_and_other_soil_operations', 'ploughing'], [270, 'tillage_and_other_soil_operations', 'harrowing'],
+  [262, 'fertilisation', null, 'npk_15_15_15'], [255, 'sowing_and_transplanting', 'conventional_sowing'],
+  [220, 'treatments', null, 'glyphosate'], [200, 'fertilisation', null, 'urea_46'],
+  [180, 'irrigation', null], [160, 'irrigation', null], [140, 'irrigation', null], [110, 'harvesting', 'combine_harvest'],
+];
+const winterCereal: Step[] = [
+  [95, 'tillage_and_other_soil_operations', 'ploughing'], [70, 'tillage_and_other_soil_operations', 'harrowing'],
+  [62, 'fertilisation', null, 'triple_superphosphate'], [55, 'sowing_and_transplanting', 'conventional_sowing'],
+  [30, 'treatments', null, 'glyphosate'], [12, 'other_operations', 'soil_sampling'],
+];
+const tobacco: Step[] = [
+  [280, 'tillage_and_other_soil_operations', 'subsoiling'], [250, 'fertilisation', null, 'potassium_sulphate'],
+  [240, 'sowing_and_transplanting', 'tobacco_transplanting'], [215, 'soil_management', 'ridging'],
+  [200, 'treatments', null, 'deltamethrin'], [185, 'irrigation', null], [170, 'canopy_management', 'topping'],
+  [160, 'irrigation', null], [140, 'harvesting', 'leaf_priming'], [120, 'harvesting', 'leaf_priming'],
+];
+const vineyard: Step[] = [
+  [330, 'canopy_management', 'winter_pruning'], [250, 'fertilisation', null, 'cattle_manure'],
+  [230, 'treatments', null, 'copper_oxychloride'], [215, 'treatments', null, 'wettable_sulphur'], [205, 'canopy_management', 'green_pruning'],
+  [200, 'treatments', null, 'copper_oxychloride,wettable_sulphur'], [190, 'soil_management', 'mowing_grass_cover'],
+  [175, 'canopy_management', 'leaf_removal'], [160, 'canopy_management', 'bunch_thinning'], [120, 'harvesting', 'manual_harvest'],
+  [60, 'other_operations', 'trellis_maintenance'],
+];
+const olives: Step[] = [
+  [300, 'canopy_management', 'olive_pruning'], [260, 'fertilisation', null, 'urea_46'], [210, 'treatments', null, 'copper_oxychloride'],
+  [180, 'canopy_management', 'suckers_removal'], [140, 'treatments', null, 'deltamethrin'], [120, 'soil_management', 'mowing_grass_cover'],
+  [65, 'harvesting', 'olive_shaking'], [50, 'other_operations', 'pruning_residue_shredding'],
+];
+const perennialForage: Step[] = [
+  [240, 'harvesting', 'manual_harvest'], [200, 'harvesting', 'manual_harvest'], [160, 'harvesting', 'manual_harvest'], [90, 'fertilisation', null, 'triple_superphosphate'],
+];
+
+function planOf(field: Field): Step[] {
+  switch (field.cropId) {
+    case CROP.grape: return vineyard;
+    case CROP.olive: return olives;
+    case CROP.tobacco: return tobacco;
+    case CROP.alfalfa: return perennialForage;
+    case CROP.durumWheat: case CROP.softWheat: case CROP.barley: case CROP.rapeseed: return winterCereal;
+    default: return summerCrop;
+  }
+}
+
+/** A season of crop operations on the seeded fields, each with the members its journal card reads. */
+export function seedFieldEvents(context: StandinContext, products: ProductType[]): RecordTable<FieldEvent> {
+  const random = new Random('field-events');
+  const today = Math.floor(seedTime(context) / DAY) * DAY;
+  const table = new RecordTable<FieldEvent>();
+  const fields = coreData(context).fields.filter((f) => !f.to).slice(0, 40);
+  for (const field of fields) {
+    for (const [daysAgo, code, operation, extra] of planOf(field)) {
+      const id = table.nextId();
+      const area = field.area;
+      const record: FieldEvent = {
+        id, organizationId: field.organizationId, fieldId: field.id, eventId: eventId(code),
+        operationId: operation ? operationId(operation) : null, eventGroupId: null,
+        date: iso(today - daysAgo * DAY + random.int(7, 16) * HOUR), note: null, doneByContractor: random.chance(0.2),
+      };
+      if (code === 'sowing_and_transplanting') {
+        Object.assign(record, {
+          interRow: field.interRow, intraRow: field.intraRow, earlinessVarietyId: 2,
+          expectedHarvesting: iso(today - (daysAgo - (field.cycleLength ?? 150)) * DAY),
+        });
+      } else if (code === 'tillage_and_other_soil_operations') {
+        record.tillageDepth = operation === 'ploughing' ? 0.35 : operation === 'subsoiling' ? 0.5 : 0.12;
+      } else if (code === 'soil_management') {
+        Object.assign(record, { interRowOnly: operation === 'mowing_grass_cover', intraRowOnly: false });
+      } else if (code === 'irrigation') {
+        const perHa = random.int(25, 45) * 10;
+        Object.assign(record, { averageQuantity: perHa, quantity: r2(perHa * area) });
+      } else if (code === 'harvesting') {
+        const perHa = r2(field.cropId === CROP.grape ? random.between(8, 12) : field.cropId === CROP.olive ? random.between(3, 6) : random.between(5, 11));
+        Object.assign(record, { averageQuantity: perHa, quantity: r2(perHa * area) });
+      } else if (code === 'fertilisation' || code === 'treatments') {
+        const rows = (extra ?? '').split(',').map((c) => products.find((p) => p.code === c)!).filter(Boolean);
+        const productRows = rows.map((p) => {
+          const averageQuantity = code === 'fertilisation' ? random.int(10, 30) * 10 : p.dose ?? 1;
+          const row: Record<string, unknown> = {
+            quantity: r3(averageQuantity * area), averageQuantity, productCategoryId: p.productCategoryId, commercialFormulation: p.code,
+            activeIngredient: p.activeIngredients, organizationId: field.organizationId, fieldEventId: id, fieldId: field.id, eventId: record.eventId,
+          };
+          if (code === 'fertilisation') {
+            Object.assign(row, {
+              fertilizerTypeId: p.id, n: p.n, p2O5: p.p2O5, k2O: p.k20,
+              spreadedN: p.n ? r2((averageQuantity * p.n) / 100) : null,
+              spreadedP2O5: p.p2O5 ? r2((averageQuantity * p.p2O5) / 100) : null,
+              spreadedK2O: p.k20 ? r2((averageQuantity * p.k20) / 100) : null,
+            });
+          } else {
+            Object.assign(row, { productTypeId: p.id, targets: p.specieIds.length ? p.specieIds.join(',') : null });
+          }
+          return row;
+        });
+        const total = productRows.reduce((sum, r) => sum + (r.quantity as number), 0);
+        Object.assign(record, {
+          products: productRows, productCategory: productRows[0]?.productCategoryId ?? null,
+          quantity: r3(total), averageQuantity: r3(total / area),
+          targets: code === 'treatments' ? [...new Set(rows.flatMap((p) => p.specieIds))].join(',') || null : undefined,
+        });
+        if (code === 'treatments') record.waterVolume = random.int(3, 8) * 100;
+      }
+      for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+      table.put(record);
+    }
+  }
+  return table;
+}

@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../server';
+import { standinClient } from '../standinClient';
+
+const grower = 'grower@demo.brenmoor.test';
+const agronomist = 'agronomist@demo.brenmoor.test';
+
+let standin: Standin;
+let client: ReturnType<typeof standinClient>;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+  client = standinClient(standin);
+});
+afterAll(() => standin.close());
+
+describe('password grant', () => {
+  it('answers a bearer token pair that opens the user record', async () => {
+    const granted = await client.passwordGrant(grower);
+    expect(granted.status).toBe(200);
+    expect(granted.body).toMatchObject({ token_type: 'Bearer', expires_in: 3600 });
+    expect(granted.body.access_token).not.toBe(granted.body.refresh_token);
+
+    const user = await client.get('/auth/api/userinfo', granted.body.access_token);
+    expect(user).toEqual({
+      status: 200,
+      body: { sub: expect.any(String), email: grower, organization_id: 17, language: 'it', firstName: 'Giulia', lastName: 'Rossi' },
+    });
+  });
+
+  it('matches the user name without regard to case or surrounding blanks', async () => {
+    expect((await client.passwordGrant(`  ${grower.toUpperCase()} `)).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', grower, 'not-the-password', undefined, 'invalid_grant'],
+    ['an unknown user', 'nobody@demo.brenmoor.test', undefined, undefined, 'invalid_grant'],
+    ['an empty password', agronomist, '', undefined, 'invalid_grant'],
+    ['another client', grower, undefined, 'some_other_client', 'invalid_client'],
+  ])('refuses %s with 400', async (_case, username, password, clientId, error) => {
+    const answer = await client.passwordGrant(username, password, clientId);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toBe(error);
+    expect(answer.body.access_token).toBeUndefined();
+  });
+
+  it('refuses a JSON body and an unknown grant type', async () => {
+    const json = await client.send('POST', '/auth/connect/token', { json: { grant_type: 'password', username: grower, password: 'brenmoor-demo' } });
+    expect(json.status).toBe(400);
+    const odd = await client.send('POST', '/auth/connect/token', { form: { grant_type: 'client_credentials', client_id: 'brenmoor_app_grower' } });
+    expect(odd).toMatchObject({ status: 400, body: { error: 'unsupported_grant_type' } });
+  });
+});
+
+describe('refresh-token grant', () => {
+  it('renews once per refresh token, and only for the client it was issued to', async () => {
+    const first = (await client.passwordGrant(agronomist)).body;
+
+    expect((await client.refreshGrant(first.refresh_token, 'some_other_client')).status).toBe(400);
+
+    const renewed = await client.refreshGrant(first.refresh_token);
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.access_token).not.toBe(first.access_token);
+    expect((await client.get('/auth/api/userinfo', renewed.body.access_token)).body.email).toBe(agronomist);
+
+    const reused = await client.refreshGrant(first.refresh_token);
+    expect(reused).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+    expect((await client.refreshGrant('made-up-token')).status).toBe(400);
+  });
+
+  it('refuses a refresh token past its lifetime', async () => {
+    const pair = (await client.passwordGrant(grower)).body;
+    standin.context.refreshTokens.get(pair.refresh_token)!.refreshExpiresAt = Date.now() - 1;
+    expect((await client.refreshGrant(pair.refresh_token)).status).toBe(400);
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'forged'],
+  ])('answer 401 with %s', async (_case, token) => {
+    expect((await client.get('/auth/api/userinfo', token)).status).toBe(401);
+  });
+
+  it('answer 401 once the access token has expired', async () => {
+    const token = await client.tokenOf(grower);
+    standin.context.accessTokens.get(token)!.expiresAt = Date.now() - 1;
+    expect((await client.get('/auth/api/userinfo', token)).status).toBe(401);
+    expect((await client.get('/main/api/organizations/17/farms', token)).status).toBe(401);
+  });
+});
+
+describe('organisations', () => {
+  it.each([
+    [grower, [{ organizationId: 17, name: 'Fattoria Altotevere' }]],
+    [agronomist, [{ organizationId: 17, name: 'Fattoria Altotevere' }, { organizationId: 4, name: 'Agricola Valdichiana' }]],
+  ])('lists the organisations of %s', async (user, organisations) => {
+    expect(await client.get('/auth/api/myorganizations', await client.tokenOf(user))).toEqual({ status: 200, body: organisations });
+  });
+});
+
+describe('account language', () => {
+  it('is saved for the bearer only, with a two-letter code', async () => {
+    const fresh = await startStandin({ port: 0 });
+    const own = standinClient(fresh);
+    try {
+      const token = await own.tokenOf(agronomist);
+      const { sub } = (await own.get('/auth/api/userinfo', token)).body;
+      const other = (await own.get('/auth/api/userinfo', await own.tokenOf(grower))).body.sub;
+
+      expect((await own.send('POST', `/auth/api/userinfo/${other}/language/it`, { token })).status).toBe(403);
+      expect((await own.send('POST', `/auth/api/userinfo/${sub}/language/ITA`, { token })).status).toBe(400);
+      const saved = await own.send('POST', `/auth/api/userinfo/${sub}/language/it`, { token });
+      expect(saved).toMatchObject({ status: 200, body: { sub, language: 'it' } });
+      expect((await own.get('/auth/api/userinfo', token)).body.language).toBe('it');
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('share code', () => {
+  it('is answered as JSON text when the body is the bearer\'s own token', async () => {
+    const token = await client.tokenOf(grower);
+    const first = await client.send('POST', '/auth/connect/share', { token, json: token });
+    const second = await client.send('POST', '/auth/connect/share', { token, json: token });
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual(expect.any(String));
+    expect(first.body.length).toBeGreaterThanOrEqual(12);
+    expect(second.body).not.toBe(first.body);
+  });
+
+  it('is refused for another token or without one', async () => {
+    const token = await client.tokenOf(grower);
+    const other = await client.tokenOf(agronomist);
+    expect((await client.send('POST', '/auth/connect/share', { token, json: other })).status).toBe(400);
+    expect((await client.send('POST', '/auth/connect/share', { json: token })).status).toBe(401);
+  });
+});
+
+describe('account pages', () => {
+  it.each(['/auth/Account/Register', '/auth/Account/ForgotPassword'])('%s escapes what the address holds and links back only to this machine', async (page) => {
+    const hostile = await client.get(`${page}?redirect_uri=${encodeURIComponent('https://elsewhere.example/"><script>alert(1)</script>')}`);
+    expect(hostile.status).toBe(200);
+    expect(hostile.body).toContain('<h1>');
+    expect(hostile.body).not.toContain('<script>');
+    expect(hostile.body).not.toContain('elsewhere.example');
+
+    const local = await client.get(`${page}?redirect_uri=${encodeURIComponent('http://localhost:5173/auth_callback.html')}`);
+    expect(local.body).toContain('href="http://localhost:5173/auth_callback.html"');
+  });
+});

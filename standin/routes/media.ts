@@ -1,0 +1,142 @@
+import { randomBytes } from 'node:crypto';
+import type { StandinContext } from '../context';
+import { Root, fail, ok, type StandinRequest } from '../http';
+import { decodeJpeg, isJpeg } from '../imaging/jpeg';
+import { decodePng, encodePng, isPng } from '../imaging/png';
+import type { Picture } from '../imaging/Picture';
+import { drawHailDamagedRows, drawLeafWithSpots, drawOliveTwig } from '../imaging/seedPictures';
+import { monitoringData, type MonitoringData } from '../records/monitoringData';
+import { idParam } from '../records/requests';
+import type { SeedOptions } from '.';
+
+export const mediaKinds = ['issues', 'cropdamages', 'observations', 'pestsanddiseases'] as const;
+type MediaKind = (typeof mediaKinds)[number];
+
+export interface StoredPicture {
+  id: number;
+  organizationId: number;
+  type: MediaKind;
+  recordId: number;
+  /** The picture's name, which the resize service takes. */
+  url: string;
+  bytes: Buffer;
+  contentType: string;
+  decoded?: Picture;
+}
+
+const maxUploadBytes = 8 * 1024 * 1024;
+const maxSide = 2000;
+
+const tableOf = (data: MonitoringData, kind: MediaKind) => ({
+  issues: data.issues, cropdamages: data.cropDamages, observations: data.observations, pestsanddiseases: data.pestsAndDiseases,
+})[kind];
+
+export function mediaData(context: StandinContext, options: SeedOptions = {}) {
+  return context.area('media', () => {
+    const pictures = new Map<string, StoredPicture>();
+    const monitoring = monitoringData(context, options);
+    const first = (kind: MediaKind, test: (record: any) => boolean = () => true) => tableOf(monitoring, kind).all().find(test);
+    // The olive picture goes to the first report of an olive pest (species 6 to 8).
+    const seeded: [MediaKind, { id: number; organizationId: number } | undefined, string, () => Picture][] = [
+      ['issues', first('issues'), 'seed-issue-1-leaf.png', drawLeafWithSpots],
+      ['issues', first('issues'), 'seed-issue-1-rows.png', drawHailDamagedRows],
+      ['cropdamages', first('cropdamages'), 'seed-cropdamage-1-rows.png', drawHailDamagedRows],
+      ['pestsanddiseases', first('pestsanddiseases', (r) => [6, 7, 8].includes(r.specieId)), 'seed-pest-olive.png', drawOliveTwig],
+    ];
+    seeded.forEach(([type, record, url, draw], i) => {
+      if (!record) return;
+      const decoded = draw();
+      pictures.set(url, { id: i + 1, organizationId: record.organizationId, type, recordId: record.id, url, bytes: encodePng(decoded), contentType: 'image/png', decoded });
+    });
+    return { pictures, lastId: seeded.length };
+  });
+}
+
+function sniff(bytes: Buffer): { contentType: string; extension: string } | undefined {
+  if (isPng(bytes)) return { contentType: 'image/png', extension: 'png' };
+  if (isJpeg(bytes)) return { contentType: 'image/jpeg', extension: 'jpg' };
+  return undefined;
+}
+
+function sizeQuery(req: StandinRequest, key: string): number | undefined {
+  const text = req.query.get(key);
+  // Callers always send the keys, sometimes without a usable value.
+  if (text === null || text === '' || text === 'undefined' || text === 'null') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > maxSide) fail(400, { error: 'invalid_query', field: key });
+  return value;
+}
+
+/** Pictures of monitoring records: upload, list, delete, and the resize service that delivers them. */
+export function mediaRoutes(context: StandinContext, options: SeedOptions): Root[] {
+  const media = mediaData(context, options);
+  const monitoring = monitoringData(context, options);
+  const root = new Root('/main/api');
+  const member = (req: StandinRequest) => context.requireMember(req).orgId;
+  const ofOrg = (orgId: number) => [...media.pictures.values()].filter((p) => p.organizationId === orgId);
+
+  root.post('/organizations/:org/media/upload', (req) => {
+    const orgId = member(req);
+    const body = req.body as Record<string, unknown> | undefined;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) fail(400, { error: 'invalid_body' });
+    const type = body!.Type as MediaKind;
+    if (!mediaKinds.includes(type)) fail(400, { error: 'invalid_body', fields: { Type: 'unknown_kind' } });
+    const recordId = Number(body!.id);
+    if (!Number.isInteger(recordId) || !tableOf(monitoring, type).find(orgId, recordId)) fail(400, { error: 'invalid_body', fields: { id: 'unknown_record' } });
+    const text = typeof body!.Buffer === 'string' ? body!.Buffer.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s/g, '') : '';
+    if (!text || !/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length > (maxUploadBytes * 4) / 3 + 4) {
+      fail(400, { error: 'invalid_body', fields: { Buffer: text ? 'not_base64_or_too_large' : 'required' } });
+    }
+    const bytes = Buffer.from(text, 'base64');
+    const kind = sniff(bytes) ?? fail(400, { error: 'invalid_body', fields: { Buffer: 'not_a_picture' } });
+    media.lastId += 1;
+    const url = `m${media.lastId}-${randomBytes(6).toString('hex')}.${kind.extension}`;
+    const picture: StoredPicture = { id: media.lastId, organizationId: orgId, type, recordId, url, bytes, contentType: kind.contentType };
+    media.pictures.set(url, picture);
+    return ok({ id: picture.id, url, type, recordId });
+  });
+
+  root.get('/organizations/:org/media/:kind/:recordId', (req) => {
+    const orgId = member(req);
+    const kind = req.params.kind as MediaKind;
+    if (!mediaKinds.includes(kind)) fail(404);
+    const recordId = idParam(req, 'recordId');
+    tableOf(monitoring, kind).require(orgId, recordId);
+    return ok(ofOrg(orgId).filter((p) => p.type === kind && p.recordId === recordId).map(({ id, url }) => ({ id, url })));
+  });
+
+  root.delete('/organizations/:org/media/delete/:id', (req) => {
+    const orgId = member(req);
+    const id = idParam(req);
+    const picture = ofOrg(orgId).find((p) => p.id === id) ?? fail(404);
+    media.pictures.delete(picture.url);
+    return ok({ id });
+  });
+
+  // Loaded by picture elements, so without a token: the names carry a random part.
+  root.get('/images/resize/:name', async (req) => {
+    const container = req.query.get('container');
+    if (container !== null && container !== 'media') fail(404);
+    const picture = media.pictures.get(req.params.name) ?? fail(404);
+    const width = sizeQuery(req, 'width');
+    const height = sizeQuery(req, 'height');
+    if (!picture.decoded) {
+      try {
+        picture.decoded = picture.contentType === 'image/png' ? decodePng(picture.bytes) : await decodeJpeg(picture.bytes);
+      } catch {
+        picture.decoded = undefined;
+      }
+    }
+    // A picture this service cannot decode (a CMYK JPEG, an interlaced PNG) is delivered as it was stored.
+    if (!picture.decoded) return { bytes: picture.bytes, type: picture.contentType, headers: { 'Cache-Control': 'max-age=3600' } };
+    const resized = picture.decoded.resized({
+      width, height,
+      crop: req.query.get('crop') === 'true',
+      stretch: req.query.get('stretch') === 'true',
+      cropFrom: req.query.get('cropfrom') ?? undefined,
+    });
+    return { bytes: encodePng(resized), type: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } };
+  });
+
+  return [root];
+}

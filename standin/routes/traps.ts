@@ -1,0 +1,225 @@
+import type { StandinContext } from '../context';
+import { Root, fail, ok, type StandinRequest } from '../http';
+import { DAY, HOUR, iso, seedTime } from '../records/clock';
+import { findField } from '../records/fields';
+import { distanceKm, pointInside } from '../records/geo';
+import { targetSpecies, trapTypes } from '../records/lookups';
+import { Random } from '../records/random';
+import { RecordTable } from '../records/RecordTable';
+import { BodyReader, idParam, queryFlag, queryNumber } from '../records/requests';
+
+export interface TrapSpecies { targetSpeciesId: number; warningThreshold: number | null; alarmThreshold: number | null; specieScientificName: string }
+
+export interface Trap {
+  id: number; organizationId: number; name: string; fieldId: number | null; trapTypeId: number; setupDate: string;
+  latitude: number; longitude: number; elevation: number | null; deleted: boolean;
+  details: { replacementDate: string; expirationDate: string }[];
+  species: TrapSpecies[];
+}
+
+export interface CatchSpecies { catchId: number; targetSpeciesId: number; adultsNumber: number; specieScientificName: string }
+
+export interface Catch {
+  id: number; organizationId: number; trapId: number; catchDate: string; deleted: boolean;
+  catchSpecies: CatchSpecies[];
+  trapSpecies: { targetSpeciesId: number; warningThreshold: number | null; alarmThreshold: number | null }[];
+}
+
+export interface TrapData { traps: RecordTable<Trap>; catches: RecordTable<Catch> }
+
+const scientificName = (id: number) => targetSpecies.find((s) => s.id === id)?.scientificName ?? '';
+
+// organisation, name, field, trap type, [species, warning, alarm][]
+const trapRows: [number, string, number, number, [number, number | null, number | null][]][] = [
+  [17, 'Lobesia Vigna del Poggio', 1014, 1, [[1, 10, 20]]],
+  [17, 'Scafoideo Belvedere', 1020, 3, [[2, 5, 15]]],
+  [17, 'McPhail San Donato', 1016, 4, [[6, 5, 12]]],
+  [17, 'Prays Uliveto Monte', 1021, 1, [[7, 15, null]]],
+  [17, 'Helicoverpa Riosecco', 1003, 2, [[9, 8, 20]]],
+  [17, 'Piralide Promano', 1008, 2, [[12, 10, 25], [13, null, null]]],
+  [4, 'Lobesia Renzino', 4004, 1, [[1, 10, 20]]],
+];
+
+export function trapData(context: StandinContext): TrapData {
+  return context.area('traps', () => seedTraps(context));
+}
+
+function seedTraps(context: StandinContext): TrapData {
+  const random = new Random('traps');
+  const today = Math.floor(seedTime(context) / DAY) * DAY;
+  const traps = new RecordTable<Trap>();
+  const catches = new RecordTable<Catch>();
+  for (const [organizationId, name, fieldId, trapTypeId, species] of trapRows) {
+    const field = findField(context, organizationId, fieldId);
+    if (!field) continue;
+    const [longitude, latitude] = pointInside(field.geometryJSON, random);
+    const setup = today - 84 * DAY + 9 * HOUR;
+    const trap = traps.add({
+      organizationId, name, fieldId, trapTypeId, setupDate: iso(setup), latitude, longitude, elevation: null, deleted: false,
+      details: [0, 30, 60].map((d) => ({ replacementDate: iso(setup + d * DAY), expirationDate: iso(setup + (d + 30) * DAY) })),
+      species: species.map(([id, warningThreshold, alarmThreshold]) => ({ targetSpeciesId: id, warningThreshold, alarmThreshold, specieScientificName: scientificName(id) })),
+    });
+    // Weekly counts rising to a peak mid-season, so that some cross the warning and alarm thresholds.
+    for (let week = 1; week <= 11; week++) {
+      const id = catches.nextId();
+      const peak = 1 - Math.abs(week - 6) / 6;
+      catches.put({
+        id, organizationId, trapId: trap.id, catchDate: iso(setup + week * 7 * DAY + random.int(0, 3) * HOUR), deleted: false,
+        catchSpecies: trap.species.map((s) => ({
+          catchId: id, targetSpeciesId: s.targetSpeciesId, specieScientificName: s.specieScientificName,
+          adultsNumber: Math.max(0, Math.round((s.alarmThreshold ?? 20) * 1.3 * peak + random.int(-3, 3))),
+        })),
+        trapSpecies: trap.species.map(({ targetSpeciesId, warningThreshold, alarmThreshold }) => ({ targetSpeciesId, warningThreshold, alarmThreshold })),
+      });
+    }
+  }
+  return { traps, catches };
+}
+
+/** Traps, their catches, the trap types and the target species. */
+export function trapRoutes(context: StandinContext): Root[] {
+  const { traps, catches } = trapData(context);
+  const root = new Root('/main/api');
+  const org = '/organizations/:org';
+  const member = (req: StandinRequest) => context.requireMember(req).orgId;
+
+  root.get(org + '/targetspecies', (req) => {
+    const orgId = member(req);
+    return ok(targetSpecies.filter((s) => s.organizationId === null || s.organizationId === orgId));
+  });
+  root.get('/domains/traptypes', (req) => { context.requireUser(req); return ok(trapTypes); });
+
+  root.get(org + '/traps', (req) => ok(traps.ofOrg(member(req))));
+
+  function readTrap(body: BodyReader, orgId: number, stored?: Trap): Omit<Trap, 'id' | 'organizationId'> {
+    const fieldId = body.id('fieldId');
+    if (fieldId !== null && !findField(context, orgId, fieldId)) body.fail('fieldId', 'unknown_field');
+    const trapTypeId = body.id('trapTypeId', true);
+    if (trapTypeId !== null && !trapTypes.some((t) => t.id === trapTypeId)) body.fail('trapTypeId', 'unknown_trap_type');
+    const details = body.list('details').map((d, i) => {
+      const replacementDate = Date.parse(String(d.replacementDate ?? ''));
+      const expirationDate = Date.parse(String(d.expirationDate ?? ''));
+      if (Number.isNaN(replacementDate) || Number.isNaN(expirationDate)) body.fail(`details.${i}`, 'date');
+      return { replacementDate: iso(replacementDate || 0), expirationDate: iso(expirationDate || 0) };
+    });
+    const species = body.list('species').map((s, i): TrapSpecies => {
+      const id = Number(s.targetSpeciesId);
+      if (!targetSpecies.some((t) => t.id === id)) body.fail(`species.${i}`, 'unknown_species');
+      const threshold = (v: unknown) => (v === null || v === undefined || v === '' ? null : Number(v));
+      const warningThreshold = threshold(s.warningThreshold);
+      const alarmThreshold = threshold(s.alarmThreshold);
+      if ([warningThreshold, alarmThreshold].some((t) => t !== null && !(Number.isInteger(t) && t >= 0))) body.fail(`species.${i}`, 'threshold');
+      return { targetSpeciesId: id, warningThreshold, alarmThreshold, specieScientificName: scientificName(id) };
+    });
+    return {
+      name: body.text('name', { required: true, max: 200 })!,
+      fieldId,
+      trapTypeId: trapTypeId!,
+      setupDate: body.date('setupDate', true)!,
+      latitude: body.number('latitude', { required: true, min: -90, max: 90 })!,
+      longitude: body.number('longitude', { required: true, min: -180, max: 180 })!,
+      elevation: stored?.elevation ?? body.number('elevation'),
+      deleted: stored?.deleted ?? false,
+      details,
+      species,
+    };
+  }
+
+  root.post(org + '/trap', (req) => {
+    const orgId = member(req);
+    const body = new BodyReader(req);
+    const members = readTrap(body, orgId);
+    body.done();
+    return ok(traps.add({ ...members, organizationId: orgId }));
+  });
+
+  // An update names its trap in the body only.
+  root.put(org + '/trap', (req) => {
+    const orgId = member(req);
+    const body = new BodyReader(req);
+    const id = body.id('id', true);
+    body.done();
+    const stored = traps.require(orgId, id!);
+    const members = readTrap(body, orgId, stored);
+    body.done();
+    return ok(traps.put({ ...members, id: stored.id, organizationId: orgId }));
+  });
+
+  // Before "/trap/:id", which would take "nearest" for an id.
+  root.get(org + '/trap/nearest', (req) => {
+    const orgId = member(req);
+    const latitude = queryNumber(req, 'latitude', true)!;
+    const longitude = queryNumber(req, 'longitude', true)!;
+    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) fail(400, { error: 'invalid_query', field: 'latitude' });
+    const nearest = traps.ofOrg(orgId).filter((t) => !t.deleted)
+      .map((t) => ({ t, d: distanceKm([longitude, latitude], [t.longitude, t.latitude]) }))
+      .sort((a, b) => a.d - b.d)[0];
+    return nearest ? ok(nearest.t) : { status: 204 };
+  });
+
+  root.get(org + '/trap/:id', (req) => ok(traps.require(member(req), idParam(req))));
+
+  // A trap is never removed: it is kept, marked deleted, so its catches keep their trap.
+  root.delete(org + '/trap/:id', (req) => {
+    const trap = traps.require(member(req), idParam(req));
+    trap.deleted = true;
+    return ok(trap);
+  });
+
+  function readCatch(body: BodyReader, orgId: number, id: number): Omit<Catch, 'organizationId'> {
+    const trapId = body.id('trapId', true);
+    const trap = trapId === null ? undefined : traps.find(orgId, trapId);
+    if (trapId !== null && !trap) body.fail('trapId', 'unknown_trap');
+    const catchSpecies = body.list('catchSpecies').map((s, i): CatchSpecies => {
+      const targetSpeciesId = Number(s.targetSpeciesId);
+      const adultsNumber = Number(s.adultsNumber ?? 0);
+      if (!targetSpecies.some((t) => t.id === targetSpeciesId)) body.fail(`catchSpecies.${i}`, 'unknown_species');
+      if (!Number.isInteger(adultsNumber) || adultsNumber < 0) body.fail(`catchSpecies.${i}`, 'adults_number');
+      return { catchId: id, targetSpeciesId, adultsNumber, specieScientificName: scientificName(targetSpeciesId) };
+    });
+    return {
+      id, trapId: trapId!, catchDate: body.date('catchDate', true)!, deleted: false, catchSpecies,
+      // The thresholds in force when the catch is counted.
+      trapSpecies: (trap?.species ?? []).map(({ targetSpeciesId, warningThreshold, alarmThreshold }) => ({ targetSpeciesId, warningThreshold, alarmThreshold })),
+    };
+  }
+
+  root.post(org + '/catch', (req) => {
+    const orgId = member(req);
+    const body = new BodyReader(req);
+    const members = readCatch(body, orgId, catches.nextId());
+    body.done();
+    return ok(catches.put({ ...members, organizationId: orgId }));
+  });
+
+  root.put(org + '/catch', (req) => {
+    const orgId = member(req);
+    const body = new BodyReader(req);
+    const id = body.id('id', true);
+    body.done();
+    const stored = catches.require(orgId, id!);
+    if (stored.deleted) fail(404);
+    const members = readCatch(body, orgId, stored.id);
+    body.done();
+    return ok(catches.put({ ...members, organizationId: orgId }));
+  });
+
+  root.get(org + '/catches', (req) => {
+    const orgId = member(req);
+    const deleted = queryFlag(req, 'deleted') ?? false;
+    const trapId = queryNumber(req, 'trapId');
+    if (trapId !== null) requireTrapOf(orgId, trapId);
+    return ok(catches.ofOrg(orgId).filter((c) => c.deleted === deleted && (trapId === null || c.trapId === trapId)));
+  });
+
+  const requireTrapOf = (orgId: number, trapId: number) => traps.find(orgId, trapId) ?? fail(404);
+
+  root.delete(org + '/catch/:id', (req) => {
+    const stored = catches.require(member(req), idParam(req));
+    if (stored.deleted) fail(404);
+    stored.deleted = true;
+    return ok(stored);
+  });
+
+  return [root];
+}

@@ -5,25 +5,26 @@ import { cpSync, createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 const platformAssets = fileURLToPath(new URL('./node_modules/@arcgis/core/assets', import.meta.url));
+const appPictures = fileURLToPath(new URL('./src/static/img', import.meta.url));
 const assetTypes: Record<string, string> = {
   '.js': 'text/javascript', '.json': 'application/json', '.css': 'text/css', '.wasm': 'application/wasm',
   '.png': 'image/png', '.jpg': 'image/jpeg', '.gif': 'image/gif', '.svg': 'image/svg+xml',
   '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.pbf': 'application/x-protobuf',
 };
 
-/** Serves the map platform's assets under "arcgis-assets/": from node_modules in dev, copied into the build. */
-export function arcgisAssets(folder = 'arcgis-assets'): Plugin {
+/** Serves a folder of files under the app's own path: read in place in dev, copied into the build. */
+export function servedFolder(name: string, source: string, folder: string): Plugin {
   let copyTo: string | null = null;
   return {
-    name: 'arcgis-assets',
+    name,
     configResolved(config) {
       copyTo = config.command === 'build' ? join(resolve(config.root, config.build.outDir), folder) : null;
     },
     configureServer(server) {
       server.middlewares.use(`/${folder}`, (req, res, next) => {
         const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-        const file = resolve(platformAssets, `.${path}`);
-        if (!file.startsWith(platformAssets + sep)) return next();
+        const file = resolve(source, `.${path}`);
+        if (!file.startsWith(source + sep)) return next();
         try {
           if (!statSync(file).isFile()) return next();
         } catch {
@@ -35,16 +36,19 @@ export function arcgisAssets(folder = 'arcgis-assets'): Plugin {
     },
     // After the bundle is written, so a failed build copies nothing.
     writeBundle() {
-      if (copyTo) cpSync(platformAssets, copyTo, { recursive: true });
+      if (copyTo) cpSync(source, copyTo, { recursive: true });
     },
   };
 }
+
+/** The map platform's assets under "arcgis-assets/". */
+export const arcgisAssets = (folder = 'arcgis-assets') => servedFolder('arcgis-assets', platformAssets, folder);
 
 // The map platform's assets (workers, fonts, symbols) are served by the app itself so
 // that the bundled platform never reaches for its content server.
 export default defineConfig({
   base: './',
-  plugins: [vue(), arcgisAssets()],
+  plugins: [vue(), arcgisAssets(), servedFolder('app-pictures', appPictures, 'static/img')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -29,13 +29,20 @@ class RgbColor {
   }
 }
 
+// A field-shaped raster: no-data outside an ellipse (as the server sends the cells around a field), a smooth index
+// inside with noise, and a few scattered cells at 0 or below the range (the gaps the filling fills).
 function sampleRaster(side: number): RasterData {
   const band = new Float64Array(side * side);
   let seed = 42;
-  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
-  for (let i = 0; i < band.length; i++) {
-    const r = random();
-    band[i] = r < 0.05 ? -9999 : r < 0.08 ? 0 : -0.2 + random() * 1.3;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let r = 0; r < side; r++) {
+    for (let c = 0; c < side; c++) {
+      const dx = (c - side / 2) / (side * 0.48);
+      const dy = (r - side / 2) / (side * 0.4);
+      const inside = dx * dx + dy * dy <= 1;
+      const gap = random() < 0.02;
+      band[r * side + c] = !inside ? -9999 : gap ? -0.1 : 0.2 + 0.6 * (c / side) + 0.1 * random();
+    }
   }
   return createRasterData(
     { width: side, height: side, xmin: 0, ymin: 0, xmax: 1000, ymax: 1000, projection: 102100, noDataValue: -9999 },

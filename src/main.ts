@@ -5,7 +5,7 @@ import 'izitoast/dist/css/iziToast.min.css';
 import './static/theme.css';
 import './static/icons.css';
 import { AppConfiguration, setNotifier } from '@/data';
-import { AppStore } from '@/store';
+import { getAppStore } from '@/store';
 import { MapPlatformLoader } from '@/map';
 import {
   App,
@@ -31,7 +31,7 @@ installPlugins(app);
 MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey });
 const router = createAppRouter();
 installComponents(app, router);
-app.use(AppStore);
+app.use(getAppStore());
 app.mount('#app');
 
 void ShellServices.AppInitService.AppInizialization();

@@ -12,6 +12,9 @@ import { SoilAnalysisService } from './services/SoilAnalysisService';
 import { PhenologyService } from './services/PhenologyService';
 import { PestAndDiseaseService } from './services/PestAndDiseaseService';
 import { TrapService } from './services/TrapService';
+import { TaskService } from './services/TaskService';
+import { MediaService } from './services/MediaService';
+import { PushNotificationService } from './services/PushNotificationService';
 
 // AuthService is built before every other client: its organisation replacer must reach all of them.
 const authService = new AuthService();
@@ -33,6 +36,9 @@ export const ServiceCatalog = {
   SoilAnalysisService: new SoilAnalysisService(),
   PhenologyService: new PhenologyService(),
   PestAndDiseaseService: new PestAndDiseaseService(),
+  TaskService: new TaskService(),
+  MediaService: new MediaService(),
+  PushNotificationService: new PushNotificationService(),
 };
 
 export type ServiceCatalogType = typeof ServiceCatalog;

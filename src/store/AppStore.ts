@@ -1,5 +1,5 @@
 import { createStore, type Module, type Store } from 'vuex';
-import { attachAccessorStore } from './kit';
+import { attachAccessorStore, setStoreFactory } from './kit';
 import { moduleOrder, storeModules } from './modules';
 
 /** Builds a store of the registered modules in their fixed order (tests build their own). */
@@ -12,5 +12,15 @@ export function createAppStore(modules: Record<string, Module<any, any>> = store
   return store;
 }
 
-/** The one application store. */
-export const AppStore: Store<any> = createAppStore();
+let appStore: Store<any> | undefined;
+
+/**
+ * The one application store, built on first use: the modules, models and services import each other, so the store
+ * cannot be assembled while those files are still being evaluated.
+ */
+export function getAppStore(): Store<any> {
+  if (!appStore) appStore = createAppStore();
+  return appStore;
+}
+
+setStoreFactory(getAppStore);

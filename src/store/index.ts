@@ -1,5 +1,5 @@
 export * from './kit';
-export { AppStore, createAppStore } from './AppStore';
+export { getAppStore, createAppStore } from './AppStore';
 export { storeModules, moduleOrder } from './modules';
 export {
   localization,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { shellGlobal } from '../__fixtures__/shellGlobal';
 import timeSlider from './timeSlider.vue';
@@ -70,12 +71,15 @@ describe('timeSlider', () => {
   });
 
   it('jumps to the end for a new list of dates, not for dates added to the same list', async () => {
-    const wrapper = mount(timeSlider, { props: { dates: [...dates], value: null }, global: shellGlobal });
+    const list = reactive([...dates]);
+    const wrapper = mount(timeSlider, { props: { dates: list, value: null }, global: shellGlobal });
+    // The first re-render has its own refresh; get it behind us.
+    await wrapper.setProps({ value: day(1) });
     await flushPromises();
     const { scrollTo } = measured(wrapper);
-    const same = wrapper.props('dates') as number[];
-    same.push(day(26));
+    list.push(day(26));
     await flushPromises();
+    expect(wrapper.findAll('.time-slider__cell')).toHaveLength(6);
     expect(scrollTo).not.toHaveBeenCalled();
     await wrapper.setProps({ dates: [day(1), day(2)] });
     await flushPromises();

@@ -3,16 +3,9 @@ import { clamp01, rampColorInto, type ColorRamp } from './colorRamp';
 import type { ImageryIndexSpec, RampName } from './imageryIndexTable';
 import { imageryPalette } from './imageryPalette';
 
-const ramps = new Map<RampName, { version: number; ramp: ColorRamp }>();
-
-/** The ramp's colours, remade only when the palette changes (this runs once per cell). */
 function rampOf(name: RampName): ColorRamp {
-  const known = ramps.get(name);
-  if (known && known.version === imageryPalette.version) return known.ramp;
   const p = imageryPalette;
-  const ramp: ColorRamp = name === 'water' ? [p.Brown, p.Celeste, p.Blue] : [p.Red, p.Yellow, p.Green];
-  ramps.set(name, { version: p.version, ramp });
-  return ramp;
+  return name === 'water' ? [p.Brown, p.Celeste, p.Blue] : [p.Red, p.Yellow, p.Green];
 }
 
 export interface IndexColoringOptions {
@@ -29,6 +22,9 @@ export interface IndexColoringOptions {
 export function indexColoring(spec: ImageryIndexSpec, options: IndexColoringOptions): CellColoring {
   const [low, high] = spec.range;
   const fromValue = options.input === 'value';
+  // This runs once per cell: the ramp is taken from the palette again only when the palette changes.
+  let ramp = rampOf(spec.ramp);
+  let paletteVersion = imageryPalette.version;
   return defineColoring((value, out) => {
     if (value !== value) {
       out.fill(0);
@@ -41,6 +37,10 @@ export function indexColoring(spec: ImageryIndexSpec, options: IndexColoringOpti
       out[3] = t;
       return;
     }
-    rampColorInto(t, rampOf(spec.ramp), options.opacity(), out);
+    if (paletteVersion !== imageryPalette.version) {
+      ramp = rampOf(spec.ramp);
+      paletteVersion = imageryPalette.version;
+    }
+    rampColorInto(t, ramp, options.opacity(), out);
   });
 }

@@ -10,6 +10,7 @@ export {
   readAccessor,
   storeState,
   attachAccessorStore,
+  setStoreFactory,
   currentStore,
 } from './accessors';
 export { recordModule, type RecordList, type LookupList, type RecordModuleSpec } from './recordModule';

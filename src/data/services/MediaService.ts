@@ -1,0 +1,58 @@
+import type { Id, QueuedPicture } from '@/store';
+import { ApiService } from '../ApiService';
+import { AppConfiguration } from '../AppConfiguration';
+import { HttpError } from '../HttpError';
+import { encodeRfc3986, pathSegment } from '../pathSegment';
+
+/** The record kinds pictures belong to, as the server names them. */
+export type MediaKind = 'issues' | 'cropdamages' | 'observations' | 'pestsanddiseases';
+
+/** A picture queued for upload, with the id of its record once the record is saved. */
+export interface PictureUpload extends QueuedPicture {
+  id?: Id;
+}
+
+/** A picture stored on the server: `id` for deleting it, `url` (its name) for `Resize`. */
+export interface StoredPicture {
+  id: Id;
+  url: string;
+}
+
+const hasImageData = (buffer: unknown): buffer is string => typeof buffer === 'string' && buffer.trim() !== '';
+
+/** Pictures of monitoring records: upload, list, delete, and the address of a resized stored picture. */
+export class MediaService extends ApiService {
+  constructor() {
+    super();
+    this.baseUrl = AppConfiguration.brenmoorServerUrl;
+  }
+
+  /** A picture to queue, or nothing without image data (a cancelled camera or gallery). */
+  static pictureRecord(kind: MediaKind, buffer: string | null | undefined): QueuedPicture | null {
+    return hasImageData(buffer) ? { Type: kind, Id: null, format: 'png', Buffer: buffer } : null;
+  }
+
+  /** The server reads the members in this order; the answer is taken as it comes, without date conversion. */
+  async UploadMedia(picture: PictureUpload): Promise<unknown> {
+    if (!hasImageData(picture?.Buffer)) {
+      throw new HttpError('A picture without image data is not uploaded', 0, null);
+    }
+    const body = { Type: picture.Type, Id: null, format: picture.format ?? 'png', Buffer: picture.Buffer, id: picture.id };
+    return this.PostRaw(this._organizationsUrl + '/media/upload', body);
+  }
+
+  getMedia(kind: MediaKind | string, recordId: Id): Promise<StoredPicture[] | null> {
+    return this.Get<StoredPicture[]>(`${this._organizationsUrl}/media/${pathSegment(kind)}/${pathSegment(recordId)}`);
+  }
+
+  deleteMedia(pictureId: Id): Promise<unknown> {
+    return this.Delete(`${this._organizationsUrl}/media/delete/${pathSegment(pictureId)}`);
+  }
+
+  /** The address of a stored picture cut to the size; it carries no token and no organisation. */
+  Resize(name: string | null | undefined, width: number | string, height: number | string): string {
+    if (!name) return '';
+    const size = `width=${encodeRfc3986(String(width))}&height=${encodeRfc3986(String(height))}`;
+    return `${this.baseUrl}/images/resize/${pathSegment(name)}?${size}&crop=true&container=media`;
+  }
+}

@@ -66,9 +66,15 @@ function timed(repeat: number, work: () => void): number {
   return median(times);
 }
 
-// The floor: one pass that reads every cell and writes one value per cell.
+// The floors: one pass that reads every cell and writes one value per cell, into an array that exists and into a
+// new one (the steps that answer a copy pay for fresh memory too).
 function barePass(source: Float64Array, target: Float64Array): void {
   for (let i = 0; i < source.length; i++) target[i] = source[i] * 0.5 + 0.25;
+}
+function bareNewPass(source: Float64Array): Float64Array {
+  const target = new Float64Array(source.length);
+  barePass(source, target);
+  return target;
 }
 
 const ms = (value: number) => `${value.toFixed(3).padStart(8)} ms`;
@@ -77,27 +83,31 @@ const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2).pa
 function preparationFigures(): void {
   const ndvi = IMAGERY_INDEX_TABLE.find((spec) => spec.id === 'ndvi')!;
   const coloring = indexColoring(ndvi, { input: 'fraction', stretch: () => false, opacity: () => 1 });
-  console.log('raster preparation, median of runs (goal: each step within 3x of one bare pass; gap filling is 3 passes)');
+  console.log('raster preparation, median of runs; goal: each step within 3x of one bare pass (gap filling: 3 passes)');
   for (const side of [100, 300, 1000]) {
-    const repeat = side >= 1000 ? 9 : 41;
+    const repeat = side >= 1000 ? 15 : 41;
     const raster = sampleRaster(side);
     const scratch = new Float64Array(side * side);
     const floor = timed(repeat, () => barePass(raster.bands[0], scratch));
+    const newFloor = timed(repeat, () => bareNewPass(raster.bands[0]));
     const clean = timed(repeat, () => cleanRaster(raster));
     const cleaned = cleanRaster(raster);
-    const normalise = timed(repeat, () => normalizeRasterValues(cleanRaster(raster), 0, 1)) - clean;
-    const normalised = normalizeRasterValues(cleanRaster(raster), 0, 1);
-    const fill = timed(repeat, () => fillRasterGaps(normalised, true, 3));
-    const filled = fillRasterGaps(normalised, true, 3);
+    // Normalising again in place is the same pass each time.
+    const normalise = timed(repeat, () => normalizeRasterValues(cleaned, 0, 1));
+    const fill = timed(repeat, () => fillRasterGaps(cleaned, true, 3));
+    const filled = fillRasterGaps(cleaned, true, 3);
     const texture = timed(repeat, () => buildTextureBytes(filled, coloring));
-    const all = timed(repeat, () => buildTextureBytes(fillRasterGaps(normalizeRasterValues(cleanRaster(raster), 0, 1)), coloring));
-    void cleaned;
-    console.log(`  ${side} x ${side} (${(side * side).toLocaleString('en')} cells), bare pass ${ms(floor)}`);
-    console.log(`    clean        ${ms(clean)} ${ratio(clean, floor)}`);
-    console.log(`    normalise    ${ms(normalise)} ${ratio(normalise, floor)}`);
-    console.log(`    gap-fill     ${ms(fill)} ${ratio(fill, floor)}  (${ratio(fill / 3, floor)} per pass)`);
-    console.log(`    texture      ${ms(texture)} ${ratio(texture, floor)}`);
-    console.log(`    all four     ${ms(all)} ${ratio(all, floor)}  (against 6 bare passes: ${ratio(all, 6 * floor)})`);
+    const all = timed(repeat, () =>
+      buildTextureBytes(fillRasterGaps(normalizeRasterValues(cleanRaster(raster), 0, 1)), coloring),
+    );
+    const line = (name: string, value: number, extra = '') =>
+      console.log(`    ${name.padEnd(11)} ${ms(value)} ${ratio(value, floor)} of a bare pass, ${ratio(value, newFloor)} of one into new memory${extra}`);
+    console.log(`  ${side} x ${side} (${(side * side).toLocaleString('en')} cells): bare pass ${ms(floor)}, into new memory ${ms(newFloor)}`);
+    line('clean', clean);
+    line('normalise', normalise);
+    line('gap-fill', fill, `; ${ratio(fill / 3, floor)} per pass`);
+    line('texture', texture);
+    line('all four', all, `; ${ratio(all, 6 * floor)} of six bare passes`);
   }
 }
 

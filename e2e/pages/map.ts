@@ -11,6 +11,7 @@ import {
   type Graphic,
   type GraphicsLayer,
   type MapView,
+  type PopupComponent,
   type PlatformMap,
 } from '@/map';
 
@@ -64,14 +65,14 @@ const symbol = {
   outline: { color: 'white', width: 1 },
 };
 
-let popup: ReturnType<typeof MapManager.CreatePopupTemplate<{ record: PinRecord | null }>>;
+let popup: PopupComponent<{ record: PinRecord | null }>;
 
 async function makeGraphic(record: PinRecord): Promise<Graphic> {
   const graphic = await MapPlatform.Graphic({
-    geometry: { type: 'point', longitude: record.longitude, latitude: record.latitude },
+    geometry: new Point({ longitude: record.longitude, latitude: record.latitude }),
     symbol,
     attributes: { type: 'issue', id: record.id },
-  } as never);
+  });
   graphic.popupTemplate = await MapManager.SetGraphicPopupTemplate(popup, ['Issue:\u00a0 ', { text: record.name, bold: true }], (shared) => {
     shared.props.record = record;
   });
@@ -98,11 +99,11 @@ async function buildMap(): Promise<void> {
     center: [centre.longitude, centre.latitude],
     spatialReference: { wkid: 102100 },
     constraints: { snapToZoom: false },
-  } as never);
+  });
   await view.when();
   MapManager.setCurrentMap({ map, mapView: view });
   popup = MapManager.CreatePopupTemplate(PinPopup);
-  layer = await MapPlatform.Layers.GraphicsLayer({ id: 'IssuesLayer', title: 'Issues' } as never);
+  layer = await MapPlatform.Layers.GraphicsLayer({ id: 'IssuesLayer', title: 'Issues' });
   (layer as GraphicsLayer & { name: string }).name = 'IssuesLayer';
   await MapManager.addLayer(layer);
   unbind = bindArrayToGraphics(records, layer.graphics, makeGraphic, true);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { computed, reactive } from 'vue';
-import { ObservableArray, type ListOperation } from './ObservableArray';
+import { ObservableArray, reportListChange, type ListOperation } from './ObservableArray';
 
 type Report = [ListOperation, unknown[], unknown[]];
 
@@ -108,6 +108,22 @@ describe('ObservableArray', () => {
     expect(count.value).toBe(0);
     expect(reports[0][1][0]).toBe(raw);
     expect(reports[1][2][0]).toBe(raw);
+  });
+
+  it('passes a change made in one pass (a bulk refill) to every observer, and to nobody for a list not observed', () => {
+    const [a, b, c] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const list = [a, b];
+    const first = observed(list);
+    const second = observed(list);
+    list[1] = c;
+    reportListChange(list, 'splice', [], [b]);
+    reportListChange(list, 'push', [c], []);
+    expect(first.reports).toEqual([
+      ['splice', [], [b]],
+      ['push', [c], []],
+    ]);
+    expect(second.reports).toEqual(first.reports);
+    expect(() => reportListChange([a], 'push', [a], [])).not.toThrow();
   });
 
   it('marks the list as observed without changing what enumerates or copies it', () => {

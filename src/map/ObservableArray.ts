@@ -71,6 +71,14 @@ function dispatcherFor<T>(list: T[]): ListDispatcher<T> {
 }
 
 /**
+ * Tells every observer of the list about a change already made without the rerouted operations, such as a bulk
+ * refill that rewrites the list in one pass. Nothing happens for a list nobody observes.
+ */
+export function reportListChange<T>(list: T[], operation: ListOperation, added: readonly T[], removed: readonly T[]): void {
+  dispatchers.get(toRaw(list))?.emit(operation, raws(added), raws(removed));
+}
+
+/**
  * Reports every change of a list made through its append, remove-last, remove-first, prepend and splice operations,
  * synchronously and after the list has changed. Reading the list is not affected.
  */

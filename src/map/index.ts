@@ -21,7 +21,7 @@ export {
 } from './MapManager';
 export { type PopupComponent } from './createPopupComponent';
 export { popupTitleHtml, type PopupTitle, type PopupTitlePart } from './popupTitleHtml';
-export { ObservableArray, type ListListener, type ListOperation } from './ObservableArray';
+export { ObservableArray, reportListChange, type ListListener, type ListOperation } from './ObservableArray';
 export {
   bindArrayToGraphics,
   graphicOfRecord,

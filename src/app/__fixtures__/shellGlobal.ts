@@ -1,3 +1,4 @@
+import type { ComponentCustomProperties } from 'vue';
 import { renderedMixin } from '../mixins/renderedMixin';
 import { isValidMixin } from '../mixins/isValidMixin';
 import { doOnceMixin } from '../mixins/doOnceMixin';
@@ -8,5 +9,5 @@ import { viewFilters } from '../filters/viewFilters';
 export const shellGlobal = {
   mixins: [renderedMixin, isValidMixin, doOnceMixin],
   directives: { resize: resizeDirective },
-  config: { globalProperties: { $filters: viewFilters } },
+  config: { globalProperties: { $filters: viewFilters } as Partial<ComponentCustomProperties> as ComponentCustomProperties },
 };

@@ -86,10 +86,10 @@ export class DeviceService extends ApiService {
     if (!this.bridge.hasPush()) return;
     await this.bridge
       .addPushListeners({
-        registration: (token) => void this.onPushToken(token),
+        registration: (token) => void this.onPushToken(token).catch(nothing),
         registrationError: nothing,
         received: () => this.onPushReceived(),
-        actionPerformed: (data) => void this.onPushTapped(data),
+        actionPerformed: (data) => void this.onPushTapped(data).catch(nothing),
       })
       .catch(nothing);
     const permission = await this.bridge.requestPushPermission().catch(() => 'denied');
@@ -114,7 +114,7 @@ export class DeviceService extends ApiService {
    */
   private async onPushTapped(data: PushData): Promise<void> {
     const status = knownStatus(data?.status);
-    const target = { name: 'tasks', params: status ? { taskStatus: status } : {} };
+    const target = { name: 'tasks', params: status ? { taskStatus: status } : ({} as Record<string, string>) };
     const organization = await this.usersOrganization(data?.organizationId);
     const auth = this.parts.auth();
     const router = this.parts.router();

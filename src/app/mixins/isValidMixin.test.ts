@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small components made for the cases */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small components made for the cases */
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';

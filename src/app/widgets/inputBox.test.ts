@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small components made for the cases */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
@@ -86,10 +87,10 @@ describe('inputBox in a form', () => {
 
   const EditForm = defineComponent({
     name: 'EditForm',
-    props: { withSubForm: Boolean, note: { type: String, default: 'field note' } },
+    props: { withSubForm: Boolean, initialNote: { type: String, default: 'field note' } },
     setup(props) {
       useForm();
-      const note = ref(props.note);
+      const note = ref(props.initialNote);
       return { note };
     },
     render() {
@@ -102,7 +103,7 @@ describe('inputBox in a form', () => {
   });
 
   it('a required text box that starts empty shows its error at once and disables the save', async () => {
-    const wrapper = mount(EditForm, { props: { note: '' }, global: shellGlobal });
+    const wrapper = mount(EditForm, { props: { initialNote: '' }, global: shellGlobal });
     await settled();
     expect(wrapper.text()).toContain('required_note');
     expect(wrapper.get('button.save').attributes('disabled')).toBeDefined();

@@ -1,18 +1,19 @@
+import { roundHalfUp } from './colorRamp';
 import type { Rgba } from './imageryPalette';
 
 /**
- * A cell value to [r, g, b, alpha 0..1]. `packed` gives the same colour as one 32-bit number holding the texture
- * bytes red, green, blue and alpha (alpha = 255 x alpha rounded; each byte taken modulo 256), lowest byte red, so
- * the texture builder writes a cell in one step and makes no array per cell.
+ * A cell value to [r, g, b, alpha 0..1]. `writeTexel` writes the same colour as one texel of a texture viewed as
+ * 32-bit words (little-endian: red in the lowest byte), so the texture builder makes no array and no boxed number
+ * per cell.
  */
 export interface CellColoring {
   (value: number): Rgba;
-  packed?: (value: number) => number;
+  writeTexel?: (value: number, texels: Uint32Array, index: number) => void;
 }
 
-/** Packs channels as texture bytes, the way a byte array stores them (truncated, modulo 256; NaN is 0). */
+/** Channels as texture bytes, the way a byte array stores them (truncated, modulo 256; NaN is 0), packed red first. */
 export const packRgba = (r: number, g: number, b: number, alpha: number): number =>
-  ((r & 255) | ((g & 255) << 8) | ((b & 255) << 16) | ((Math.round(255 * alpha) & 255) << 24)) >>> 0;
+  ((r & 255) | ((g & 255) << 8) | ((b & 255) << 16) | ((roundHalfUp(255 * alpha) & 255) << 24)) >>> 0;
 
 /** A colouring whose colour is computed once, into a scratch buffer, for both forms. */
 export function defineColoring(compute: (value: number, out: Float64Array) => void): CellColoring {
@@ -21,9 +22,9 @@ export function defineColoring(compute: (value: number, out: Float64Array) => vo
     compute(value, scratch);
     return [scratch[0], scratch[1], scratch[2], scratch[3]];
   };
-  coloring.packed = (value) => {
+  coloring.writeTexel = (value, texels, index) => {
     compute(value, scratch);
-    return packRgba(scratch[0], scratch[1], scratch[2], scratch[3]);
+    texels[index] = packRgba(scratch[0], scratch[1], scratch[2], scratch[3]);
   };
   return coloring;
 }

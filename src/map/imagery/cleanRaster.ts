@@ -8,11 +8,10 @@ export function cleanRaster(raster: RasterData): RasterData {
   if (raster.cleaned) return raster;
   const noData = noDataOf(raster);
   const bands = raster.bands.map((band) => {
-    if (noData === null) return band.slice();
-    const copy = new Float64Array(band.length);
-    for (let i = 0; i < band.length; i++) {
-      const v = band[i];
-      copy[i] = v === noData ? NaN : v;
+    // A block copy, then only the no-data cells are written: much faster than choosing every cell's value.
+    const copy = band.slice();
+    if (noData !== null) {
+      for (let i = 0; i < copy.length; i++) if (copy[i] === noData) copy[i] = NaN;
     }
     return copy;
   });

@@ -1,0 +1,86 @@
+import { markRaw, toRaw } from 'vue';
+import { readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import type { Id } from '../models/lookupRecords';
+
+/** One index raster of one field at one date, as the imagery service answers it. */
+export interface ImageryRecord {
+  /** The field's id. */
+  id: Id;
+  indexName: string;
+  date: Date;
+  /** The raster file's address on the content server, relative to its "/images/" path. */
+  dataURI: string;
+  minValue: number;
+  maxValue: number;
+  cloudGroupPercentage: number;
+  errorGroupPercentage: number;
+  [member: string]: unknown;
+}
+
+export interface ImageryState {
+  imageryForField: ImageryRecord[];
+  _imageryForField: Map<string, ImageryRecord>;
+  imageryDates: Date[];
+  _imageryDates: Set<Date>;
+}
+
+export interface ImageryGetters {
+  getDates(): Date[];
+  /** The newest of the dates; none while the module holds no valid date. */
+  getLastDate(): Date | undefined;
+}
+
+export interface ImageryActions {
+  setImageryForField(record: object | null): Promise<void>;
+  setImageryForFieldList(list: object[] | null): Promise<void>;
+  setImageryDates(list: Date[] | null): Promise<void>;
+}
+
+const timeOf = (date: unknown) =>
+  date instanceof Date || typeof date === 'string' || typeof date === 'number' ? new Date(date).getTime() : NaN;
+
+/** Field, instant and index name as one text that no other three share, whatever characters they hold. */
+const recordKey = (record: ImageryRecord) => JSON.stringify([record.id, timeOf(record.date), record.indexName]);
+
+const isRecord = (value: unknown): value is ImageryRecord => value !== null && typeof value === 'object';
+
+function keep(state: ImageryState, record: ImageryRecord): void {
+  const raw = toRaw(record);
+  state._imageryForField.set(recordKey(raw), raw);
+}
+
+/** Satellite index raster records of fields (kept as received), and the organisation's imagery dates. */
+export const imagery = recordModule<ImageryState>({
+  records: [{ list: 'imageryForField' }],
+  removeGraphics: false,
+  state: () => ({ imageryDates: [], _imageryDates: markRaw(new Set<Date>()) }),
+  mutations: {
+    setImageryForField(state, record: ImageryRecord | null | undefined) {
+      if (!isRecord(record)) return;
+      keep(state, record);
+      replaceItems(state.imageryForField, state._imageryForField.values());
+    },
+    setImageryForFieldList(state, list: ImageryRecord[] | null | undefined) {
+      if (!Array.isArray(list)) return;
+      for (const record of list) if (isRecord(record)) keep(state, record);
+      replaceItems(state.imageryForField, state._imageryForField.values());
+    },
+    setImageryDates(state, list: Date[] | null | undefined) {
+      if (!Array.isArray(list)) return;
+      state._imageryDates.clear();
+      for (const date of list) state._imageryDates.add(date);
+      // In the answer's order: a refill would keep dates already held ahead of the new ones.
+      state.imageryDates.splice(0, state.imageryDates.length, ...state._imageryDates);
+    },
+  },
+  getters: {
+    getDates: (state) => () => state.imageryDates,
+    getLastDate: (state) => () => {
+      const times = state.imageryDates.map(timeOf).filter((time) => !Number.isNaN(time));
+      return times.length === 0 ? undefined : new Date(Math.max(...times));
+    },
+  },
+});
+
+export const imageryActions = writeAccessor<ImageryActions>('imagery');
+export const imageryGetters = readAccessor<ImageryGetters>('imagery');

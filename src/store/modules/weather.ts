@@ -1,0 +1,29 @@
+import { findById, readAccessor, recordModule, writeAccessor } from '../kit';
+import type { Id } from '../models/lookupRecords';
+import { WeatherStation } from '../models/WeatherStation';
+
+export interface WeatherState {
+  stations: WeatherStation[];
+  _stations: Map<Id, WeatherStation>;
+}
+
+export interface WeatherGetters {
+  station(id: Id | null | undefined): WeatherStation | undefined;
+}
+
+export interface WeatherActions {
+  setStation(station: object | null): Promise<void>;
+  setStations(list: object[] | null): Promise<void>;
+  removeGraphics(): Promise<void>;
+}
+
+/** The organisation's weather stations. */
+export const weather = recordModule<WeatherState>({
+  records: [{ list: 'stations', set: 'setStation', setList: 'setStations', model: new WeatherStation() }],
+  getters: {
+    station: (state) => (id: Id | null | undefined) => findById(state.stations, id),
+  },
+});
+
+export const weatherActions = writeAccessor<WeatherActions>('weather');
+export const weatherGetters = readAccessor<WeatherGetters>('weather');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { clearStandinLog, demoPassword, demoUsers, passwordGrant, standinLog, standinOrigin } from './support';
+import { clearFaults, clearStandinLog, demoPassword, demoUsers, injectFault, passwordGrant, standinLog, standinOrigin } from './support';
 import { buildShellPages, serveShellPages } from './pages/shellPages';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
@@ -21,6 +21,8 @@ test.describe('app shell', () => {
     await expect(page.getByTestId('prop-to')).toHaveText('home');
     // The labels of the browser's language arrived: the stand-in note is in English.
     await expect(page.getByText('This screen is on its way.')).toBeVisible();
+    // The start-up's loader comes and goes at once for a signed-out user; the picture is of the screen.
+    await expect(page.locator('#toastLoader')).toHaveCount(0);
     await page.screenshot({ path: artifact('login-redirect') });
     expect(failures).toEqual([]);
   });
@@ -44,8 +46,13 @@ test.describe('app shell', () => {
       [token, user],
     );
     await clearStandinLog(request);
+    // A slow handshake keeps the start-up's loader up for a moment.
+    await injectFault(request, { path: '^/main/api/localization/handshake$', status: 0, delayMs: 1500 });
     try {
       await page.goto('/#/');
+      await expect(page.locator('#toastLoader')).toContainText('loading...');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: artifact('start-up-loader') });
       await expect(page).toHaveURL(/#\/$/);
       await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('current-language'))).toBe('en');
@@ -58,6 +65,7 @@ test.describe('app shell', () => {
       expect(labelReads.indexOf('/localization/en/labels 200')).toBeGreaterThan(labelReads.indexOf('/localization/handshake 200'));
       expect(labelReads.some((line) => line.includes('handshaking'))).toBe(false);
     } finally {
+      await clearFaults(request);
       // The account language is the stand-in's shared state: give it back.
       await request.post(`${standinOrigin}/auth/api/userinfo/${encodeURIComponent(user.sub)}/language/${user.language}`, {
         headers: { Authorization: `Bearer ${token.access_token}` },

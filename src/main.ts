@@ -6,7 +6,7 @@ import './static/theme.css';
 import './static/icons.css';
 import { AppConfiguration, setNotifier } from '@/data';
 import { getAppStore } from '@/store';
-import { MapPlatformLoader } from '@/map';
+import { MapManager, MapPlatformLoader } from '@/map';
 import {
   App,
   ShellServices,
@@ -26,6 +26,8 @@ setNotifier({
 });
 
 const app = createApp(App);
+// Map popups are small apps of their own: they share the store, plug-ins and globals of this one.
+MapManager.popupAppContext = app._context;
 installPlugins(app);
 // The platform arrives in the background; every map operation waits for it.
 MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey });

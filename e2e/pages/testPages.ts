@@ -21,7 +21,12 @@ export async function buildTestPages(): Promise<void> {
       outDir: pagesOutDir,
       emptyOutDir: true,
       chunkSizeWarningLimit: 8192,
-      rollupOptions: { input: { map: fileURLToPath(new URL('./map.html', import.meta.url)) } },
+      rollupOptions: {
+        input: {
+          map: fileURLToPath(new URL('./map.html', import.meta.url)),
+          imagery: fileURLToPath(new URL('./imagery.html', import.meta.url)),
+        },
+      },
     },
   });
 }

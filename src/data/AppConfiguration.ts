@@ -44,6 +44,9 @@ export class AppConfiguration {
 
   static routeParams = { organizationId: ':organizationId' };
 
+  /** The address users write to for help, on the login screen and in the side menu. */
+  static supportMail = setting(env.VITE_SUPPORT_MAIL, 'support@brenmoor.example');
+
   /** The app's identifiers in the two stores. */
   static storeIds = {
     android: setting(env.VITE_ANDROID_APP_ID, 'com.brenmoor.scouting'),

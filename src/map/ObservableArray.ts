@@ -57,6 +57,12 @@ function reroute<T>(list: T[], dispatcher: ListDispatcher<T>): void {
     Object.defineProperty(list, name, { value, writable: true, configurable: true, enumerable: false });
   }
   Object.defineProperty(list, '__isObserved', { value: true, configurable: true, enumerable: false });
+  // The store's bulk refill rewrites the list in one pass and reports through this instead of one splice per item.
+  Object.defineProperty(list, '__reportChange__', {
+    value: (operation: ListOperation, added: readonly T[], removed: readonly T[]) => dispatcher.emit(operation, raws(added), raws(removed)),
+    configurable: true,
+    enumerable: false,
+  });
 }
 
 function dispatcherFor<T>(list: T[]): ListDispatcher<T> {

@@ -147,6 +147,20 @@ describe('bindArrayToGraphics', () => {
     expect(create).toHaveBeenCalledTimes(4);
   });
 
+  it('follows a bulk refill of a reactive list: every leaving record loses its graphic, every new one gets one', async () => {
+    const first = records(...Array.from({ length: 200 }, (_, i) => i + 1));
+    const list = reactive<Rec[]>([...first]);
+    const graphics = new FakeGraphics();
+    bindArrayToGraphics(list, graphics, immediate);
+    await flush();
+    const next = first.map((record, i) => (i % 10 === 0 ? { id: record.id } : record));
+    replaceItems(list, next);
+    await flush();
+    expect(graphics.items).toHaveLength(200);
+    for (const record of next) expect(graphics.items).toContain(graphicOfRecord(record));
+    for (const record of first.filter((_, i) => i % 10 === 0)) expect(graphicOfRecord(record)).toBeUndefined();
+  });
+
   it('lets a map screen made again bind the same list and follow it after the first binding ended', async () => {
     const [a, b, c] = records(1, 2, 3);
     const list = [a, b];

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { arcgisToGeoJSON, geojsonToArcGIS } from '@terraformer/arcgis';
 import type * as GeoJSON from 'geojson';
 import type Geometry from '@arcgis/core/geometry/Geometry';
@@ -54,10 +55,12 @@ export function geoJsonToPlatformGeometry(geojson: GeoJSON.GeoJSON | null | unde
     const geometry = geometryOf(geojson);
     if (!geometry || geometry.type === 'GeometryCollection') return null;
     const json = geojsonToArcGIS(geometry) as unknown as Record<string, unknown>;
-    if ('rings' in json) return classes.Polygon.fromJSON(json);
-    if ('paths' in json) return classes.Polyline.fromJSON(json);
-    if ('points' in json) return classes.Multipoint.fromJSON(json);
-    if ('x' in json) return classes.Point.fromJSON(json);
+    if ('x' in json && !(Number.isFinite(json.x) && Number.isFinite(json.y))) return null;
+    // Read through a reactive record, a platform object must not be wrapped in a proxy: the platform would throw.
+    if ('rings' in json) return markRaw(classes.Polygon.fromJSON(json));
+    if ('paths' in json) return markRaw(classes.Polyline.fromJSON(json));
+    if ('points' in json) return markRaw(classes.Multipoint.fromJSON(json));
+    if ('x' in json) return markRaw(classes.Point.fromJSON(json));
     return null;
   } catch {
     // Malformed GeoJSON from a record: the record simply has no geometry on the map.

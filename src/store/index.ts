@@ -57,3 +57,61 @@ export { Task, type TaskStatus } from './models/Task';
 export { YieldQualityEstimation } from './models/YieldQualityEstimation';
 export { YieldQuantityEstimation } from './models/YieldQuantityEstimation';
 export type { BbchItem } from './models/BbchItem';
+export {
+  cropOperations,
+  cropOperationsActions,
+  cropOperationsGetters,
+  type CropOperationsActions,
+  type CropOperationsGetters,
+  type CropOperationsState,
+  type EventOperation,
+  type ProductCategory,
+  type EarlinessVariety,
+} from './modules/cropOperations';
+export { weather, weatherActions, weatherGetters, type WeatherActions, type WeatherGetters, type WeatherState } from './modules/weather';
+export {
+  weatherStations,
+  weatherStationsActions,
+  weatherStationsGetters,
+  type WeatherStationsActions,
+  type WeatherStationsGetters,
+  type WeatherStationsState,
+} from './modules/weatherStations';
+export { type YieldKind, type YieldSample, type YieldEstimationActions, type YieldEstimationGetters, type YieldEstimationState } from './modules/yieldEstimationModule';
+export {
+  yieldQualityEstimations,
+  yieldQualityEstimationsActions,
+  yieldQualityEstimationsGetters,
+  yieldQualityEstimationsNamespace,
+  type YieldQualityEstimationsActions,
+  type YieldQualityEstimationsGetters,
+  type YieldQualityEstimationsState,
+} from './modules/yieldQualityEstimations';
+export {
+  yieldQuantityEstimations,
+  yieldQuantityEstimationsActions,
+  yieldQuantityEstimationsGetters,
+  yieldQuantityEstimationsNamespace,
+  type YieldQuantityEstimationsActions,
+  type YieldQuantityEstimationsGetters,
+  type YieldQuantityEstimationsState,
+} from './modules/yieldQuantityEstimations';
+export {
+  imagery,
+  imageryActions,
+  imageryGetters,
+  type ImageryActions,
+  type ImageryGetters,
+  type ImageryRecord,
+  type ImageryState,
+} from './modules/imagery';
+export {
+  quellmarkFieldAgriData,
+  quellmarkFieldAgriDataActions,
+  quellmarkFieldAgriDataGetters,
+  type CropMapping,
+  type ProductCategoryMapping,
+  type QuellmarkFieldAgriDataActions,
+  type QuellmarkFieldAgriDataGetters,
+  type QuellmarkFieldAgriDataState,
+} from './modules/quellmarkFieldAgriData';

@@ -59,6 +59,7 @@ export class ToastService {
         title,
         icon,
         timeout,
+        class: 'bmr-loader',
         position: 'topLeft',
         theme: 'dark',
         close: false,

@@ -1,6 +1,7 @@
 import { markRaw, toRaw } from 'vue';
 import { readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
+import { instantOf } from './instantOf';
 
 /** One index raster of one field at one date, as the imagery service answers it. */
 export interface ImageryRecord {
@@ -36,11 +37,8 @@ export interface ImageryActions {
   setImageryDates(list: Date[] | null): Promise<void>;
 }
 
-const timeOf = (date: unknown) =>
-  date instanceof Date || typeof date === 'string' || typeof date === 'number' ? new Date(date).getTime() : NaN;
-
 /** Field, instant and index name as one text that no other three share, whatever characters they hold. */
-const recordKey = (record: ImageryRecord) => JSON.stringify([record.id, timeOf(record.date), record.indexName]);
+const recordKey = (record: ImageryRecord) => JSON.stringify([record.id, instantOf(record.date), record.indexName]);
 
 const isRecord = (value: unknown): value is ImageryRecord => value !== null && typeof value === 'object';
 
@@ -76,7 +74,7 @@ export const imagery = recordModule<ImageryState>({
   getters: {
     getDates: (state) => () => state.imageryDates,
     getLastDate: (state) => () => {
-      const times = state.imageryDates.map(timeOf).filter((time) => !Number.isNaN(time));
+      const times = state.imageryDates.map(instantOf).filter((time) => !Number.isNaN(time));
       return times.length === 0 ? undefined : new Date(Math.max(...times));
     },
   },

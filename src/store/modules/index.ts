@@ -16,6 +16,13 @@ import { phenology } from './phenology';
 import { trapsandcatches } from './trapsandcatches';
 import { tasks } from './tasks';
 import { pestsAndDiseases } from './pestsAndDiseases';
+import { cropOperations } from './cropOperations';
+import { weather } from './weather';
+import { weatherStations } from './weatherStations';
+import { yieldQualityEstimations } from './yieldQualityEstimations';
+import { yieldQuantityEstimations } from './yieldQuantityEstimations';
+import { imagery } from './imagery';
+import { quellmarkFieldAgriData } from './quellmarkFieldAgriData';
 
 // One import and one entry per store module; the store assembles them in `moduleOrder`.
 
@@ -37,6 +44,13 @@ export const storeModules: Record<string, Module<any, any>> = {
   trapsandcatches,
   tasks,
   pestsAndDiseases,
+  cropOperations,
+  weather,
+  weatherStations,
+  yieldQualityEstimations,
+  yieldQuantityEstimations,
+  imagery,
+  quellmarkFieldAgriData,
 };
 
 export const moduleOrder = [

@@ -1,0 +1,205 @@
+import {
+  cropOperationsActions,
+  fieldsActions,
+  findById,
+  storeState,
+  type CropOperationsActions,
+  type Event,
+  type FieldEvent,
+  type Id,
+} from '@/store';
+import { ApiService } from '../ApiService';
+import { AppConfiguration } from '../AppConfiguration';
+import { expectRecord } from '../HttpError';
+import { pathSegment } from '../pathSegment';
+import { ServiceCatalog } from '../ServiceCatalog';
+import type { Timestamp } from './tsParameter';
+
+type OptionalId = Id | null | undefined;
+type Lookup = Record<string, unknown> & { id: Id };
+/** A catalogue product of the fertilisation and treatment rows; only answered, never stored. */
+export type ProductType = Record<string, unknown>;
+
+/** A scope id counts when it holds a value other than null, zero or empty text. */
+const isPresent = (id: OptionalId) => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+const optionalSegment = (id: OptionalId) => (isPresent(id) ? '/' + pathSegment(id) : '');
+
+interface Scope {
+  farmId: OptionalId;
+  farmCenterId: OptionalId;
+  fieldId: OptionalId;
+}
+
+const farmPath = (s: Scope) => `/farms/${pathSegment(s.farmId)}`;
+const farmCenterPath = (s: Scope) => `${farmPath(s)}/farmcenters/${pathSegment(s.farmCenterId)}`;
+
+/** The path of each scope of `Operations` by which of farm, farm centre and field are present; others read nothing. */
+const operationScopes: Record<string, (s: Scope) => string> = {
+  '---': () => '/operations',
+  'F--': (s) => `${farmPath(s)}/operations`,
+  'FC-': (s) => `${farmCenterPath(s)}/operations`,
+  FCf: (s) => `${farmCenterPath(s)}/fields/${pathSegment(s.fieldId)}/operations`,
+  '--f': (s) => `/fields/${pathSegment(s.fieldId)}/operations`,
+};
+
+const scopeKey = (s: Scope) =>
+  (isPresent(s.farmId) ? 'F' : '-') + (isPresent(s.farmCenterId) ? 'C' : '-') + (isPresent(s.fieldId) ? 'f' : '-');
+
+type ListWrite = 'setFieldEvents' | 'setEvents' | 'setOperations' | 'setProductCategories' | 'setEarlinessVarieties';
+
+/** One field's part of a save on several fields; `fieldEventId` makes it an update of that field event. */
+export interface FieldEventSave {
+  fieldId: Id;
+  eventId: Id;
+  fieldEvent: object;
+  fieldEventId?: Id | null;
+}
+
+/** What became of one field's save: the saved field event, or the failure that left it unsaved. */
+export type FieldEventSaveOutcome =
+  | { fieldId: Id; saved: true; fieldEvent: FieldEvent }
+  | { fieldId: Id; saved: false; error: unknown };
+
+/** The crop-operation journal: its lookup lists, the field events and the catalogue products. */
+export class CropOperationService extends ApiService {
+  constructor() {
+    super();
+    this.baseUrl = AppConfiguration.brenmoorServerUrl;
+  }
+
+  private async readList<T>(path: string, write: ListWrite): Promise<T[] | null> {
+    const list = await this.Get<T[]>(path);
+    await cropOperationsActions[write](list as object[] | null);
+    return list;
+  }
+
+  private fieldPath(fieldId: Id): string {
+    return `${this._organizationsUrl}/fields/${pathSegment(fieldId)}`;
+  }
+
+  /** The field events of the organisation, a farm, a farm centre or a field; null, asking nothing, for any other mix. */
+  async Operations(farmId?: OptionalId, farmCenterId?: OptionalId, fieldId?: OptionalId): Promise<FieldEvent[] | null> {
+    const scope = { farmId, farmCenterId, fieldId };
+    const path = operationScopes[scopeKey(scope)];
+    if (!path) return null;
+    return this.readList(this._organizationsUrl + path(scope), 'setFieldEvents');
+  }
+
+  Events(): Promise<Event[] | null> {
+    return this.readList('/domains/events', 'setEvents');
+  }
+
+  async EventDetail(eventId: Id): Promise<Event> {
+    const event = expectRecord(await this.Get<Event>(`/domains/events/${pathSegment(eventId)}`), 'Event');
+    await cropOperationsActions.setEvent(event);
+    return event;
+  }
+
+  DomainEventOperations(eventId?: OptionalId): Promise<Lookup[] | null> {
+    return this.readList('/domains/eventoperations' + optionalSegment(eventId), 'setOperations');
+  }
+
+  DomainEventSubOperations(eventId: Id): Promise<Lookup[] | null> {
+    return this.readList(`/domains/eventsuboperations/${pathSegment(eventId)}`, 'setOperations');
+  }
+
+  DomainProductCategories(eventId?: OptionalId): Promise<Lookup[] | null> {
+    return this.readList('/domains/productcategories' + optionalSegment(eventId), 'setProductCategories');
+  }
+
+  EarlinessVarieties(): Promise<Lookup[] | null> {
+    return this.readList('/domains/earlinessvarieties', 'setEarlinessVarieties');
+  }
+
+  Create(fieldId: Id, eventId: Id, fieldEvent: object): Promise<FieldEvent> {
+    return this.saveFieldEvent(fieldId, eventId, fieldEvent);
+  }
+
+  /** An update is a POST to the same address, naming the field event in the query. */
+  Update(fieldId: Id, eventId: Id, fieldEvent: object, fieldEventId: Id): Promise<FieldEvent> {
+    return this.saveFieldEvent(fieldId, eventId, fieldEvent, fieldEventId);
+  }
+
+  /**
+   * Saves one operation on several fields at once and tells each field's outcome, so that a retry can leave out
+   * (or update) what was saved. A save whose earlier outcome was saved goes as an update of that field event:
+   * passing the outcomes of a failed attempt never creates a field's event twice.
+   */
+  async SaveOnFields(saves: readonly FieldEventSave[], earlier: readonly FieldEventSaveOutcome[] = []): Promise<FieldEventSaveOutcome[]> {
+    return Promise.all(
+      saves.map(async (save): Promise<FieldEventSaveOutcome> => {
+        const before = earlier.find((outcome) => outcome.saved && String(outcome.fieldId) === String(save.fieldId));
+        const fieldEventId = before?.saved ? before.fieldEvent.id : save.fieldEventId;
+        try {
+          const fieldEvent = await this.saveFieldEvent(save.fieldId, save.eventId, save.fieldEvent, fieldEventId ?? undefined);
+          return { fieldId: save.fieldId, saved: true, fieldEvent };
+        } catch (error) {
+          return { fieldId: save.fieldId, saved: false, error };
+        }
+      }),
+    );
+  }
+
+  /**
+   * POST, then the field's refresh and the read-back of what the server now holds. Once the POST has succeeded the
+   * field event is saved: a failed refresh or read-back must not report it unsaved (a retry would create it again),
+   * so the POST's own answer is kept and answered instead.
+   */
+  private async saveFieldEvent(fieldId: Id, eventId: Id, fieldEvent: object, fieldEventId?: Id): Promise<FieldEvent> {
+    const path = `${this.fieldPath(fieldId)}/events/${pathSegment(eventId)}`;
+    const query = fieldEventId === undefined ? undefined : { id: fieldEventId };
+    const posted = expectRecord(await this.Post<FieldEvent>(path, fieldEvent, query), 'FieldEvent');
+    const savedId = expectRecord(posted.id ?? null, 'FieldEvent id');
+    await ServiceCatalog.FieldService.Detail(fieldId).catch(() => null);
+    const readBack = await this.Get<FieldEvent>(`${this.fieldPath(fieldId)}/events/${pathSegment(savedId)}`).catch(() => null);
+    const saved = readBack && typeof readBack === 'object' ? readBack : posted;
+    await cropOperationsActions.setFieldEvent(saved);
+    return saved;
+  }
+
+  /** Deletes on the server, then drops the stored field event under the id the store keeps it by. */
+  async RemoveCropOperation(fieldId: Id, fieldEventId: Id): Promise<void> {
+    await this.Delete(`${this.fieldPath(fieldId)}/fieldevents/${pathSegment(fieldEventId)}`);
+    const held = findById(storeState().cropOperations?.fieldEvents ?? [], fieldEventId) as FieldEvent | undefined;
+    await cropOperationsActions.removeCropOperation(held ? held.id : fieldEventId);
+  }
+
+  ProductDetail(productTypeId: Id, ts?: Timestamp): Promise<ProductType | null> {
+    return this.Get(`/domains/producttypes/${pathSegment(productTypeId)}`, { ts });
+  }
+
+  DomainProductfertilizers(productCategoryId: Id, cropId?: OptionalId, featureFlag?: string | null, ts?: Timestamp): Promise<ProductType[] | null> {
+    return this.Get(this.categoryProductsPath(productCategoryId), { cropId, featureFlag, ts });
+  }
+
+  DomainProductTreatments(
+    productCategoryId: Id,
+    cropId: OptionalId = null,
+    specieIds: Id[] | Id | null = null,
+    featureFlag: string | null = null,
+    value: string | null = null,
+    ts: Timestamp = null,
+  ): Promise<ProductType[] | null> {
+    return this.Get(this.categoryProductsPath(productCategoryId), { cropId, specieIds, featureFlag, value, ts });
+  }
+
+  DomainProductTreatmentsByName(
+    cropId: OptionalId = null,
+    specieIds?: Id[] | Id | null,
+    featureFlag?: string | null,
+    value: string | null = null,
+    ts: Timestamp = null,
+  ): Promise<ProductType[] | null> {
+    return this.Get(this._organizationsUrl + '/producttypes', { cropId, specieIds, featureFlag, value, ts });
+  }
+
+  async CreateOrUpdateCustomProductType(productCategoryId: Id, productType: object): Promise<ProductType> {
+    return expectRecord(await this.Post<ProductType>(this.categoryProductsPath(productCategoryId), productType), 'ProductType');
+  }
+
+  private categoryProductsPath(productCategoryId: Id): string {
+    return `${this._organizationsUrl}/productcategories/${pathSegment(productCategoryId)}/producttypes`;
+  }
+}
+
+export type { CropOperationsActions };

@@ -2,21 +2,21 @@
 // bare pass over the same typed array, and what the WebGL renderer makes and uploads per frame (counting fake
 // context; Node has no WebGL). Prints figures; never fails.
 import { performance } from 'node:perf_hooks';
-import { CountingGl } from '../src/map/imagery/__fixtures__/CountingGl.ts';
-import { RecordingContext2D } from '../src/map/imagery/__fixtures__/RecordingContext2D.ts';
-import { fakeViewState, identityMercator } from '../src/map/imagery/__fixtures__/viewState.ts';
-import { buildTextureBytes } from '../src/map/imagery/buildTextureBytes.ts';
-import { cleanRaster } from '../src/map/imagery/cleanRaster.ts';
-import { createRasterRenderer } from '../src/map/imagery/createRasterRenderer.ts';
-import { drawRasterFrame } from '../src/map/imagery/drawRasterFrame.ts';
-import { fillRasterGaps } from '../src/map/imagery/fillRasterGaps.ts';
-import { IMAGERY_INDEX_TABLE } from '../src/map/imagery/imageryIndexTable.ts';
-import { installImageryPalette } from '../src/map/imagery/imageryPalette.ts';
-import { indexColoring } from '../src/map/imagery/indexColoring.ts';
-import { normalizeRasterValues } from '../src/map/imagery/normalizeRasterValues.ts';
-import { createRasterData, type RasterData } from '../src/map/imagery/RasterData.ts';
-import type { RasterItem } from '../src/map/imagery/RasterItem.ts';
-import { RasterTextureStore } from '../src/map/imagery/RasterTextureStore.ts';
+import { CountingGl } from '../src/map/imagery/__fixtures__/CountingGl';
+import { RecordingContext2D } from '../src/map/imagery/__fixtures__/RecordingContext2D';
+import { fakeViewState, identityMercator } from '../src/map/imagery/__fixtures__/viewState';
+import { buildTextureBytes } from '../src/map/imagery/buildTextureBytes';
+import { cleanRaster } from '../src/map/imagery/cleanRaster';
+import { createRasterRenderer } from '../src/map/imagery/createRasterRenderer';
+import { drawRasterFrame } from '../src/map/imagery/drawRasterFrame';
+import { fillRasterGaps } from '../src/map/imagery/fillRasterGaps';
+import { IMAGERY_INDEX_TABLE } from '../src/map/imagery/imageryIndexTable';
+import { installImageryPalette } from '../src/map/imagery/imageryPalette';
+import { indexColoring } from '../src/map/imagery/indexColoring';
+import { normalizeRasterValues } from '../src/map/imagery/normalizeRasterValues';
+import { createRasterData, type RasterData } from '../src/map/imagery/RasterData';
+import type { RasterItem } from '../src/map/imagery/RasterItem';
+import { RasterTextureStore } from '../src/map/imagery/RasterTextureStore';
 
 // The colour class's part the palette needs, for "rgb(r, g, b)" texts.
 class RgbColor {

@@ -36,7 +36,9 @@ function ndviRaster(): Buffer {
   );
 }
 
+// The basemap fixture's tile and its grid lines.
 const BASEMAP = [46, 84, 52];
+const GRID = [120, 160, 110];
 const YELLOW = [255, 255, 0];
 const GREEN = [0, 255, 0];
 const ORANGE = [255, 128, 0];
@@ -86,6 +88,8 @@ async function pixelsAt(page: Page, points: { x: number; y: number }[], name: st
 }
 
 const near = (actual: number[], expected: number[]) => actual.every((v, i) => Math.abs(v - expected[i]) <= 3);
+const matches = (actual: number[], expected: number[]) =>
+  expected === BASEMAP ? near(actual, BASEMAP) || near(actual, GRID) : near(actual, expected);
 
 async function expectCellColours(page: Page, name: string) {
   const cells = await page.evaluate(() =>
@@ -102,7 +106,7 @@ async function expectCellColours(page: Page, name: string) {
   await expect
     .poll(async () => {
       const pixels = await pixelsAt(page, [...cells, ...outsideField], name);
-      return pixels.map((pixel, i) => near(pixel, expected[i]) || pixel);
+      return pixels.map((pixel, i) => matches(pixel, expected[i]) || pixel);
     })
     .toEqual([true, true, true, true, true]);
 }

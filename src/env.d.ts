@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID?: string;
   readonly VITE_ESRI_KEY?: string;
   readonly VITE_MAP_SOURCE?: 'bundled' | 'cdn';
+  readonly VITE_AVATAR_SERVER_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,3 +1,4 @@
+import type { YieldQualityEstimation, YieldQuantityEstimation } from '@/store';
 import { AuthService } from './AuthService';
 import { FarmService } from './services/FarmService';
 import { FarmCenterService } from './services/FarmCenterService';
@@ -15,6 +16,12 @@ import { TrapService } from './services/TrapService';
 import { TaskService } from './services/TaskService';
 import { MediaService } from './services/MediaService';
 import { PushNotificationService } from './services/PushNotificationService';
+import { YieldEstimationService } from './services/YieldEstimationService';
+import { MeteoService } from './services/MeteoService';
+import { ForecastService } from './services/ForecastService';
+import { CropOperationService } from './services/CropOperationService';
+import { CatalogProviderService } from './services/CatalogProviderService';
+import { ImageryService } from './services/ImageryService';
 
 // AuthService is built before every other client: its organisation replacer must reach all of them.
 const authService = new AuthService();
@@ -36,6 +43,12 @@ export const ServiceCatalog = {
   SoilAnalysisService: new SoilAnalysisService(),
   PhenologyService: new PhenologyService(),
   PestAndDiseaseService: new PestAndDiseaseService(),
+  YieldQualityEstimationService: new YieldEstimationService<YieldQualityEstimation>('Quality'),
+  YieldQuantityEstimationService: new YieldEstimationService<YieldQuantityEstimation>('Quantity'),
+  MeteoService: new MeteoService(),
+  ForecastService: new ForecastService(),
+  CropOperationService: new CropOperationService(),
+  CatalogProviderService: new CatalogProviderService(),
   TaskService: new TaskService(),
   MediaService: new MediaService(),
   PushNotificationService: new PushNotificationService(),
@@ -45,3 +58,4 @@ export type ServiceCatalogType = typeof ServiceCatalog;
 
 /** Reached directly rather than through the catalogue. */
 export const trapService = new TrapService();
+export const imageryService = new ImageryService();

@@ -12,3 +12,4 @@ export { protectedStorage, lastingStorage, useProtectedStores, type KeyValueStor
 export { AuthService, type UserInfo, type UserOrganization } from './AuthService';
 export { ServiceCatalog } from './ServiceCatalog';
 export { trapService } from './ServiceCatalog';
+export { imageryService } from './ServiceCatalog';

@@ -29,10 +29,14 @@ describe('dateformat', () => {
 });
 
 describe('gravatar', () => {
-  it('digests the address exactly as given, capitals included', () => {
-    expect(gravatar('Grower@Demo.test')).toBe(`${ShellSettings.avatarServiceUrl}/avatar/${md5('Grower@Demo.test')}?d=identicon`);
-    expect(gravatar('Grower@Demo.test')).not.toBe(gravatar('grower@demo.test'));
-    expect(gravatar(null)).toBeNull();
+  it('digests the trimmed, lower-cased address, as the avatar service keys its pictures', () => {
+    const expected = `${ShellSettings.avatarServiceUrl}/avatar/${md5('grower@demo.test')}?d=identicon`;
+    expect(gravatar(' Grower@Demo.test ')).toBe(expected);
+    expect(gravatar('grower@demo.test')).toBe(expected);
+  });
+
+  it.each([null, undefined, '', '   '])('gives nothing for %j', (email) => {
+    expect(gravatar(email)).toBeNull();
   });
 });
 

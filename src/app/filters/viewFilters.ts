@@ -34,9 +34,11 @@ export function dateformat(value: DateValue, pattern: string): string {
   return date && date.isValid() ? date.format(pattern) : '';
 }
 
+/** The avatar of an address: the service keys pictures by the digest of the trimmed, lower-cased address. */
 export function gravatar(email: string | null | undefined): string | null {
-  if (!email) return null;
-  return `${ShellSettings.avatarServiceUrl}/avatar/${md5(email)}?d=identicon`;
+  const address = typeof email === 'string' ? email.trim().toLowerCase() : '';
+  if (!address) return null;
+  return `${ShellSettings.avatarServiceUrl}/avatar/${md5(address)}?d=identicon`;
 }
 
 export function round(value: number, decimals = 0): number {

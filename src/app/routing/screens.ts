@@ -1,17 +1,22 @@
 import { placeholderScreen } from '../placeholders/placeholderScreen';
+import SettingsPage from '../account/SettingsPage.vue';
+import SmartGlassPairingPage from '../account/SmartGlassPairingPage.vue';
+import UserOrganizationPage from '../account/UserOrganizationPage.vue';
+import TaskList from '../tasks/TaskList.vue';
+import TaskDetail from '../tasks/TaskDetail.vue';
 
 // The screen of every route, by screen name. A screen that lands replaces its stand-in here.
 export const screens = {
   HomePage: placeholderScreen('HomePage'),
   LoginPage: placeholderScreen('LoginPage'),
-  SettingsPage: placeholderScreen('SettingsPage'),
-  SmartGlassPairingPage: placeholderScreen('SmartGlassPairingPage'),
-  UserOrganizationPage: placeholderScreen('UserOrganizationPage'),
+  SettingsPage,
+  SmartGlassPairingPage,
+  UserOrganizationPage,
   ActivityList: placeholderScreen('ActivityList'),
   CropScoutingPage: placeholderScreen('CropScoutingPage'),
   InfoPage: placeholderScreen('InfoPage'),
-  TaskList: placeholderScreen('TaskList'),
-  TaskDetail: placeholderScreen('TaskDetail'),
+  TaskList,
+  TaskDetail,
   CropOperationList: placeholderScreen('CropOperationList'),
   CropOperationForm: placeholderScreen('CropOperationForm'),
   IssueForm: placeholderScreen('IssueForm'),

@@ -1,13 +1,4 @@
-import {
-  cropOperationsActions,
-  fieldsActions,
-  findById,
-  storeState,
-  type CropOperationsActions,
-  type Event,
-  type FieldEvent,
-  type Id,
-} from '@/store';
+import { cropOperationsActions, findById, sameId, storeState, type Event, type FieldEvent, type Id } from '@/store';
 import { ApiService } from '../ApiService';
 import { AppConfiguration } from '../AppConfiguration';
 import { expectRecord } from '../HttpError';
@@ -128,7 +119,7 @@ export class CropOperationService extends ApiService {
   async SaveOnFields(saves: readonly FieldEventSave[], earlier: readonly FieldEventSaveOutcome[] = []): Promise<FieldEventSaveOutcome[]> {
     return Promise.all(
       saves.map(async (save): Promise<FieldEventSaveOutcome> => {
-        const before = earlier.find((outcome) => outcome.saved && String(outcome.fieldId) === String(save.fieldId));
+        const before = earlier.find((outcome) => outcome.saved && sameId(outcome.fieldId, save.fieldId));
         const fieldEventId = before?.saved ? before.fieldEvent.id : save.fieldEventId;
         try {
           const fieldEvent = await this.saveFieldEvent(save.fieldId, save.eventId, save.fieldEvent, fieldEventId ?? undefined);
@@ -201,5 +192,3 @@ export class CropOperationService extends ApiService {
     return `${this._organizationsUrl}/productcategories/${pathSegment(productCategoryId)}/producttypes`;
   }
 }
-
-export type { CropOperationsActions };

@@ -67,7 +67,7 @@ describe('drawRasterFrame', () => {
     const context = new RecordingContext2D();
     drawRasterFrame(layer, context, viewAt(1000, 90), identityMercator);
     drawRasterFrame(layer, context, viewAt(1000, 90), identityMercator);
-    const frame = context.calls.slice(0, context.calls.length / 2).map(([name, ...args]) => [name, ...args]);
+    const frame = context.calls.slice(0, context.calls.length / 2);
     expect(frame).toEqual([['save'], ['translate', 100, 100], ['rotate', Math.PI / 2], ['translate', -100, -100], ['save'], ['restore'], ['restore']]);
     expect(context.depth).toBe(0);
   });

@@ -3,29 +3,37 @@ import { withBands, type RasterData } from './RasterData';
 /** A cell the gap filling fills: 0 or no number. */
 const isGap = (v: number) => v === 0 || v !== v;
 
-/** The mean of the finite west, east, north and south neighbours of cell i (NaN without one). */
-function neighbourMean(source: Float64Array, i: number, width: number, height: number): number {
-  const c = i % width;
-  const r = (i - c) / width;
-  let sum = 0;
-  let count = 0;
-  if (c > 0 && Number.isFinite(source[i - 1])) {
-    sum += source[i - 1];
-    count++;
+function fillPass(source: Float64Array, target: Float64Array, width: number, height: number): void {
+  for (let r = 0; r < height; r++) {
+    const rowStart = r * width;
+    for (let c = 0; c < width; c++) {
+      const i = rowStart + c;
+      const v = source[i];
+      if (!isGap(v)) {
+        target[i] = v;
+        continue;
+      }
+      let sum = 0;
+      let count = 0;
+      if (c > 0 && Number.isFinite(source[i - 1])) {
+        sum += source[i - 1];
+        count++;
+      }
+      if (c < width - 1 && Number.isFinite(source[i + 1])) {
+        sum += source[i + 1];
+        count++;
+      }
+      if (r > 0 && Number.isFinite(source[i - width])) {
+        sum += source[i - width];
+        count++;
+      }
+      if (r < height - 1 && Number.isFinite(source[i + width])) {
+        sum += source[i + width];
+        count++;
+      }
+      target[i] = count > 0 ? sum / count : NaN;
+    }
   }
-  if (c < width - 1 && Number.isFinite(source[i + 1])) {
-    sum += source[i + 1];
-    count++;
-  }
-  if (r > 0 && Number.isFinite(source[i - width])) {
-    sum += source[i - width];
-    count++;
-  }
-  if (r < height - 1 && Number.isFinite(source[i + width])) {
-    sum += source[i + width];
-    count++;
-  }
-  return count > 0 ? sum / count : NaN;
 }
 
 /**
@@ -37,26 +45,13 @@ export function fillRasterGaps(raster: RasterData, apply = true, passes = 3): Ra
   if (!apply || passes < 1) return { ...raster };
   const { width, height } = raster;
   const bands = raster.bands.map((band) => {
-    // A cell that holds a value keeps it, so after the first scan only the cells that were gaps are visited.
-    const gaps = new Int32Array(band.length);
-    let gapCount = 0;
-    for (let i = 0; i < band.length; i++) if (isGap(band[i])) gaps[gapCount++] = i;
-
     // Two buffers take turns, so the passes allocate nothing beyond them.
     const first = new Float64Array(band.length);
     const second = passes > 1 ? new Float64Array(band.length) : first;
     let source = band;
     let target = first;
     for (let p = 0; p < passes; p++) {
-      target.set(source);
-      let stillGaps = 0;
-      for (let g = 0; g < gapCount; g++) {
-        const i = gaps[g];
-        const mean = neighbourMean(source, i, width, height);
-        target[i] = mean;
-        if (isGap(mean)) gaps[stillGaps++] = i;
-      }
-      gapCount = stillGaps;
+      fillPass(source, target, width, height);
       if (p < passes - 1) {
         source = target;
         target = target === first ? second : first;

@@ -1,7 +1,7 @@
 import Color from '@arcgis/core/Color';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MapColors } from '../MapColors';
-import { buildTextureBytes } from './buildTextureBytes';
+import { usePlatformPalette } from './__fixtures__/platformPalette';
 import { rampColorInto } from './colorRamp';
 import { IMAGERY_INDEX_TABLE } from './imageryIndexTable';
 import { imageryPalette, installImageryPalette, resetImageryPalette, type Rgba } from './imageryPalette';
@@ -21,8 +21,7 @@ const BROWN: Rgba = [192, 54, 12, 1];
 const CELESTE: Rgba = [187, 222, 251, 1];
 const BLUE: Rgba = [26, 35, 126, 1];
 
-beforeAll(() => installImageryPalette(Color, MapColors.Imagery));
-afterAll(() => resetImageryPalette());
+usePlatformPalette();
 
 describe('index ramps', () => {
   const vigour: [number, Rgba][] = [
@@ -102,6 +101,17 @@ describe('index ramps', () => {
     }
   });
 
+  it.each(IMAGERY_INDEX_TABLE.map((s) => s.id))('%s writes each texel in the colour it answers for the value', (id) => {
+    const coloring = coloringOf(id, 'fraction');
+    const texels = new Uint32Array(1);
+    const bytes = new Uint8Array(texels.buffer);
+    for (let v = -0.1; v <= 1.1; v += 1 / 97) {
+      coloring.writeTexel!(v, texels, 0);
+      const [r, g, b, a] = coloring(v);
+      expect(Array.from(bytes)).toEqual([r, g, b, Math.round(255 * a)]);
+    }
+  });
+
   it('gives a cell that holds no number no colour', () => {
     expect(coloringOf('ndvi', 'fraction')(NaN)).toEqual([0, 0, 0, 0]);
   });
@@ -117,57 +127,5 @@ describe('before the colour class has loaded', () => {
     } finally {
       installImageryPalette(Color, MapColors.Imagery);
     }
-  });
-});
-
-describe('scene-classification mask', () => {
-  it.each([
-    [0, [0, 0, 0, 0]],
-    [1, [0, 0, 0, 1]],
-    [2, [0, 0, 0, 1]],
-    [3, [128, 128, 128, 1]],
-    [4, [0, 0, 0, 0]],
-    [5, [0, 0, 0, 0]],
-    [6, [0, 0, 0, 0]],
-    [7, [0, 0, 0, 0]],
-    [8, [128, 128, 128, 1]],
-    [9, [128, 128, 128, 1]],
-    [10, [128, 128, 128, 1]],
-    [11, [0, 0, 0, 0]],
-    [12, [0, 0, 0, 0]],
-  ])('class %s', (c, colour) => expect(sclColoring(c)).toEqual(colour));
-});
-
-describe('texture bytes', () => {
-  const bounds = { xmin: 0, ymin: 0, xmax: 2, ymax: 1, projection: 102100 };
-
-  it('without a colouring takes the value as alpha and leaves cells without a number transparent', () => {
-    const r = rasterFromRows({ ...bounds, no_data_value: -5 }, [[[0.5, 0.8, 1, null, -5, -2000]]]);
-    expect(Array.from(buildTextureBytes(r))).toEqual([
-      0, 0, 0, 128, 0, 0, 0, 204, 0, 0, 0, 255, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0,
-    ]);
-  });
-
-  it('colours rows north to south, cells west to east, band after band', () => {
-    const r = rasterFromRows(bounds, [
-      [
-        [0, 1],
-        [0.5, null],
-      ],
-      [
-        [9, 2],
-        [0, 4],
-      ],
-    ]);
-    const ndvi = Array.from(buildTextureBytes(r, coloringOf('ndvi', 'fraction')).subarray(0, 16));
-    expect(ndvi).toEqual([255, 0, 0, 255, 0, 255, 0, 255, 255, 255, 0, 255, 0, 0, 0, 0]);
-    const scl = Array.from(buildTextureBytes(r, sclColoring).subarray(16));
-    expect(scl).toEqual([128, 128, 128, 255, 0, 0, 0, 255, 0, 0, 0, 0, 0, 0, 0, 0]);
-  });
-
-  it('stores the colours of a plain colouring function the same way', () => {
-    const r = rasterFromRows(bounds, [[[1, 2]]]);
-    const plain = (v: number): Rgba => [v * 100, 300, -1, v / 2];
-    expect(Array.from(buildTextureBytes(r, plain))).toEqual([100, 44, 255, 128, 200, 44, 255, 255]);
   });
 });

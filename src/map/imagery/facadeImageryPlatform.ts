@@ -11,10 +11,9 @@ import type { WebMercatorUtilsLike } from './RasterViewState';
 import { reportImageryFailure } from './reportImageryFailure';
 
 // The imagery colours are made as soon as the platform's colour class is there.
-const colorsMade: Promise<void> = MapPlatform.ColorConstructor().then(
-  (ColorClass) => installImageryPalette(ColorClass, MapColors.Imagery),
-  (error) => reportImageryFailure('the imagery colours could not be made; rasters stay uncoloured', error),
-);
+const colorsMade: Promise<void> = MapPlatform.ColorConstructor()
+  .then((ColorClass) => installImageryPalette(ColorClass, MapColors.Imagery))
+  .catch((error) => reportImageryFailure('the imagery colours could not be made; rasters stay uncoloured', error));
 
 const asLayer = (layer: ImageryLayerLike) => layer as unknown as Layer;
 

@@ -75,7 +75,7 @@ describe('loadFieldImagery', () => {
       return record;
     });
     await loadFieldImagery('ndvi', day(1), 7);
-    expect(fake.service.getImageryForField).toHaveBeenCalledWith(7, 'NDVI', day(1));
+    expect(fake.service.getImageryForField).toHaveBeenCalledWith(7, 'ndvi', day(1));
     expect(itemsOf('ndvi')).toHaveLength(1);
   });
 

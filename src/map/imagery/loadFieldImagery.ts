@@ -59,7 +59,8 @@ export async function loadFieldImagery(
 
   let record = findRecord(entry, date, fieldId);
   if (!record) {
-    const answer = await imageryServices.imageryService?.getImageryForField(fieldId, entry.name, date);
+    // The server is asked with the index name as the caller gave it.
+    const answer = await imageryServices.imageryService?.getImageryForField(fieldId, String(indexName), date);
     if (!current()) return;
     record = findRecord(entry, date, fieldId) ?? (matches(answer, entry, date.getTime(), fieldId) ? answer! : undefined);
   }

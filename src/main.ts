@@ -4,9 +4,9 @@ import 'vue-multiselect/dist/vue-multiselect.css';
 import 'izitoast/dist/css/iziToast.min.css';
 import './static/theme.css';
 import './static/icons.css';
-import { AppConfiguration, setNotifier } from '@/data';
-import { getAppStore } from '@/store';
-import { MapManager, MapPlatformLoader } from '@/map';
+import { AppConfiguration, imageryService, setNotifier } from '@/data';
+import { fieldsGetters, getAppStore, imageryGetters, storeState } from '@/store';
+import { MapManager, MapPlatformLoader, provideImageryServices } from '@/map';
 import {
   App,
   ShellServices,
@@ -23,6 +23,17 @@ createShellServices();
 setNotifier({
   success: (labelKey) => ToastService.showInfo('', localize(labelKey)),
   error: (labelKey) => ToastService.showError('', labelKey),
+});
+
+// The satellite index layers read imagery, fields and labels through these.
+provideImageryServices({
+  imageryService,
+  imageryStore: {
+    imageryForField: () => storeState().imagery.imageryForField,
+    getLastDate: () => imageryGetters.getLastDate(),
+  },
+  fields: { field: (id) => fieldsGetters.field(id) },
+  localize,
 });
 
 const app = createApp(App);

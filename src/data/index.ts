@@ -13,3 +13,8 @@ export { AuthService, type UserInfo, type UserOrganization } from './AuthService
 export { ServiceCatalog } from './ServiceCatalog';
 export { trapService } from './ServiceCatalog';
 export { imageryService } from './ServiceCatalog';
+export type { FieldEventSave, FieldEventSaveOutcome, ProductType } from './services/CropOperationService';
+export type { Measure } from './services/MeteoService';
+export type { Forecast, ForecastStep } from './services/ForecastService';
+export type { ImageryAvailability } from './services/ImageryService';
+export type { SpeciesMapping } from './services/CatalogProviderService';

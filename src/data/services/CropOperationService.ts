@@ -112,9 +112,9 @@ export class CropOperationService extends ApiService {
   }
 
   /**
-   * Saves one operation on several fields at once and tells each field's outcome, so that a retry can leave out
-   * (or update) what was saved. A save whose earlier outcome was saved goes as an update of that field event:
-   * passing the outcomes of a failed attempt never creates a field's event twice.
+   * Saves one operation on several fields at once and answers each field's outcome instead of failing as a whole.
+   * Given the outcomes of an earlier attempt, a field saved then goes as an update of its field event, so a retry
+   * never creates a field's event twice.
    */
   async SaveOnFields(saves: readonly FieldEventSave[], earlier: readonly FieldEventSaveOutcome[] = []): Promise<FieldEventSaveOutcome[]> {
     return Promise.all(

@@ -78,7 +78,7 @@ export class MeteoService extends ApiService {
     return this.read('/meteo/measures/daily', { stationId, fromdate: from, todate: to });
   }
 
-  ListMeasures(stationId: Id, from: DateInput, to: DateInput): Promise<Measure[] | null> {
+  async ListMeasures(stationId: Id, from: DateInput, to: DateInput): Promise<Measure[] | null> {
     return this.read('/meteo/measures/interval', { stationId, from: asDate(from, 'from'), to: asDate(to, 'to') });
   }
 

@@ -15,10 +15,13 @@ import { pathSegment } from '../pathSegment';
 
 type Sample = YieldQualityEstimation | YieldQuantityEstimation;
 
-/** Where one kind of estimation lives on the server and which store writes receive it. */
+/**
+ * Where one kind of estimation lives on the server and which store writes receive it. The store is reached only when
+ * a request has answered: its modules may still be loading when the services are built.
+ */
 interface EstimationResource {
   path: string;
-  namespace: string;
+  stored(): { points: Sample[]; fields: Sample[] } | undefined;
   setPoints(list: Sample[] | null): Promise<void>;
   setFields(list: Sample[] | null): Promise<void>;
   set(sample: Sample): Promise<void>;
@@ -28,7 +31,7 @@ interface EstimationResource {
 const resources: Record<YieldKind, EstimationResource> = {
   Quality: {
     path: '/yield_quality_estimation',
-    namespace: 'yieldQualityEstimations',
+    stored: () => storeState().yieldQualityEstimations,
     setPoints: (list) => yieldQualityEstimationsActions.setYieldQualityEstimationPoints(list),
     setFields: (list) => yieldQualityEstimationsActions.setYieldQualityEstimationFields(list),
     set: (sample) => yieldQualityEstimationsActions.setYieldQualityEstimation(sample),
@@ -36,7 +39,7 @@ const resources: Record<YieldKind, EstimationResource> = {
   },
   Quantity: {
     path: '/yield_quantity_estimation',
-    namespace: 'yieldQuantityEstimations',
+    stored: () => storeState().yieldQuantityEstimations,
     setPoints: (list) => yieldQuantityEstimationsActions.setYieldQuantityEstimationPoints(list),
     setFields: (list) => yieldQuantityEstimationsActions.setYieldQuantityEstimationFields(list),
     set: (sample) => yieldQuantityEstimationsActions.setYieldQuantityEstimation(sample),
@@ -92,7 +95,7 @@ export class YieldEstimationService<S extends Sample = Sample> extends ApiServic
 
   /** The id as the store keys the sample: an id held as text (a route parameter) would leave a deleted sample shown. */
   private storedId(id: Id): Id {
-    const module = storeState()[this.resource.namespace] as { points: Sample[]; fields: Sample[] } | undefined;
+    const module = this.resource.stored();
     const held = module ? (findById(module.points, id) ?? findById(module.fields, id)) : undefined;
     return held ? held.id : id;
   }

@@ -28,8 +28,8 @@ export interface ImageryServiceApi {
 export interface ImageryStoreApi {
   /** The stored imagery records (the module's `imageryForField` list). */
   imageryForField(): readonly ImageryRecord[];
-  /** The newest imagery date; a date without a valid time while the store holds none. */
-  getLastDate(): Date;
+  /** The newest imagery date; none while the store holds no dated record. */
+  getLastDate(): Date | undefined;
 }
 
 /** What the imagery layers read of the fields store: a field's outline as a map-platform polygon. */

@@ -6,12 +6,10 @@ import {
   yieldQualityEstimations,
   yieldQualityEstimationsActions as quality,
   yieldQualityEstimationsGetters as qualityReads,
-  yieldQualityEstimationsNamespace,
 } from './yieldQualityEstimations';
 import {
   yieldQuantityEstimations,
   yieldQuantityEstimationsActions as quantity,
-  yieldQuantityEstimationsNamespace,
 } from './yieldQuantityEstimations';
 
 let store: ReturnType<typeof createAppStore>;
@@ -30,14 +28,8 @@ const may = (day: number) => new Date(Date.UTC(2024, 4, day, 8));
 const point = (id: number, more: object = {}) => ({ id, isPointSample: true, fieldId: 42, cropId: 3, sampleDate: may(1), ...more });
 const field = (id: number, more: object = {}) => ({ id, isPointSample: false, fieldId: 42, cropId: 3, sampleDate: may(1), ...more });
 
-// The grape estimation layers forget their colour ranges on exactly these changes.
-const observed = (namespace: string, kind: string) =>
-  [`setYield${kind}EstimationPoints`, `setYield${kind}EstimationFields`, `removeYield${kind}Estimation`].map((name) => `${namespace}/${name}`);
-
+// The grape estimation layers watch the list and removal changes by name, and not the one-sample changes.
 describe('changes seen by subscribers', () => {
-  const qualityObserved = observed(yieldQualityEstimationsNamespace, 'Quality');
-  const quantityObserved = observed(yieldQuantityEstimationsNamespace, 'Quantity');
-
   it.each<[string, () => Promise<unknown>, string[]]>([
     ['quality points list', () => quality.setYieldQualityEstimationPoints([point(1), point(2)]), ['yieldQualityEstimations/setYieldQualityEstimationPoints']],
     ['quality fields list', () => quality.setYieldQualityEstimationFields([field(1)]), ['yieldQualityEstimations/setYieldQualityEstimationFields']],
@@ -53,19 +45,6 @@ describe('changes seen by subscribers', () => {
   ])('%s', async (_case, write, expected) => {
     await write();
     expect(commits).toEqual(expected);
-  });
-
-  it('include every observed name and no one-record change', async () => {
-    await quality.setYieldQualityEstimationPoints([point(1)]);
-    await quality.setYieldQualityEstimationFields([field(2)]);
-    await quality.removeYieldQualityEstimation(2);
-    await quality.setYieldQualityEstimation(point(3));
-    await quantity.setYieldQuantityEstimationPoints([point(1)]);
-    await quantity.setYieldQuantityEstimationFields([field(2)]);
-    await quantity.removeYieldQuantityEstimation(2);
-    await quantity.setYieldQuantityEstimation(field(3));
-    const seen = commits.filter((type) => [...qualityObserved, ...quantityObserved].includes(type));
-    expect(seen).toEqual([...qualityObserved, ...quantityObserved]);
   });
 });
 

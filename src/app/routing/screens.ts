@@ -1,4 +1,6 @@
 import { placeholderScreen } from '../placeholders/placeholderScreen';
+import HomePage from '../screens/HomePage.vue';
+import LoginPage from '../screens/LoginPage.vue';
 import SettingsPage from '../account/SettingsPage.vue';
 import SmartGlassPairingPage from '../account/SmartGlassPairingPage.vue';
 import UserOrganizationPage from '../account/UserOrganizationPage.vue';
@@ -7,8 +9,8 @@ import TaskDetail from '../tasks/TaskDetail.vue';
 
 // The screen of every route, by screen name. A screen that lands replaces its stand-in here.
 export const screens = {
-  HomePage: placeholderScreen('HomePage'),
-  LoginPage: placeholderScreen('LoginPage'),
+  HomePage,
+  LoginPage,
   SettingsPage,
   SmartGlassPairingPage,
   UserOrganizationPage,

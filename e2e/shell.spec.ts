@@ -17,10 +17,9 @@ test.describe('app shell', () => {
     page.on('response', (response) => { if (response.status() >= 400) failures.push(`${response.status()} ${response.url()}`); });
     await page.goto('/#/');
     await expect(page).toHaveURL(/#\/login\/home$/);
-    await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
-    await expect(page.getByTestId('prop-to')).toHaveText('home');
-    // The labels of the browser's language arrived: the stand-in note is in English.
-    await expect(page.getByText('This screen is on its way.')).toBeVisible();
+    // The labels of the browser's language arrived: the login box is in English.
+    await expect(page.getByText('Welcome to Brenmoor')).toBeVisible();
+    await expect(page.getByText('Enter your e-mail and password to sign in')).toBeVisible();
     // The start-up's loader comes and goes at once for a signed-out user; the picture is of the screen.
     await expect(page.locator('#toastLoader')).toHaveCount(0);
     await page.screenshot({ path: artifact('login-redirect') });
@@ -54,9 +53,8 @@ test.describe('app shell', () => {
       await page.waitForTimeout(500);
       await page.screenshot({ path: artifact('start-up-loader') });
       await expect(page).toHaveURL(/#\/$/);
-      await expect(page.getByRole('heading', { name: 'HomePage' })).toBeVisible();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('current-language'))).toBe('en');
-      await expect(page.getByText('This screen is on its way.')).toBeVisible();
+      await expect(page.getByText('Area by crop').first()).toBeVisible();
 
       const labelReads = (await standinLog(request))
         .filter((entry) => entry.path.startsWith('/localization/'))

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** What the browser tests need to know of the stand-in that the global setup started. */
 export const standinOrigin = `http://127.0.0.1:${process.env.STANDIN_E2E_PORT ?? 8788}`;
@@ -64,5 +64,17 @@ export function passwordGrant(request: APIRequestContext, username: string, pass
   });
 }
 
-// A `signIn(page, user)` helper belongs here once the login screen exists: it should fill "email" and
-// "password" on the "login" route, press the sign-in button and wait for the "home" route.
+/**
+ * Signs in on the login screen as a person does: "email", "password", the "login" button. Waits for the screen the
+ * app opens then: "home" with its data loaded (the loader closed), or "userOrganization" for a user who must choose.
+ */
+export async function signIn(page: Page, user: string = demoUsers.grower, password: string = demoPassword): Promise<'home' | 'userOrganization'> {
+  await page.goto('/#/login');
+  await page.getByPlaceholder('email').fill(user);
+  await page.getByPlaceholder('password').fill(password);
+  await page.getByRole('button', { name: 'login', exact: true }).click();
+  await page.waitForURL(/#\/(userOrganization)?$/, { timeout: 30_000 });
+  if (/#\/userOrganization$/.test(page.url())) return 'userOrganization';
+  await expect(page.locator('#toastLoader')).toHaveCount(0, { timeout: 30_000 });
+  return 'home';
+}

@@ -26,3 +26,4 @@ export { default as timeSlider } from './widgets/timeSlider.vue';
 export { default as QrCode } from './widgets/QrCode.vue';
 export { default as App } from './App.vue';
 export { installPlugins, installComponents } from './installShell';
+export type { StartupOutcome } from './startup/StartupService';

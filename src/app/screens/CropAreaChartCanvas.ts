@@ -4,7 +4,6 @@ import {
   CategoryScale,
   Chart,
   LinearScale,
-  Title,
   Tooltip,
   type ChartConfiguration,
   type Plugin,
@@ -12,11 +11,10 @@ import {
 } from 'chart.js';
 import { areaShare } from './areaByCrops';
 
-Chart.register(BarController, BarElement, CategoryScale, LinearScale, Title, Tooltip);
+Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
 /** What the chart shows: one column per crop. */
 export interface CropAreaView {
-  title: string;
   seriesName: string;
   categories: string[];
   /** Hectares, one per category. */
@@ -36,7 +34,7 @@ const dataLabels: Plugin<'bar'> = {
     const { ctx } = chart;
     const values = chart.data.datasets[0]?.data ?? [];
     ctx.save();
-    ctx.font = `300 12px ${getComputedStyle(chart.canvas).fontFamily || 'sans-serif'}`;
+    ctx.font = `300 11px ${getComputedStyle(chart.canvas).fontFamily || 'sans-serif'}`;
     ctx.fillStyle = '#000000';
     ctx.textAlign = 'center';
     ctx.textBaseline = 'bottom';
@@ -70,11 +68,10 @@ export class CropAreaChartCanvas {
 
   show(view: CropAreaView): void {
     this.view = view;
-    const { data, options } = this.chart;
+    const { data } = this.chart;
     data.labels = [...view.categories];
     data.datasets[0].label = view.seriesName;
     data.datasets[0].data = [...view.values];
-    if (options.plugins?.title) options.plugins.title.text = view.title;
     this.chart.update();
   }
 
@@ -109,7 +106,6 @@ export class CropAreaChartCanvas {
         maintainAspectRatio: false,
         plugins: {
           legend: { display: false },
-          title: { display: true, text: view.title, padding: { top: 0, bottom: 8 }, color: '#111a14', font: { size: 16, weight: 'bold' } },
           tooltip: {
             displayColors: false,
             callbacks: {

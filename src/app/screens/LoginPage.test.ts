@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createMemoryHistory, type Router } from 'vue-router';
+import { HttpError, ServiceCatalog } from '@/data';
+import { createAppStore, localization } from '@/store';
+import { createAppRouter } from '../routing/appRouter';
+import { ShellServices, type ShellServiceSet } from '../ShellServices';
+import { ToastService } from '../toasts/ToastService';
+import { shellGlobal } from '../__fixtures__/shellGlobal';
+import type { StartupOutcome } from '../startup/StartupService';
+import LoginPage from './LoginPage.vue';
+
+const auth = ServiceCatalog.AuthService;
+const organizations = (...ids: number[]) => ids.map((organizationId) => ({ organizationId, name: `Organisation ${organizationId}` }));
+
+let router: Router;
+let startup: ReturnType<typeof vi.fn<() => Promise<StartupOutcome>>>;
+let showError: ReturnType<typeof vi.spyOn>;
+const shellBefore: Partial<ShellServiceSet> = { ...ShellServices };
+
+function answerLogin(list: unknown) {
+  vi.spyOn(auth, 'Login').mockImplementation(async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ sub: 'u-1', email: 'grower@demo.test' }));
+    return true;
+  });
+  vi.spyOn(auth, 'getUserAgroOfIds').mockResolvedValue({ data: list } as Awaited<ReturnType<typeof auth.getUserAgroOfIds>>);
+}
+
+async function openLogin(labelsPromise: Promise<unknown> | undefined = Promise.resolve([])) {
+  ShellServices.LocalizationService = { labelsPromise } as ShellServiceSet['LocalizationService'];
+  await router.push('/login');
+  const wrapper = mount(LoginPage, { global: { ...shellGlobal, plugins: [router, createAppStore({ localization })] } });
+  await flushPromises();
+  return wrapper;
+}
+
+async function signIn(wrapper: Awaited<ReturnType<typeof openLogin>>, username = 'grower@demo.test', password = 'secret') {
+  await wrapper.get('input[name="username"]').setValue(username);
+  await wrapper.get('input[name="password"]').setValue(password);
+  await wrapper.get('form').trigger('submit');
+  await flushPromises();
+}
+
+beforeEach(() => {
+  router = createAppRouter(createMemoryHistory());
+  startup = vi.fn(async () => 'loaded' as const);
+  ShellServices.StartupService = { ServiceInizialization: startup } as unknown as ShellServiceSet['StartupService'];
+  showError = vi.spyOn(ToastService, 'showError').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Object.assign(ShellServices, shellBefore);
+});
+
+describe('LoginPage, the organisation after a sign-in', () => {
+  it.each([
+    ['the only organisation', organizations(17), null, '17', 'home'],
+    ['the only organisation, over another one stored before', organizations(17), '4', '17', 'home'],
+    ['the stored one when it is one of the user\'s', organizations(17, 4), '4', '4', 'home'],
+    ['none when the stored one is not the user\'s', organizations(17, 4), '9', '9', 'userOrganization'],
+    ['none of several when none is stored', organizations(17, 4), null, null, 'userOrganization'],
+    ['none when the user has no organisation', [], null, null, 'userOrganization'],
+    ['none when the answer is no list', { error: 'odd' }, '4', '4', 'userOrganization'],
+  ])('chooses %s', async (_case, list, stored, chosen, landsOn) => {
+    if (stored) localStorage.setItem('agrofId', stored);
+    answerLogin(list);
+    const wrapper = await openLogin();
+
+    await signIn(wrapper);
+
+    expect(localStorage.getItem('agrofId')).toBe(chosen);
+    expect(router.currentRoute.value.name).toBe(landsOn);
+    expect(startup).toHaveBeenCalledTimes(landsOn === 'home' ? 1 : 0);
+    expect(auth.Login).toHaveBeenCalledWith('grower@demo.test', 'secret');
+  });
+});
+
+describe('LoginPage, failures', () => {
+  it('a 400 answer shows "incorrect_credentials" for 4 s and keeps what was typed', async () => {
+    vi.spyOn(auth, 'Login').mockRejectedValue(new HttpError('Bad request', 400, { error: 'invalid_grant' }));
+    const wrapper = await openLogin();
+
+    await signIn(wrapper, 'grower@demo.test', 'wrong');
+
+    expect(showError).toHaveBeenCalledWith('', 'incorrect_credentials', 4000);
+    expect((wrapper.get('input[name="username"]').element as HTMLInputElement).value).toBe('grower@demo.test');
+    expect((wrapper.get('input[name="password"]').element as HTMLInputElement).value).toBe('wrong');
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(startup).not.toHaveBeenCalled();
+    expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it('a failure without an answer shows nothing', async () => {
+    vi.spyOn(auth, 'Login').mockRejectedValue(new HttpError('Network Error', 0));
+    const wrapper = await openLogin();
+    await signIn(wrapper);
+    expect(showError).not.toHaveBeenCalled();
+    expect(router.currentRoute.value.name).toBe('login');
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new HttpError('farms', 500))],
+    ['signs the user out', () => Promise.resolve('signedOut' as const)],
+  ])('a start-up that %s does not open home: the error shows and login can be pressed again', async (_case, outcome) => {
+    answerLogin(organizations(17));
+    startup.mockImplementation(outcome);
+    const wrapper = await openLogin();
+
+    await signIn(wrapper);
+
+    expect(showError).toHaveBeenCalledWith('', 'loading_failed');
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(wrapper.get('button[type="submit"]').attributes('disabled')).toBeUndefined();
+
+    startup.mockImplementation(async () => 'loaded');
+    await signIn(wrapper);
+    expect(router.currentRoute.value.name).toBe('home');
+  });
+});
+
+describe('LoginPage, the login box', () => {
+  it('waits for the labels request to settle, answered or not', async () => {
+    let answer!: () => void;
+    const wrapper = await openLogin(new Promise<void>((resolve) => { answer = resolve; }));
+    expect(wrapper.find('[data-testid="login-box"]').exists()).toBe(false);
+    answer();
+    await flushPromises();
+    expect(wrapper.find('[data-testid="login-box"]').exists()).toBe(true);
+
+    const failed = Promise.reject(new HttpError('labels', 503));
+    const refused = await openLogin(failed);
+    expect(refused.find('[data-testid="login-box"]').exists()).toBe(true);
+    // Without labels the keys show.
+    expect(refused.text()).toContain('app.login.welcome_in Brenmoor');
+  });
+});

@@ -16,6 +16,7 @@ import {
   installComponents,
   installPlugins,
   localize,
+  useSecureTokenStore,
 } from '@/app';
 
 // The store and the REST services exist once their modules have loaded; the shell's services follow, in order.
@@ -45,6 +46,8 @@ MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey });
 const router = createAppRouter();
 installComponents(app, router);
 app.use(getAppStore());
+// On a phone the token record comes from the platform's protected store before anything reads it.
+await useSecureTokenStore();
 app.mount('#app');
 
 void ShellServices.AppInitService.AppInizialization();

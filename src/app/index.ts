@@ -27,3 +27,4 @@ export { default as QrCode } from './widgets/QrCode.vue';
 export { default as App } from './App.vue';
 export { installPlugins, installComponents } from './installShell';
 export type { StartupOutcome } from './startup/StartupService';
+export { useSecureTokenStore } from './device/secureTokenStore';

@@ -1,23 +1,11 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { writeArrayBuffer } from 'geotiff';
-import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { imageryServiceDescription, tilePng } from './fixtures/basemapFixtures';
-import { buildTestPages, serveTestPages } from './pages/testPages';
+import { offlineBasemap } from './fixtures/offlineBasemap';
+import { useTestPages } from './pages/testPages';
 
 const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
-
-let origin = '';
-let server: Server | undefined;
-
-test.beforeAll(async () => {
-  await buildTestPages();
-  ({ origin, server } = await serveTestPages());
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-});
+const pages = useTestPages('imagery');
 
 // A 2 x 2 NDVI raster over the field, north row first: 0.5 and 1, then 0.25 and a cell without data.
 function ndviRaster(): Buffer {
@@ -45,25 +33,11 @@ const ORANGE = [255, 128, 0];
 
 /** Answers the basemap and the raster file with local fixtures; every other outside request is refused. */
 async function offlineImagery(page: Page): Promise<string[]> {
-  const asked: string[] = [];
-  const tile = tilePng();
   const tiff = ndviRaster();
-  await page.route(
-    (url) => !url.href.startsWith(origin),
-    (route: Route) => {
-      const url = new URL(route.request().url());
-      asked.push(url.href);
-      if (url.hostname === 'cdn.test' && url.pathname === '/images/field7/ndvi.tif') {
-        return route.fulfill({ status: 200, contentType: 'image/tiff', body: tiff, headers: { 'Access-Control-Allow-Origin': '*' } });
-      }
-      if (/\/World_Imagery\/MapServer\/tile\//.test(url.pathname)) {
-        return route.fulfill({ status: 200, contentType: 'image/png', body: tile });
-      }
-      if (/\/World_Imagery\/MapServer\/?$/.test(url.pathname)) {
-        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(imageryServiceDescription()) });
-      }
-      return route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":{"code":404,"message":"offline"}}' });
-    },
+  const { asked } = await offlineBasemap(page, pages.origin, (url) =>
+    url.hostname === 'cdn.test' && url.pathname === '/images/field7/ndvi.tif'
+      ? { status: 200, contentType: 'image/tiff', body: tiff, headers: { 'Access-Control-Allow-Origin': '*' } }
+      : undefined,
   );
   return asked;
 }
@@ -113,7 +87,7 @@ async function expectCellColours(page: Page, name: string) {
 
 async function showsTheFieldRaster(page: Page, webgl2: boolean, name: string) {
   const asked = await offlineImagery(page);
-  await page.goto(`${origin}/imagery.html`);
+  await page.goto(`${pages.origin}/imagery.html`);
   await page.waitForFunction(() => Boolean(window.imageryTest || window.imageryTestError), undefined, { timeout: 30_000 });
   expect(await page.evaluate(() => window.imageryTestError)).toBeUndefined();
   expect(await page.evaluate(() => window.imageryTest!.webgl2)).toBe(webgl2);

@@ -1,46 +1,13 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import type { Server } from 'node:http';
+import { expect, test, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { buildTestPages, serveTestPages } from './pages/testPages';
-import { imageryServiceDescription, tilePng } from './fixtures/basemapFixtures';
+import { offlineBasemap } from './fixtures/offlineBasemap';
+import { useTestPages } from './pages/testPages';
 
 const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
-
-let origin = '';
-let server: Server | undefined;
-
-test.beforeAll(async () => {
-  await buildTestPages();
-  ({ origin, server } = await serveTestPages());
-});
-
-test.afterAll(async () => {
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-});
-
-/** Answers the basemap's requests with local fixtures and refuses every other request that leaves the page's server. */
-async function offlineBasemap(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  const tile = tilePng();
-  await page.route(
-    (url) => !url.href.startsWith(origin),
-    (route: Route) => {
-      const url = new URL(route.request().url());
-      if (/\/World_Imagery\/MapServer\/tile\//.test(url.pathname)) {
-        return route.fulfill({ status: 200, contentType: 'image/png', body: tile });
-      }
-      if (/\/World_Imagery\/MapServer\/?$/.test(url.pathname)) {
-        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(imageryServiceDescription()) });
-      }
-      refused.push(url.href);
-      return route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":{"code":404,"message":"offline"}}' });
-    },
-  );
-  return refused;
-}
+const pages = useTestPages('map');
 
 async function openMap(page: Page) {
-  await page.goto(`${origin}/map.html`);
+  await page.goto(`${pages.origin}/map.html`);
   await page.waitForFunction(() => Boolean(window.mapTest || window.mapTestError), undefined, { timeout: 30_000 });
   expect(await page.evaluate(() => window.mapTestError)).toBeUndefined();
 }
@@ -57,7 +24,7 @@ async function tapAt(page: Page, longitude: number, latitude: number) {
 
 test.describe('map engine on the bundled platform, offline', () => {
   test('shows one graphic per bound record, follows the list and hands a tapped graphic to the hook', async ({ page }) => {
-    const refused = await offlineBasemap(page);
+    const { refused } = await offlineBasemap(page, pages.origin);
     await openMap(page);
 
     await expect.poll(() => graphicsCount(page)).toBe(3);
@@ -93,7 +60,7 @@ test.describe('map engine on the bundled platform, offline', () => {
   });
 
   test('draws the same list again on a map screen made a second time, and follows it there', async ({ page }) => {
-    await offlineBasemap(page);
+    await offlineBasemap(page, pages.origin);
     await openMap(page);
     await expect.poll(() => graphicsCount(page)).toBe(3);
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Server } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { clearFaults, clearStandinLog, demoPassword, demoUsers, injectFault, passwordGrant, standinLog, standinOrigin } from './support';
-import { buildShellPages, serveShellPages } from './pages/shellPages';
+import { useTestPages } from './pages/testPages';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const phone = { width: 390, height: 780 };
@@ -74,19 +73,10 @@ test.describe('app shell', () => {
 
 test.describe('toasts and the delete question', () => {
   test.use({ viewport: phone });
-  let origin = '';
-  let server: Server | undefined;
-
-  test.beforeAll(async () => {
-    await buildShellPages();
-    ({ origin, server } = await serveShellPages());
-  });
-  test.afterAll(async () => {
-    await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-  });
+  const pages = useTestPages('shell');
 
   async function openPage(page: Page) {
-    await page.goto(`${origin}/shell.html?standin=${encodeURIComponent(standinOrigin)}`);
+    await page.goto(`${pages.origin}/shell.html?standin=${encodeURIComponent(standinOrigin)}`);
     await page.waitForFunction(() => Boolean(window.shellReady || window.shellError));
     expect(await page.evaluate(() => window.shellError)).toBeUndefined();
   }

@@ -1,5 +1,6 @@
 // A page that shows one field's index raster as the field map does: a view registered with the manager, a fields
 // layer, the imagery layers built on it, and the imagery state set as the imagery screen sets it.
+import './fullScreenMap.css';
 import {
   ImageryConfig,
   MapManager,

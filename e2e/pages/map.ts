@@ -1,5 +1,6 @@
 // A page that drives the map engine as the map screens do: a view made through the facade, registered with the
 // manager, a record list bound to a graphics layer, taps taken through the one-shot hook.
+import './fullScreenMap.css';
 import { defineComponent, h, reactive, type PropType } from 'vue';
 import {
   MapColors,

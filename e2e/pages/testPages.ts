@@ -1,34 +1,51 @@
-import { createServer, type Server } from 'node:http';
+import { test } from '@playwright/test';
+import vue from '@vitejs/plugin-vue';
 import { createReadStream, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { arcgisAssets } from '../../vite.config';
 
-/** The browser-test pages are built apart from the app, into a folder that is never shipped. */
-export const pagesOutDir = fileURLToPath(new URL('../../test-results/e2e-pages', import.meta.url));
+/** The browser-test pages, each `<name>.html` in this folder. */
+export type TestPage = 'shell' | 'map' | 'imagery';
 
-export async function buildTestPages(): Promise<void> {
+/** Pages that draw a map: the platform's assets are served beside them. */
+const mapPages: ReadonlySet<TestPage> = new Set(['map', 'imagery']);
+
+const pagesFolder = fileURLToPath(new URL('.', import.meta.url));
+
+/** Built apart from the app, into a folder that is never shipped: one folder per set of pages. */
+const outDirOf = (pages: readonly TestPage[]) => fileURLToPath(new URL(`../../test-results/e2e-pages/${pages.join('-')}`, import.meta.url));
+
+/** The head every page shares; a page's file holds only its title and its own. */
+const sharedHead: Plugin = {
+  name: 'test-pages-head',
+  transformIndexHtml: () => [
+    { tag: 'meta', attrs: { charset: 'utf-8' }, injectTo: 'head-prepend' },
+    { tag: 'meta', attrs: { name: 'viewport', content: 'width=device-width, initial-scale=1' }, injectTo: 'head-prepend' },
+  ],
+};
+
+/** Builds the named pages; answers the folder they are in. */
+export async function buildTestPages(pages: readonly TestPage[]): Promise<string> {
+  const outDir = outDirOf(pages);
   await build({
     configFile: false,
-    root: fileURLToPath(new URL('.', import.meta.url)),
+    root: pagesFolder,
     base: './',
-    plugins: [arcgisAssets()],
+    plugins: [vue(), sharedHead, ...(pages.some((page) => mapPages.has(page)) ? [arcgisAssets()] : [])],
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     publicDir: false,
     logLevel: 'warn',
     build: {
-      outDir: pagesOutDir,
+      outDir,
       emptyOutDir: true,
       chunkSizeWarningLimit: 8192,
-      rollupOptions: {
-        input: {
-          map: fileURLToPath(new URL('./map.html', import.meta.url)),
-          imagery: fileURLToPath(new URL('./imagery.html', import.meta.url)),
-        },
-      },
+      rollupOptions: { input: Object.fromEntries(pages.map((page) => [page, resolve(pagesFolder, `${page}.html`)])) },
     },
   });
+  return outDir;
 }
 
 const types: Record<string, string> = {
@@ -37,14 +54,13 @@ const types: Record<string, string> = {
   '.woff': 'font/woff', '.woff2': 'font/woff2', '.ttf': 'font/ttf',
 };
 
-/** Serves the built pages on a free port of 127.0.0.1; answers the origin and the server to close. */
-export function serveTestPages(): Promise<{ origin: string; server: Server }> {
+/** Serves the files of `folder` on a free port of 127.0.0.1; answers the origin and the server to close. */
+export function serveTestPages(folder: string): Promise<{ origin: string; server: Server }> {
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://pages').pathname);
-    const file = resolve(pagesOutDir, `.${path}`);
+    const file = resolve(folder, `.${decodeURIComponent(new URL(request.url ?? '/', 'http://pages').pathname)}`);
     let found = false;
     try {
-      found = file.startsWith(pagesOutDir + sep) && statSync(file).isFile();
+      found = file.startsWith(folder + sep) && statSync(file).isFile();
     } catch {
       found = false;
     }
@@ -56,9 +72,22 @@ export function serveTestPages(): Promise<{ origin: string; server: Server }> {
     createReadStream(file).pipe(response);
   });
   return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      done({ origin: `http://127.0.0.1:${address.port}`, server });
-    });
+    server.listen(0, '127.0.0.1', () => done({ origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`, server }));
   });
+}
+
+/**
+ * Builds and serves the named pages for the tests of the file or group it is called in, and stops serving them
+ * after the last one; `origin` is known once the first test starts.
+ */
+export function useTestPages(...pages: TestPage[]): { readonly origin: string } {
+  const served = { origin: '' };
+  let server: Server | undefined;
+  test.beforeAll(async () => {
+    ({ origin: served.origin, server } = await serveTestPages(await buildTestPages(pages)));
+  });
+  test.afterAll(async () => {
+    await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+  });
+  return served;
 }

@@ -28,3 +28,4 @@ export { default as App } from './App.vue';
 export { installPlugins, installComponents } from './installShell';
 export type { StartupOutcome } from './startup/StartupService';
 export { useSecureTokenStore } from './device/secureTokenStore';
+export { default as ScreenToolbar } from './widgets/ScreenToolbar.vue';

@@ -1,4 +1,5 @@
 export { joinModel, setRecordGraphic, GRAPHIC_KEY, type Joined } from './joinModel';
+export { installInheritedMembers } from './installInheritedMembers';
 export { unjoin } from './unjoin';
 export { resolveJoin, resolverGate, resetResolverForTests } from './resolveJoin';
 export { replaceItems } from './replaceItems';

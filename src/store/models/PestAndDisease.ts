@@ -2,19 +2,14 @@ import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
 import { readAccessor, resolveJoin } from '../kit';
 import type { MonitoringDomainsGetters } from '../modules/monitoringDomains';
-import type { Field } from './Field';
+import { FieldRecord } from './FieldRecord';
 import type { DomainItem, Id, IntensityLevel, TargetSpecies } from './lookupRecords';
-import { recordPoint, type PointClass } from './recordPoint';
-import { relatedField } from './relatedField';
+import { recordPoint } from './recordPoint';
 
 const monitoringDomainsGetters = readAccessor<MonitoringDomainsGetters>('monitoringDomains');
 
 /** A pest or disease found on a field, with the damage it does (0 to 100). */
-export class PestAndDisease {
-  static pointConstructor: PointClass | undefined;
-
-  declare readonly id: Id;
-  declare fieldId?: Id | null;
+export class PestAndDisease extends FieldRecord {
   declare pestDiseaseTypeId?: Id | null;
   declare specieId?: Id | null;
   declare presence?: boolean | null;
@@ -24,14 +19,6 @@ export class PestAndDisease {
   declare latitude?: number | null;
   declare longitude?: number | null;
   declare createIssue?: boolean;
-
-  constructor() {
-    this.Initialize();
-  }
-
-  Initialize(): void {
-    recordPoint.loadClass((pointClass) => { PestAndDisease.pointConstructor = pointClass; });
-  }
 
   /** The pest-or-disease type. */
   get pestDiseaseType(): DomainItem | null {
@@ -56,10 +43,6 @@ export class PestAndDisease {
   /** The target species; never fetched (the start-up loads them all). */
   get pestDiseaseSpecie(): TargetSpecies | undefined {
     return monitoringDomainsGetters.getSpecie(this.specieId) ?? undefined;
-  }
-
-  field(): Field | null {
-    return relatedField(this.fieldId);
   }
 
   geometryESRI(): Point | undefined {

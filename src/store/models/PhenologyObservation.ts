@@ -3,19 +3,14 @@ import type { Point } from '@/map';
 import { readAccessor, resolveJoin } from '../kit';
 import type { PhenologyGetters } from '../modules/phenology';
 import type { BbchItem } from './BbchItem';
-import type { Field } from './Field';
+import { FieldRecord } from './FieldRecord';
 import type { Id } from './lookupRecords';
-import { recordPoint, type PointClass } from './recordPoint';
-import { relatedField } from './relatedField';
+import { recordPoint } from './recordPoint';
 
 const phenologyGetters = readAccessor<PhenologyGetters>('phenology');
 
 /** The growth stage of a crop seen on a field, on the BBCH scale. */
-export class PhenologyObservation {
-  static pointConstructor: PointClass | undefined;
-
-  declare readonly id: Id;
-  declare fieldId?: Id | null;
+export class PhenologyObservation extends FieldRecord {
   declare cropId?: Id | null;
   declare bbchScaleId?: Id | null;
   /** The chosen item's `bbch`: the BBCH code times 100. */
@@ -24,14 +19,6 @@ export class PhenologyObservation {
   declare observationDate?: Date | null;
   declare latitude?: number | null;
   declare longitude?: number | null;
-
-  constructor() {
-    this.Initialize();
-  }
-
-  Initialize(): void {
-    recordPoint.loadClass((pointClass) => { PhenologyObservation.pointConstructor = pointClass; });
-  }
 
   /** The chosen BBCH item, or an empty record. */
   get scale(): BbchItem | Record<string, never> {
@@ -43,10 +30,6 @@ export class PhenologyObservation {
         'PhenologyService.GetBBCHScales',
       ) ?? {}
     );
-  }
-
-  field(): Field | null {
-    return relatedField(this.fieldId);
   }
 
   geometryESRI(): Point | undefined {

@@ -2,19 +2,14 @@ import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
 import { readAccessor, resolveJoin } from '../kit';
 import type { MonitoringDomainsGetters } from '../modules/monitoringDomains';
-import type { Field } from './Field';
+import { FieldRecord } from './FieldRecord';
 import type { DomainItem, Id } from './lookupRecords';
-import { recordPoint, type PointClass } from './recordPoint';
-import { relatedField } from './relatedField';
+import { recordPoint } from './recordPoint';
 
 const monitoringDomainsGetters = readAccessor<MonitoringDomainsGetters>('monitoringDomains');
 
 /** A soil sample's analysis: texture shares, organic matter and pH. */
-export class SoilAnalysis {
-  static pointConstructor: PointClass | undefined;
-
-  declare readonly id: Id;
-  declare fieldId?: Id | null;
+export class SoilAnalysis extends FieldRecord {
   declare sampleId?: string | null;
   declare soilTypeId?: Id | null;
   declare sand?: number | null;
@@ -26,14 +21,6 @@ export class SoilAnalysis {
   declare reportedOn?: Date | null;
   declare geometryJSON?: unknown;
 
-  constructor() {
-    this.Initialize();
-  }
-
-  Initialize(): void {
-    recordPoint.loadClass((pointClass) => { SoilAnalysis.pointConstructor = pointClass; });
-  }
-
   /** The soil type. */
   get soilType(): DomainItem | null {
     return resolveJoin(
@@ -42,10 +29,6 @@ export class SoilAnalysis {
       this.soilTypeId,
       'MonitoringDomainService.Soil',
     );
-  }
-
-  field(): Field | null {
-    return relatedField(this.fieldId);
   }
 
   geometryESRI(): Point | undefined {

@@ -3,10 +3,9 @@ import type { Point } from '@/map';
 import { readAccessor, resolveJoin } from '../kit';
 import type { TrapsandcatchesGetters } from '../modules/trapsandcatches';
 import type { Catch } from './Catch';
-import type { Field } from './Field';
+import { FieldRecord } from './FieldRecord';
 import type { DomainItem, Id } from './lookupRecords';
-import { recordPoint, type PointClass } from './recordPoint';
-import { relatedField } from './relatedField';
+import { recordPoint } from './recordPoint';
 import { timeOf } from './timeOf';
 
 const trapsGetters = readAccessor<TrapsandcatchesGetters>('trapsandcatches');
@@ -28,12 +27,8 @@ export interface TrapSpecies {
 }
 
 /** An insect trap on a field. A deleted trap stays in the store with `deleted` set. */
-export class Trap {
-  static pointConstructor: PointClass | undefined;
-
-  declare readonly id: Id;
+export class Trap extends FieldRecord {
   declare name?: string;
-  declare fieldId?: Id | null;
   declare trapTypeId?: Id | null;
   declare setupDate?: Date | null;
   declare latitude?: number | null;
@@ -41,14 +36,6 @@ export class Trap {
   declare deleted?: boolean;
   declare details?: TrapDetail[] | null;
   declare species?: TrapSpecies[] | null;
-
-  constructor() {
-    this.Initialize();
-  }
-
-  Initialize(): void {
-    recordPoint.loadClass((pointClass) => { Trap.pointConstructor = pointClass; });
-  }
 
   /** The trap type. */
   get type(): DomainItem | null {
@@ -74,10 +61,6 @@ export class Trap {
   get lastDetail(): TrapDetail | undefined {
     if (!Array.isArray(this.details) || this.details.length === 0) return undefined;
     return [...this.details].sort((a, b) => timeOf(b?.replacementDate) - timeOf(a?.replacementDate))[0];
-  }
-
-  field(): Field | null {
-    return relatedField(this.fieldId);
   }
 
   geometryESRI(): Point | undefined {

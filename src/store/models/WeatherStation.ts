@@ -2,7 +2,8 @@ import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
 import { readAccessor, resolveJoin } from '../kit';
 import type { Id } from './lookupRecords';
-import { recordPoint, type PointClass } from './recordPoint';
+import { PlacedRecord } from './PlacedRecord';
+import { recordPoint } from './recordPoint';
 
 /** A sensor type of the weather server. */
 export interface SensorType {
@@ -16,24 +17,13 @@ const weatherStationsGetters = readAccessor<{ getSensorsByTypes(ids: readonly Id
 const meteoService = () => (ServiceCatalog as unknown as { MeteoService: { ListSensorsTypes(): Promise<unknown> } }).MeteoService;
 
 /** A weather station of the weather server. */
-export class WeatherStation {
-  static pointConstructor: PointClass | undefined;
-
-  declare readonly id: Id;
+export class WeatherStation extends PlacedRecord {
   declare description?: string;
   declare latitude?: number | null;
   declare longitude?: number | null;
   /** Ids of the sensor types the station carries. */
   declare sensorsConfiguration?: Id[] | null;
   declare lastSyncronizationDate?: Date | null;
-
-  constructor() {
-    this.Initialize();
-  }
-
-  Initialize(): void {
-    recordPoint.loadClass((pointClass) => { WeatherStation.pointConstructor = pointClass; });
-  }
 
   /** The sensor types of the station's configuration. */
   get configuredSensors(): SensorType[] {

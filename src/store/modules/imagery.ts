@@ -1,20 +1,10 @@
 import { markRaw, toRaw } from 'vue';
+import type { ImageryRecord as LayerImageryRecord } from '@/map';
 import { readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
-import type { Id } from '../models/lookupRecords';
 import { instantOf } from './instantOf';
 
-/** One index raster of one field at one date, as the imagery service answers it. */
-export interface ImageryRecord {
-  /** The field's id. */
-  id: Id;
-  indexName: string;
-  date: Date;
-  /** The raster file's address on the content server, relative to its "/images/" path. */
-  dataURI: string;
-  minValue: number;
-  maxValue: number;
-  cloudGroupPercentage: number;
-  errorGroupPercentage: number;
+/** One index raster of one field at one date, as the imagery layers read it, kept with whatever else it carries. */
+export interface ImageryRecord extends LayerImageryRecord {
   [member: string]: unknown;
 }
 

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import type { Module } from 'vuex';
-import { findById, joinModel, recordModule, replaceItems, sameId } from '../kit';
+import { findById, joinModel, readAccessor, recordModule, replaceItems, sameId, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { instantOf } from './instantOf';
 import { newestFirst } from './newestFirst';
@@ -126,4 +126,18 @@ export function yieldEstimationModule<K extends YieldKind, S extends YieldSample
       [`getLastYield${kind}EstimationField`]: (state) => () => newestFirst(state.fields, 'sampleDate'),
     },
   });
+}
+
+/**
+ * The module of one kind under its name, `yieldQualityEstimations` or `yieldQuantityEstimations`, with the
+ * accessors that reach it there; each module file exports these under its own names.
+ */
+export function yieldEstimations<K extends YieldKind, S extends YieldSample>(kind: K, model: S) {
+  const namespace = `yield${kind}Estimations` as const;
+  return {
+    namespace,
+    module: yieldEstimationModule(kind, model),
+    actions: writeAccessor<YieldEstimationActions<K>>(namespace),
+    getters: readAccessor<YieldEstimationGetters<K, S>>(namespace),
+  };
 }

@@ -1,20 +1,19 @@
-import { readAccessor, writeAccessor } from '../kit';
 import { YieldQualityEstimation } from '../models/YieldQualityEstimation';
 import {
-  yieldEstimationModule,
+  yieldEstimations,
   type YieldEstimationActions,
   type YieldEstimationGetters,
   type YieldEstimationState,
 } from './yieldEstimationModule';
 
-/** The module's name, out of which observers build the full names of the changes they watch. */
-export const yieldQualityEstimationsNamespace = 'yieldQualityEstimations';
-
 export type YieldQualityEstimationsState = YieldEstimationState<YieldQualityEstimation>;
 export type YieldQualityEstimationsGetters = YieldEstimationGetters<'Quality', YieldQualityEstimation>;
 export type YieldQualityEstimationsActions = YieldEstimationActions<'Quality'>;
 
-export const yieldQualityEstimations = yieldEstimationModule('Quality', new YieldQualityEstimation());
+const quality = yieldEstimations('Quality', new YieldQualityEstimation());
 
-export const yieldQualityEstimationsActions = writeAccessor<YieldQualityEstimationsActions>(yieldQualityEstimationsNamespace);
-export const yieldQualityEstimationsGetters = readAccessor<YieldQualityEstimationsGetters>(yieldQualityEstimationsNamespace);
+/** The module's name, out of which observers build the full names of the changes they watch. */
+export const yieldQualityEstimationsNamespace = quality.namespace;
+export const yieldQualityEstimations = quality.module;
+export const yieldQualityEstimationsActions = quality.actions;
+export const yieldQualityEstimationsGetters = quality.getters;

@@ -1,20 +1,19 @@
-import { readAccessor, writeAccessor } from '../kit';
 import { YieldQuantityEstimation } from '../models/YieldQuantityEstimation';
 import {
-  yieldEstimationModule,
+  yieldEstimations,
   type YieldEstimationActions,
   type YieldEstimationGetters,
   type YieldEstimationState,
 } from './yieldEstimationModule';
 
-/** The module's name, out of which observers build the full names of the changes they watch. */
-export const yieldQuantityEstimationsNamespace = 'yieldQuantityEstimations';
-
 export type YieldQuantityEstimationsState = YieldEstimationState<YieldQuantityEstimation>;
 export type YieldQuantityEstimationsGetters = YieldEstimationGetters<'Quantity', YieldQuantityEstimation>;
 export type YieldQuantityEstimationsActions = YieldEstimationActions<'Quantity'>;
 
-export const yieldQuantityEstimations = yieldEstimationModule('Quantity', new YieldQuantityEstimation());
+const quantity = yieldEstimations('Quantity', new YieldQuantityEstimation());
 
-export const yieldQuantityEstimationsActions = writeAccessor<YieldQuantityEstimationsActions>(yieldQuantityEstimationsNamespace);
-export const yieldQuantityEstimationsGetters = readAccessor<YieldQuantityEstimationsGetters>(yieldQuantityEstimationsNamespace);
+/** The module's name, out of which observers build the full names of the changes they watch. */
+export const yieldQuantityEstimationsNamespace = quantity.namespace;
+export const yieldQuantityEstimations = quantity.module;
+export const yieldQuantityEstimationsActions = quantity.actions;
+export const yieldQuantityEstimationsGetters = quantity.getters;

@@ -81,7 +81,7 @@ const ms = (value: number) => `${value.toFixed(3).padStart(8)} ms`;
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2).padStart(6)}x`;
 
 function preparationFigures(): void {
-  const ndvi = IMAGERY_INDEX_TABLE.find((spec) => spec.id === 'ndvi')!;
+  const ndvi = IMAGERY_INDEX_TABLE.find((row) => row.id === 'ndvi')!;
   const coloring = indexColoring(ndvi, { input: 'fraction', stretch: () => false, opacity: () => 1 });
   console.log('raster preparation, median of runs; goal: each step within 3x of one bare pass (gap filling: 3 passes)');
   for (const side of [100, 300, 1000]) {
@@ -115,7 +115,7 @@ function frameFigures(): void {
   const gl = new CountingGl();
   const renderer = createRasterRenderer({ context: () => gl.asContext() });
   const store = new RasterTextureStore((bytes) => renderer.releaseTexture?.(bytes));
-  const ndvi = IMAGERY_INDEX_TABLE.find((spec) => spec.id === 'ndvi')!;
+  const ndvi = IMAGERY_INDEX_TABLE.find((row) => row.id === 'ndvi')!;
   const coloring = indexColoring(ndvi, { input: 'fraction', stretch: () => false, opacity: () => 1 });
   const items: RasterItem[] = [0, 1, 2].map((n) => {
     const raster = normalizeRasterValues(cleanRaster(sampleRaster(300)), 0, 1);

@@ -94,10 +94,10 @@ export interface ShapeSpec {
  * A field outline: a rectangle (or rounded polygon) with its corners nudged a little, as surveyed
  * parcels are never exact rectangles. The ring is closed and counter-clockwise, as GeoJSON wants.
  */
-export function fieldShape(spec: ShapeSpec, random: () => number): GeoJsonPolygon {
-  const width = Math.sqrt((spec.hectares * 10000) / spec.aspect);
-  const length = width * spec.aspect;
-  const corners = spec.corners ?? 4;
+export function fieldShape(shape: ShapeSpec, random: () => number): GeoJsonPolygon {
+  const width = Math.sqrt((shape.hectares * 10000) / shape.aspect);
+  const length = width * shape.aspect;
+  const corners = shape.corners ?? 4;
   const local: [number, number][] = [];
   if (corners === 4) {
     for (const [u, v] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
@@ -112,11 +112,11 @@ export function fieldShape(spec: ShapeSpec, random: () => number): GeoJsonPolygo
       local.push([Math.cos(angle) * width * scale * wobble, Math.sin(angle) * length * scale * wobble]);
     }
   }
-  const turn = -spec.bearing * toRad;
+  const turn = -shape.bearing * toRad;
   const ring: Position[] = local.map(([x, y]) => {
     const east = x * Math.cos(turn) - y * Math.sin(turn);
     const north = x * Math.sin(turn) + y * Math.cos(turn);
-    const [lon, lat] = offsetPosition(spec.centre, east, north);
+    const [lon, lat] = offsetPosition(shape.centre, east, north);
     return [round(lon, 7), round(lat, 7)];
   });
   ring.push([...ring[0]] as Position);

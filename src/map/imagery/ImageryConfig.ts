@@ -46,23 +46,23 @@ export class ImageryState {
   errorGraphicLayer: ErrorGraphicLayer | null = null;
 
   constructor() {
-    this.indexes = IMAGERY_INDEX_TABLE.map((spec) => this.makeIndex(spec));
+    this.indexes = IMAGERY_INDEX_TABLE.map((row) => this.makeIndex(row));
   }
 
-  private makeIndex(spec: ImageryIndexSpec): ImageryIndex {
+  private makeIndex(row: ImageryIndexSpec): ImageryIndex {
     const entry: ImageryIndex = {
-      id: spec.id,
-      name: spec.name,
+      id: row.id,
+      name: row.name,
       visible: false,
       opacity: 1,
-      layerId: spec.layerId,
-      range: spec.range,
-      coloringFunction: indexColoring(spec, {
+      layerId: row.layerId,
+      range: row.range,
+      coloringFunction: indexColoring(row, {
         input: 'value',
         stretch: () => this.stretch,
         opacity: () => entry.opacity,
       }),
-      rasterColoringFunction: indexColoring(spec, {
+      rasterColoringFunction: indexColoring(row, {
         input: 'fraction',
         stretch: () => this.stretch,
         opacity: () => entry.opacity,

@@ -10,9 +10,9 @@ import { normalizeRasterValues } from './normalizeRasterValues';
 import { rasterFromRows } from './RasterData';
 import { sclColoring } from './sclColoring';
 
-const spec = (id: string) => IMAGERY_INDEX_TABLE.find((s) => s.id === id)!;
+const row = (id: string) => IMAGERY_INDEX_TABLE.find((s) => s.id === id)!;
 const coloringOf = (id: string, input: 'value' | 'fraction', stretch = false) =>
-  indexColoring(spec(id), { input, stretch: () => stretch, opacity: () => 1 });
+  indexColoring(row(id), { input, stretch: () => stretch, opacity: () => 1 });
 
 const RED: Rgba = [255, 0, 0, 1];
 const YELLOW: Rgba = [255, 255, 0, 1];

@@ -19,16 +19,16 @@ export interface IndexColoringOptions {
 }
 
 /** The colouring of one index on its ramp; a cell that holds no number is transparent. */
-export function indexColoring(spec: ImageryIndexSpec, options: IndexColoringOptions): CellColoring {
-  const [low, high] = spec.range;
+export function indexColoring(row: ImageryIndexSpec, options: IndexColoringOptions): CellColoring {
+  const [low, high] = row.range;
   const fromValue = options.input === 'value';
-  const reversed = spec.reversed;
+  const reversed = row.reversed;
   // The colour is worked out per cell: the ramp is taken from the palette again only when the palette changes.
-  let ramp = rampOf(spec.ramp);
+  let ramp = rampOf(row.ramp);
   let paletteVersion = imageryPalette.version;
   const currentRamp = () => {
     if (paletteVersion !== imageryPalette.version) {
-      ramp = rampOf(spec.ramp);
+      ramp = rampOf(row.ramp);
       paletteVersion = imageryPalette.version;
     }
     return ramp;

@@ -36,25 +36,25 @@ export interface RecordModuleSpec<S> {
   actions?: ActionTree<S, any>;
 }
 
-function keep(spec: RecordList, record: Keyed): Keyed {
-  if (spec.freeze) return Object.freeze(record);
-  if (spec.model) return joinModel(record)(spec.model);
+function keep(declaration: RecordList, record: Keyed): Keyed {
+  if (declaration.freeze) return Object.freeze(record);
+  if (declaration.model) return joinModel(record)(declaration.model);
   return record;
 }
 
-function refill(state: any, spec: RecordList): void {
-  const map = state['_' + spec.list] as Map<unknown, Keyed>;
-  if (spec.replace) state[spec.list] = Array.from(map.values());
-  else replaceItems(state[spec.list], map.values());
+function refill(state: any, declaration: RecordList): void {
+  const map = state['_' + declaration.list] as Map<unknown, Keyed>;
+  if (declaration.replace) state[declaration.list] = Array.from(map.values());
+  else replaceItems(state[declaration.list], map.values());
 }
 
 /**
  * The store module pattern: records held by id in a private map (keys exactly as the record carries them) with a
  * public list refilled from it; each write operation commits the change of the same name.
  */
-export function recordModule<S extends object = any>(spec: RecordModuleSpec<S>): Module<S, any> {
+export function recordModule<S extends object = any>(declaration: RecordModuleSpec<S>): Module<S, any> {
   const mutations: MutationTree<any> = {};
-  const records = spec.records ?? [];
+  const records = declaration.records ?? [];
 
   for (const entry of records) {
     const store = (state: any, record: Keyed) => {
@@ -84,7 +84,7 @@ export function recordModule<S extends object = any>(spec: RecordModuleSpec<S>):
     }
   }
 
-  for (const lookup of spec.lookups ?? []) {
+  for (const lookup of declaration.lookups ?? []) {
     mutations[lookup.update] = (state, list: unknown[] | null | undefined) => {
       if (!Array.isArray(list)) return;
       Object.freeze(list);
@@ -92,7 +92,7 @@ export function recordModule<S extends object = any>(spec: RecordModuleSpec<S>):
     };
   }
 
-  const graphicsName = spec.removeGraphics === undefined ? 'removeGraphics' : spec.removeGraphics;
+  const graphicsName = declaration.removeGraphics === undefined ? 'removeGraphics' : declaration.removeGraphics;
   if (graphicsName && records.length > 0) {
     mutations[graphicsName] = (state) => {
       // Only records that were drawn carry the member; unchangeable lookup records never do.
@@ -104,12 +104,12 @@ export function recordModule<S extends object = any>(spec: RecordModuleSpec<S>):
     };
   }
 
-  Object.assign(mutations, spec.mutations ?? {});
+  Object.assign(mutations, declaration.mutations ?? {});
 
   // Every write operation commits the change of its own name with its one value.
   const actions: ActionTree<any, any> = {};
   for (const name of Object.keys(mutations)) actions[name] = ({ commit }, value) => commit(name, value);
-  Object.assign(actions, spec.actions ?? {});
+  Object.assign(actions, declaration.actions ?? {});
 
   return {
     namespaced: true,
@@ -119,10 +119,10 @@ export function recordModule<S extends object = any>(spec: RecordModuleSpec<S>):
         state[entry.list] = [];
         state['_' + entry.list] = markRaw(new Map());
       }
-      for (const lookup of spec.lookups ?? []) state[lookup.list] = [];
-      return Object.assign(state, spec.state?.() ?? {}) as S;
+      for (const lookup of declaration.lookups ?? []) state[lookup.list] = [];
+      return Object.assign(state, declaration.state?.() ?? {}) as S;
     },
-    getters: spec.getters ?? {},
+    getters: declaration.getters ?? {},
     mutations,
     actions,
   };

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
-import { demoUsers, standinLog, standinOrigin } from './support';
+import { expect, type Page } from '@playwright/test';
+import { demoUsers, standinLog, standinOrigin, test } from './support';
 import { seedSession, startupSettled } from './seededSession';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import {
   clearFaults,
@@ -10,6 +10,7 @@ import {
   signIn,
   standinLog,
   standinOrigin,
+  test,
   type LoggedRequest,
 } from './support';
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, clearStandinLog, demoPassword, demoUsers, injectFault, passwordGrant, standinLog, standinOrigin } from './support';
+import { clearFaults, clearStandinLog, demoPassword, demoUsers, injectFault, passwordGrant, standinLog, standinOrigin, test } from './support';
 import { useTestPages } from './pages/testPages';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));

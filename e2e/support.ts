@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 /** What the browser tests need to know of the stand-in that the global setup started. */
 export const standinOrigin = `http://127.0.0.1:${process.env.STANDIN_E2E_PORT ?? 8788}`;
@@ -52,6 +52,22 @@ export async function clearStandinLog(request: APIRequestContext): Promise<void>
 export async function injectFault(request: APIRequestContext, fault: Fault): Promise<void> {
   await expectOk(await request.post(`${standinOrigin}/__standin/faults`, { data: fault }));
 }
+
+/** Reseeds every stand-in server and forgets faults, log and tokens. */
+export async function resetStandin(request: APIRequestContext): Promise<void> {
+  await expectOk(await request.post(`${standinOrigin}/__standin/reset`));
+}
+
+/** The browser tests' `test`: each one starts on freshly seeded stand-in servers. */
+export const test = base.extend<{ freshStandin: void }>({
+  freshStandin: [
+    async ({ request }, use) => {
+      await resetStandin(request);
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {
   await expectOk(await request.delete(`${standinOrigin}/__standin/faults`));

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, demoUsers, injectFault, standinLog, clearStandinLog, standinOrigin } from './support';
+import { clearFaults, demoUsers, injectFault, standinLog, clearStandinLog, standinOrigin, test } from './support';
 import { seedSession, startupSettled, type SeededSession } from './seededSession';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { clearStandinLog, demoPassword, demoUsers, passwordGrant, standinLog } from './support';
+import { expect } from '@playwright/test';
+import { clearStandinLog, demoPassword, demoUsers, passwordGrant, standinLog, test } from './support';
 
 test.describe('token server', () => {
   test('refuses a wrong password and grants the right one', async ({ request }) => {

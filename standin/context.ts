@@ -50,6 +50,14 @@ export class StandinContext {
   /** The seed the stand-in was started with; every area builds its data from it. */
   constructor(readonly options: SeedOptions = {}) {}
 
+  /** Forgets users, tokens and every area's data, so the areas can seed themselves again. */
+  clear(): void {
+    this.users.clear();
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+    this.data.clear();
+  }
+
   issueToken(sub: string, clientId?: string): IssuedToken {
     const now = Date.now();
     const token: IssuedToken = {

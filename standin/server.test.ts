@@ -28,6 +28,22 @@ describe('test hooks', () => {
     ]);
   });
 
+  it('reseeds everything on reset: written records, issued tokens and faults are gone', async () => {
+    const token = await client.tokenOf('grower@demo.brenmoor.test');
+    const tasks = '/main/api/organizations/17/task/9';
+    const before = (await client.get(tasks, token)).body;
+    expect(before.taskStatus).toBe('new');
+    await client.send('PUT', tasks, { token, json: { ...before, taskStatus: 'inprogress' } });
+    expect((await client.get(tasks, token)).body.taskStatus).toBe('inprogress');
+    await client.send('POST', '/__standin/faults', { json: { path: 'handshake', status: 500, times: 5 } });
+
+    expect((await client.send('POST', '/__standin/reset')).status).toBe(204);
+    expect((await client.get(tasks, token)).status).toBe(401);
+    const fresh = await client.tokenOf('grower@demo.brenmoor.test');
+    expect((await client.get(tasks, fresh)).body.taskStatus).toBe('new');
+    expect((await client.get('/main/api/localization/handshake')).status).toBe(200);
+  });
+
   it('clears the faults on request', async () => {
     await client.send('POST', '/__standin/faults', { json: { path: 'handshake', status: 500, times: 5 } });
     await client.send('DELETE', '/__standin/faults');

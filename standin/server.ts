@@ -55,13 +55,18 @@ export interface Standin {
 
 /**
  * The organisation's servers, each under its own root prefix on one loopback port.
- * Test hooks under "/__standin/" read the request log and inject faults.
+ * Test hooks under "/__standin/" read the request log, inject faults and reseed everything.
  */
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const context = new StandinContext({ seed: options.seed });
   if (options.tokenLifetime !== undefined) context.tokenLifetime = options.tokenLifetime;
   const roots: Root[] = [];
-  for (const register of routeModules) roots.push(...(await register(context, options)));
+  const seed = async () => {
+    const fresh: Root[] = [];
+    for (const register of routeModules) fresh.push(...(await register(context, options)));
+    roots.splice(0, roots.length, ...fresh);
+  };
+  await seed();
   const log: LoggedRequest[] = [];
   const faults: Fault[] = [];
   const appDir = options.appDir ? resolve(options.appDir) : undefined;
@@ -79,6 +84,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 
     try {
       const raw = await readBody(req);
+      if (url.pathname === '/__standin/reset' && req.method === 'POST') {
+        // Each browser test starts from the seeded organisation, whatever the test before it changed.
+        context.clear();
+        await seed();
+        faults.length = 0;
+        log.length = 0;
+        send(res, { status: 204 });
+        return;
+      }
       if (url.pathname.startsWith('/__standin/')) {
         send(res, control(url.pathname, req.method ?? 'GET', raw));
         return;

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_ESRI_KEY?: string;
   readonly VITE_MAP_SOURCE?: 'bundled' | 'cdn';
   readonly VITE_AVATAR_SERVER_URL?: string;
+  readonly VITE_MAP_SCRIPT_URL?: string;
+  readonly VITE_SUPPORT_MAIL?: string;
 }
 
 interface ImportMeta {

@@ -5,7 +5,7 @@ import 'izitoast/dist/css/iziToast.min.css';
 import './static/theme.css';
 import './static/icons.css';
 import { AppConfiguration, imageryService, setNotifier } from '@/data';
-import { fieldsGetters, getAppStore, imageryGetters, storeState } from '@/store';
+import { AppStore, fieldsGetters, imageryGetters, storeState } from '@/store';
 import { MapManager, MapPlatformLoader, provideImageryServices } from '@/map';
 import {
   App,
@@ -42,10 +42,10 @@ const app = createApp(App);
 MapManager.popupAppContext = app._context;
 installPlugins(app);
 // The platform arrives in the background; every map operation waits for it.
-MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey });
+MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey, url: AppConfiguration.mapScriptUrl });
 const router = createAppRouter();
 installComponents(app, router);
-app.use(getAppStore());
+app.use(AppStore);
 // On a phone the token record comes from the platform's protected store before anything reads it.
 await useSecureTokenStore();
 app.mount('#app');

@@ -20,6 +20,8 @@ export class AppConfiguration {
   static signinCallbackRoute = '/auth_callback.html';
   static esriKey = setting(env.VITE_ESRI_KEY, '');
   static mapSource: 'bundled' | 'cdn' = env.VITE_MAP_SOURCE === 'cdn' ? 'cdn' : 'bundled';
+  /** The map platform's script on its content server, used when `mapSource` is "cdn". */
+  static mapScriptUrl = setting(env.VITE_MAP_SCRIPT_URL, 'https://js.arcgis.com/4.24/');
 
   static languages: { formatter: Record<string, LanguageEntry> } = {
     formatter: {

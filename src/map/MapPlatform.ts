@@ -30,6 +30,8 @@ type WebMercatorUtils = typeof import('@arcgis/core/geometry/support/webMercator
 type WatchUtils = typeof import('@arcgis/core/core/watchUtils');
 type ReactiveUtils = typeof import('@arcgis/core/core/reactiveUtils');
 type LocatorModule = typeof import('@arcgis/core/rest/locator');
+/** What a module answers through the facade: its default export when it has one, else the module itself. */
+type ClassOf<M> = M extends { default: infer C } ? C : M;
 
 /** The reverse-geocoding task: `locationToAddress` with the service address and a point, or only the parameters. */
 export interface LocatorTask {
@@ -72,11 +74,20 @@ export const MapPlatform = {
   PopupTemplate: constructs<typeof PopupTemplate>('PopupTemplate'),
   Color: constructs<typeof Color>('Color'),
   ColorConstructor: answers<typeof Color>('Color'),
+  Camera: constructs<ClassOf<typeof import('@arcgis/core/Camera')>>('Camera'),
+  Viewpoint: constructs<ClassOf<typeof import('@arcgis/core/Viewpoint')>>('Viewpoint'),
+  WebMap: constructs<ClassOf<typeof import('@arcgis/core/WebMap')>>('WebMap'),
+  config: answers<ClassOf<typeof import('@arcgis/core/config')>>('config'),
+  request: answers<ClassOf<typeof import('@arcgis/core/request')>>('request'),
+  IdentityManager: answers<ClassOf<typeof import('@arcgis/core/identity/IdentityManager')>>('identity/IdentityManager'),
 
   Views: {
     async MapView(options?: __esri.MapViewProperties): Promise<MapView> {
       await MapPlatformLoader.ensureTheme();
       return constructMapView(options);
+    },
+    _2D: {
+      Draw: constructs<ClassOf<typeof import('@arcgis/core/views/draw/Draw')>>('views/draw/Draw'),
     },
   },
 
@@ -85,7 +96,16 @@ export const MapPlatform = {
     GroupLayer: constructs<typeof GroupLayer>('layers/GroupLayer'),
     BaseDynamicLayer: answers<typeof BaseDynamicLayer>('layers/BaseDynamicLayer'),
     BaseLayerView2D: answers<typeof BaseLayerView2D>('views/2d/layers/BaseLayerView2D'),
+    BaseTileLayer: answers<ClassOf<typeof import('@arcgis/core/layers/BaseTileLayer')>>('layers/BaseTileLayer'),
+    BaseElevationLayer: answers<ClassOf<typeof import('@arcgis/core/layers/BaseElevationLayer')>>('layers/BaseElevationLayer'),
+    BaseLayerViewGL2D: answers<ClassOf<typeof import('@arcgis/core/views/2d/layers/BaseLayerViewGL2D')>>(
+      'views/2d/layers/BaseLayerViewGL2D',
+    ),
     ClientsideImageryLayer: (options?: unknown): Promise<Layer> => ownLayer('ClientsideImageryLayer', options),
+    Support: {
+      Field: constructs<ClassOf<typeof import('@arcgis/core/layers/support/Field')>>('layers/support/Field'),
+      LabelClass: constructs<ClassOf<typeof import('@arcgis/core/layers/support/LabelClass')>>('layers/support/LabelClass'),
+    },
   },
 
   Geometry: {
@@ -102,7 +122,20 @@ export const MapPlatform = {
     ExtentOf,
     Support: {
       webMercatorUtils: answers<WebMercatorUtils>('geometry/support/webMercatorUtils'),
+      normalizeUtils: answers<typeof import('@arcgis/core/geometry/support/normalizeUtils')>('geometry/support/normalizeUtils'),
+      jsonUtils: answers<typeof import('@arcgis/core/geometry/support/jsonUtils')>('geometry/support/jsonUtils'),
+      projection: answers<typeof import('@arcgis/core/geometry/projection')>('geometry/projection'),
     },
+  },
+
+  Symbols: {
+    SimpleMarkerSymbol: constructs<ClassOf<typeof import('@arcgis/core/symbols/SimpleMarkerSymbol')>>('symbols/SimpleMarkerSymbol'),
+    SimpleLineSymbol: constructs<ClassOf<typeof import('@arcgis/core/symbols/SimpleLineSymbol')>>('symbols/SimpleLineSymbol'),
+    SimpleFillSymbol: constructs<ClassOf<typeof import('@arcgis/core/symbols/SimpleFillSymbol')>>('symbols/SimpleFillSymbol'),
+    PictureMarkerSymbol: constructs<ClassOf<typeof import('@arcgis/core/symbols/PictureMarkerSymbol')>>(
+      'symbols/PictureMarkerSymbol',
+    ),
+    TextSymbol: constructs<ClassOf<typeof import('@arcgis/core/symbols/TextSymbol')>>('symbols/TextSymbol'),
   },
 
   Tasks: {
@@ -117,6 +150,16 @@ export const MapPlatform = {
             : locator.locationToAddress(options.url, urlOrParams),
       };
     },
+    print: answers<typeof import('@arcgis/core/rest/print')>('rest/print'),
+    route: answers<typeof import('@arcgis/core/rest/route')>('rest/route'),
+    serviceArea: answers<typeof import('@arcgis/core/rest/serviceArea')>('rest/serviceArea'),
+    query: answers<typeof import('@arcgis/core/rest/query')>('rest/query'),
+    Support: {
+      Query: constructs<ClassOf<typeof import('@arcgis/core/rest/support/Query')>>('rest/support/Query'),
+      PrintParameters: constructs<ClassOf<typeof import('@arcgis/core/rest/support/PrintParameters')>>(
+        'rest/support/PrintParameters',
+      ),
+    },
   },
 
   Widgets: {
@@ -130,6 +173,27 @@ export const MapPlatform = {
     Collection: constructs<typeof Collection>('core/Collection'),
     WatchUtils: answers<WatchUtils>('core/watchUtils'),
     reactiveUtils: answers<ReactiveUtils>('core/reactiveUtils'),
+    urlUtils: answers<typeof import('@arcgis/core/core/urlUtils')>('core/urlUtils'),
+    promiseUtils: answers<typeof import('@arcgis/core/core/promiseUtils')>('core/promiseUtils'),
+  },
+
+  Renderers: {
+    SimpleRenderer: constructs<ClassOf<typeof import('@arcgis/core/renderers/SimpleRenderer')>>('renderers/SimpleRenderer'),
+    ClassBreaksRenderer: constructs<ClassOf<typeof import('@arcgis/core/renderers/ClassBreaksRenderer')>>(
+      'renderers/ClassBreaksRenderer',
+    ),
+    UniqueValueRenderer: constructs<ClassOf<typeof import('@arcgis/core/renderers/UniqueValueRenderer')>>(
+      'renderers/UniqueValueRenderer',
+    ),
+    SmartMapping: {
+      classBreaks: answers<typeof import('@arcgis/core/smartMapping/statistics/classBreaks')>(
+        'smartMapping/statistics/classBreaks',
+      ),
+      colorRenderers: answers<typeof import('@arcgis/core/smartMapping/renderers/color')>('smartMapping/renderers/color'),
+      Symbology: {
+        Color: answers<typeof import('@arcgis/core/smartMapping/symbology/color')>('smartMapping/symbology/color'),
+      },
+    },
   },
 
   Support: {

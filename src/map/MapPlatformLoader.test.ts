@@ -145,6 +145,29 @@ describe('the bundled platform', () => {
     expect(missing).toEqual([]);
   });
 
+  it('holds the ten families and their sub-families from the start', async () => {
+    const { MapPlatform } = await freshFacade();
+    const families = ['Views', 'Layers', 'Geometry', 'Symbols', 'Tasks', 'Widgets', 'WidgetsFactory', 'Core', 'Renderers', 'Support'];
+    for (const family of families) expect(typeof (MapPlatform as Record<string, unknown>)[family], family).toBe('object');
+    expect(Object.keys(MapPlatform.Views._2D)).not.toHaveLength(0);
+    expect(Object.keys(MapPlatform.Layers.Support)).not.toHaveLength(0);
+    expect(Object.keys(MapPlatform.Geometry.Support)).toEqual(expect.arrayContaining(['webMercatorUtils', 'projection']));
+    expect(Object.keys(MapPlatform.Tasks.Support)).toEqual(expect.arrayContaining(['Query', 'PrintParameters']));
+    expect(typeof MapPlatform.Renderers.SmartMapping.Symbology.Color).toBe('function');
+    expect(Object.keys(MapPlatform.Support.Actions)).toEqual(['ActionButtonConstructor', 'ActionToggleConstructor']);
+  });
+
+  it('constructs a symbol and answers a base layer class through the further families', async () => {
+    const { MapPlatformLoader, MapPlatform } = await freshFacade();
+    const { bundledPlatformSource } = await import('./bundledPlatformSource');
+    MapPlatformLoader.initialize({ source: bundledPlatformSource });
+    const marker = await MapPlatform.Symbols.SimpleMarkerSymbol({ style: 'circle', color: '#1caadd' });
+    expect(marker.type).toBe('simple-marker');
+    expect(marker.color.toHex()).toBe('#1caadd');
+    const BaseTileLayer = await MapPlatform.Layers.BaseTileLayer();
+    expect(typeof (BaseTileLayer as unknown as { createSubclass?: unknown }).createSubclass).toBe('function');
+  });
+
   it('answers classes, utility modules and the configuration object, and refuses unknown identifiers', async () => {
     const { bundledPlatformSource } = await import('./bundledPlatformSource');
     const Point = (await bundledPlatformSource.get('@arcgis/core/geometry/Point')) as new (o: object) => { x: number };

@@ -16,11 +16,15 @@ class FakeWidget {
 class FakeLayerList extends FakeWidget {}
 class FakeBasemapGallery extends FakeWidget {}
 class FakeExpand extends FakeWidget {}
+class FakeCompass extends FakeWidget {}
+class FakeScaleBar extends FakeWidget {}
 
 const fakes: Record<string, unknown> = {
   '@arcgis/core/widgets/LayerList': FakeLayerList,
   '@arcgis/core/widgets/BasemapGallery': FakeBasemapGallery,
   '@arcgis/core/widgets/Expand': FakeExpand,
+  '@arcgis/core/widgets/Compass': FakeCompass,
+  '@arcgis/core/widgets/ScaleBar': FakeScaleBar,
 };
 
 const withFakeWidgets: MapPlatformSource = {
@@ -109,5 +113,19 @@ describe('WidgetsFactory.BasemapGallery', () => {
     const [{ widget, position }] = view.ui.added as Array<{ widget: FakeExpand; position: string }>;
     expect(position).toBe('top-right');
     expect(widget.options).toMatchObject({ content: gallery.options.container, expandIconClass: 'esri-icon-basemap', autoCollapse: true });
+  });
+});
+
+describe('WidgetsFactory further widgets', () => {
+  it.each([
+    ['Compass', FakeCompass, undefined, 'top-left'],
+    ['ScaleBar', FakeScaleBar, undefined, 'bottom-left'],
+    ['Compass', FakeCompass, 'bottom-right', 'bottom-right'],
+  ] as const)('%s is made for the view and placed in its corner (asked: %s)', async (key, WidgetClass, asked, corner) => {
+    const view = new FakeMapView();
+    const widget = (await MapPlatform.WidgetsFactory[key](view.asMapView(), asked)) as unknown as FakeWidget;
+    expect(widget).toBeInstanceOf(WidgetClass);
+    expect(widget.options.view).toBe(view);
+    expect(view.ui.added).toEqual([{ widget, position: corner }]);
   });
 });

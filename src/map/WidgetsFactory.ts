@@ -38,6 +38,17 @@ const paths = {
   actionButton: modulePath('support/actions/ActionButton'),
 };
 
+/** A widget that is simply made for a view and placed in one of its corners. */
+function placedWidget<W extends __esri.Widget>(path: string, defaultPosition: UiPosition) {
+  const id = modulePath(path);
+  return async (view: MapView, position: UiPosition = defaultPosition): Promise<W> => {
+    const WidgetClass = await platformModule<new (options: { view: MapView }) => W>(id);
+    const widget = new WidgetClass({ view });
+    view.ui.add(widget, position);
+    return markRaw(widget);
+  };
+}
+
 type ListItem = __esri.ListItem & { layer: LayerWithActions | null };
 
 const isPlatformAction = (entry: CustomAction | RunnableAction): entry is RunnableAction =>
@@ -102,6 +113,13 @@ export const WidgetsFactory = {
     placeInExpand(ExpandClass, view, container, 'esri-icon-basemap', position);
     return markRaw(gallery);
   },
+
+  // Further ready widgets; the map screens do not use them yet.
+  Compass: placedWidget<__esri.Compass>('widgets/Compass', 'top-left'),
+  Home: placedWidget<__esri.Home>('widgets/Home', 'top-left'),
+  Locate: placedWidget<__esri.Locate>('widgets/Locate', 'top-left'),
+  ScaleBar: placedWidget<__esri.ScaleBar>('widgets/ScaleBar', 'bottom-left'),
+  Legend: placedWidget<__esri.Legend>('widgets/Legend', 'bottom-right'),
 };
 
 /**

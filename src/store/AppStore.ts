@@ -24,3 +24,14 @@ export function getAppStore(): Store<any> {
 }
 
 setStoreFactory(getAppStore);
+
+/** The one application store, reached by its name everywhere; it is assembled at the first use of any member. */
+export const AppStore: Store<any> = new Proxy({} as Store<any>, {
+  get(_target, key) {
+    const store = getAppStore();
+    const value = Reflect.get(store, key, store);
+    return typeof value === 'function' ? value.bind(store) : value;
+  },
+  set: (_target, key, value) => Reflect.set(getAppStore(), key, value),
+  has: (_target, key) => Reflect.has(getAppStore(), key),
+});

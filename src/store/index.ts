@@ -1,5 +1,5 @@
 export * from './kit';
-export { getAppStore, createAppStore } from './AppStore';
+export { AppStore, getAppStore, createAppStore } from './AppStore';
 export { storeModules, moduleOrder } from './modules';
 export {
   localization,

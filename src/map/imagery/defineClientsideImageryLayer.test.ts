@@ -67,6 +67,10 @@ describe('ClientsideImageryLayer', () => {
     expect(layer.preProcessingFunctions.map((f) => f.name)).toEqual(['clipToGeometry']);
     expect(layer.renderer?.name).toBe('renderRasterCells');
     expect(new Layer().geometryRasters).not.toBe(layer.geometryRasters);
+    expect([(layer as any).declaredClass, attachView(layer).layerView.declaredClass]).toEqual([
+      'ClientsideImageryLayer',
+      'ClientsideImageryLayerView',
+    ]);
   });
 
   describe('adding rasters', () => {

@@ -104,6 +104,7 @@ export function defineClientsideImageryLayer(
   const { BaseDynamicLayer, BaseLayerView2D, Collection, webMercatorUtils: utils } = platform;
 
   const LayerView = BaseLayerView2D.createSubclass({
+    declaredClass: 'ClientsideImageryLayerView',
     attach(this: any) {
       const layer = this.layer as LayerInternals;
       layer._attachView(this);
@@ -123,6 +124,7 @@ export function defineClientsideImageryLayer(
   });
 
   const Layer = BaseDynamicLayer.createSubclass({
+    declaredClass: 'ClientsideImageryLayer',
     properties: {
       geometryRasters: {},
       coloringFunction: {},

@@ -68,6 +68,19 @@ describe('appRoutes', () => {
     expect(props.idCropOp).toStrictEqual(expected);
   });
 
+  // The three navigations that give a path: the logout, a field's detail from the list, a forecast day from the detail.
+  it.each([
+    ['/', '/login', 'login'],
+    ['/info/fieldList', 'field/9', 'fieldDetail'],
+    ['/info/field/9', '9/forecastDetail/2024-05-01T00:00:00.000Z', 'forecastDetail'],
+  ])('from %s the path %s opens "%s"', async (from, path, name) => {
+    signIn();
+    const router = createAppRouter(createMemoryHistory());
+    await router.push(from);
+    await router.push(path);
+    expect(router.currentRoute.value.name).toBe(name);
+  });
+
   it('keeps the field detail id when a station is opened by name with its own id only', async () => {
     signIn();
     const router = createAppRouter(createMemoryHistory());

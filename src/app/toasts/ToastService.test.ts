@@ -21,7 +21,9 @@ beforeEach(async () => {
   });
   ToastService.operation = 0;
 });
-afterEach(() => {
+afterEach(async () => {
+  // The control measures a new toast on the next tick: let it, while the page still exists.
+  await flush();
   iziToast.destroy();
   document.body.innerHTML = '';
 });

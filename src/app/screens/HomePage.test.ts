@@ -32,6 +32,10 @@ describe('HomePage', () => {
     await wrapper.get('[data-testid="open-menu"]').trigger('click');
     expect(menu().classes()).toContain('side-menu--open');
     expect(menu().text()).toContain('grower@demo.test');
+    // The avatar service learns the e-mail's hash only, never the page it is shown on.
+    const avatar = menu().get('img.side-menu__avatar');
+    expect(avatar.attributes('src')).toContain('/avatar/');
+    expect(avatar.attributes('referrerpolicy')).toBe('no-referrer');
     expect(wrapper.find('[data-testid="open-menu"]').exists()).toBe(false);
     await wrapper.get('.home-content').trigger('click');
     expect(menu().classes()).not.toContain('side-menu--open');

@@ -12,7 +12,8 @@ export class AppConfiguration {
   static clientSideUrl: string = typeof window !== 'undefined' ? window.location.origin : '';
   static authorizationServerUrl = setting(env.VITE_AUTH_SERVER_URL, `${standin}/auth`);
   static brenmoorServerUrl = setting(env.VITE_MAIN_SERVER_URL, `${standin}/main/api`);
-  static localizationServerUrl = setting(env.VITE_LOCALIZATION_SERVER_URL, `${standin}/main/api`);
+  // The labels are served by the main REST API unless a deployment names a label server of its own.
+  static localizationServerUrl = setting(env.VITE_LOCALIZATION_SERVER_URL, AppConfiguration.brenmoorServerUrl);
   static brenmoorMeteoServerUrl = setting(env.VITE_METEO_SERVER_URL, `${standin}/meteo/api`);
   static externalServicesServerUrl = setting(env.VITE_EXTERNAL_SERVER_URL, `${standin}/external/api`);
   static CDNServerUrl = setting(env.VITE_CDN_SERVER_URL, `${standin}/cdn/api`);

@@ -26,36 +26,58 @@ import { ImageryService } from './services/ImageryService';
 // AuthService is built before every other client: its organisation replacer must reach all of them.
 const authService = new AuthService();
 
-// The REST services follow, one instance each. Add a service with one import above and one entry below.
+// The REST services follow, one instance each, in this order; TrapService and ImageryService take their places in it
+// although they are reached directly. A new service takes one import above, one line here and one entry below.
+const farmService = new FarmService();
+const farmCenterService = new FarmCenterService();
+const fieldService = new FieldService();
+const fieldDomainService = new FieldDomainService();
+const cropService = new CropService();
+const varietyService = new VarietyService();
+const issueService = new IssueService();
+const cropDamageService = new CropDamageService();
+const monitoringDomainService = new MonitoringDomainService();
+const cropOperationService = new CropOperationService();
+const soilAnalysisService = new SoilAnalysisService();
+const phenologyService = new PhenologyService();
+const forecastService = new ForecastService();
+/** Reached directly rather than through the catalogue. */
+export const trapService = new TrapService();
+const taskService = new TaskService();
+const pushNotificationService = new PushNotificationService();
+const mediaService = new MediaService();
+const pestAndDiseaseService = new PestAndDiseaseService();
+const meteoService = new MeteoService();
+const yieldQualityEstimationService = new YieldEstimationService<YieldQualityEstimation>('Quality');
+const yieldQuantityEstimationService = new YieldEstimationService<YieldQuantityEstimation>('Quantity');
+/** Reached directly rather than through the catalogue. */
+export const imageryService = new ImageryService();
+const catalogProviderService = new CatalogProviderService();
 
 /** The single instances of the REST services. */
 export const ServiceCatalog = {
   AuthService: authService,
-  FarmService: new FarmService(),
-  FarmCenterService: new FarmCenterService(),
-  FieldService: new FieldService(),
-  FieldDomainService: new FieldDomainService(),
-  CropService: new CropService(),
-  VarietyService: new VarietyService(),
-  MonitoringDomainService: new MonitoringDomainService(),
-  IssueService: new IssueService(),
-  CropDamageService: new CropDamageService(),
-  SoilAnalysisService: new SoilAnalysisService(),
-  PhenologyService: new PhenologyService(),
-  PestAndDiseaseService: new PestAndDiseaseService(),
-  YieldQualityEstimationService: new YieldEstimationService<YieldQualityEstimation>('Quality'),
-  YieldQuantityEstimationService: new YieldEstimationService<YieldQuantityEstimation>('Quantity'),
-  MeteoService: new MeteoService(),
-  ForecastService: new ForecastService(),
-  CropOperationService: new CropOperationService(),
-  CatalogProviderService: new CatalogProviderService(),
-  TaskService: new TaskService(),
-  MediaService: new MediaService(),
-  PushNotificationService: new PushNotificationService(),
+  FarmService: farmService,
+  FarmCenterService: farmCenterService,
+  FieldService: fieldService,
+  FieldDomainService: fieldDomainService,
+  CropService: cropService,
+  VarietyService: varietyService,
+  IssueService: issueService,
+  CropDamageService: cropDamageService,
+  MonitoringDomainService: monitoringDomainService,
+  CropOperationService: cropOperationService,
+  SoilAnalysisService: soilAnalysisService,
+  PhenologyService: phenologyService,
+  ForecastService: forecastService,
+  TaskService: taskService,
+  PushNotificationService: pushNotificationService,
+  MediaService: mediaService,
+  PestAndDiseaseService: pestAndDiseaseService,
+  MeteoService: meteoService,
+  YieldQualityEstimationService: yieldQualityEstimationService,
+  YieldQuantityEstimationService: yieldQuantityEstimationService,
+  CatalogProviderService: catalogProviderService,
 };
 
 export type ServiceCatalogType = typeof ServiceCatalog;
-
-/** Reached directly rather than through the catalogue. */
-export const trapService = new TrapService();
-export const imageryService = new ImageryService();

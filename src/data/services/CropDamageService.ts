@@ -33,15 +33,11 @@ export class CropDamageService extends RecordService {
   async Create(record: DamageRecord): Promise<CropDamage> {
     // Remembered before sending, so a new damage offers the same choice even when this save fails.
     await cropsMonitoringActions.setLastFlag(record?.createIssue);
-    const damage = await this.createRecord(damages, record);
-    this.reloadFieldIssues(record, damage);
-    return damage;
+    return this.createRecord(damages, record, (damage) => this.reloadFieldIssues(record, damage));
   }
 
-  async Update(id: Id, record: DamageRecord): Promise<CropDamage> {
-    const damage = await this.updateRecord(damages, id, record);
-    this.reloadFieldIssues(record, damage);
-    return damage;
+  Update(id: Id, record: DamageRecord): Promise<CropDamage> {
+    return this.updateRecord(damages, id, record, (damage) => this.reloadFieldIssues(record, damage));
   }
 
   async Remove(id: Id): Promise<void> {

@@ -53,19 +53,26 @@ export class RecordService extends ApiService {
    * Sends a record (POST without an id, PUT with one) and stores what the server answers. An answer without a
    * record rejects before the store or the toast could take it for a save.
    */
-  protected async sendRecord<T>(kind: RecordKind<T>, verb: 'Post' | 'Put', record: unknown, path: string): Promise<T> {
+  protected async sendRecord<T>(
+    kind: RecordKind<T>,
+    verb: 'Post' | 'Put',
+    record: unknown,
+    path: string,
+    beforeToast?: (answer: T) => void,
+  ): Promise<T> {
     const answer = expectRecord(await this[verb]<T>(path, record), kind.what);
     await kind.set?.(answer);
+    beforeToast?.(answer);
     if (kind.savedLabel) notify.success(kind.savedLabel);
     return answer;
   }
 
-  protected createRecord<T>(kind: RecordKind<T>, record: unknown): Promise<T> {
-    return this.sendRecord(kind, 'Post', record, this.recordPath(kind));
+  protected createRecord<T>(kind: RecordKind<T>, record: unknown, beforeToast?: (answer: T) => void): Promise<T> {
+    return this.sendRecord(kind, 'Post', record, this.recordPath(kind), beforeToast);
   }
 
-  protected updateRecord<T>(kind: RecordKind<T>, id: Id, record: unknown): Promise<T> {
-    return this.sendRecord(kind, 'Put', record, this.recordPath(kind, id));
+  protected updateRecord<T>(kind: RecordKind<T>, id: Id, record: unknown, beforeToast?: (answer: T) => void): Promise<T> {
+    return this.sendRecord(kind, 'Put', record, this.recordPath(kind, id), beforeToast);
   }
 
   /** Deletes on the server, then drops the stored record; answers the DELETE's body. */

@@ -453,6 +453,19 @@ describe('crop-damage saves and the issue the server makes from them', () => {
     expect(sent.map((request) => request.method)).toEqual(['POST', 'PUT']);
   });
 
+  it.each([
+    ['Create', () => damageService.Create({ createIssue: true })],
+    ['Update', () => damageService.Update(4, { id: 4, createIssue: true })],
+  ])('%s stores the damage, starts the issue reload, then shows the toast', async (_name, save) => {
+    responder = server;
+    const steps: string[] = [];
+    store.subscribeAction((action) => { if (action.type === 'cropsMonitoring/setCropDamage') steps.push('setCropDamage'); });
+    vi.spyOn(issueService, 'Field').mockImplementation(async () => { steps.push('Field'); return []; });
+    toasts.mockImplementation((label: string) => steps.push(label));
+    await save();
+    expect(steps).toEqual(['setCropDamage', 'Field', 'saving_crop_damage']);
+  });
+
   it('an update with createIssue reloads too', async () => {
     responder = server;
     await damageService.Update(4, { id: 4, createIssue: true });

@@ -12,6 +12,7 @@ import { drawRasterFrame } from '../src/map/imagery/drawRasterFrame';
 import { fillRasterGaps } from '../src/map/imagery/fillRasterGaps';
 import { IMAGERY_INDEX_TABLE } from '../src/map/imagery/imageryIndexTable';
 import { installImageryPalette } from '../src/map/imagery/imageryPalette';
+import { MapColors } from '../src/map/MapColors';
 import { indexColoring } from '../src/map/imagery/indexColoring';
 import { normalizeRasterValues } from '../src/map/imagery/normalizeRasterValues';
 import { createRasterData, type RasterData } from '../src/map/imagery/RasterData';
@@ -160,16 +161,7 @@ function frameFigures(): void {
 }
 
 export async function run(): Promise<void> {
-  installImageryPalette(RgbColor, {
-    Red: 'rgb(255, 0, 0)',
-    Yellow: 'rgb(255, 255, 0)',
-    Green: 'rgb(0, 255, 0)',
-    Brown: 'rgb(192, 54, 12)',
-    Celeste: 'rgb(187, 222, 251)',
-    Blue: 'rgb(26, 35, 126)',
-    Grey: 'rgb(128,128,128)',
-    Black: 'rgb(0, 0, 0)',
-  });
+  installImageryPalette(RgbColor, MapColors.Imagery);
   preparationFigures();
   frameFigures();
 }

@@ -2,8 +2,7 @@
 // and reading the active fields of every farm centre, against the floor of the same work on a plain Map.
 // Prints figures; never fails.
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
+import * as storeFolder from '../src/store';
 
 type StoreFolder = typeof import('../src/store');
 
@@ -117,10 +116,7 @@ function module(app: StoreFolder, text: string, runs: number, storedBefore: bool
 }
 
 export async function run(): Promise<void> {
-  const app = (await tsImport('../src/store/index.ts', {
-    parentURL: import.meta.url,
-    tsconfig: fileURLToPath(new URL('./runtime.tsconfig.json', import.meta.url)),
-  })) as StoreFolder;
+  const app: StoreFolder = storeFolder;
 
   const text = fieldsText(2000);
   module(app, text, 3, false); // warm-up

@@ -2,7 +2,7 @@
 // work, and the in-place refill of a large list. Prints figures; never fails.
 import { performance } from 'node:perf_hooks';
 import { reactive } from 'vue';
-import type * as Vuex from 'vuex';
+import { createStore } from 'vuex';
 import { attachAccessorStore, findById, recordModule, replaceItems, resolveJoin } from '../src/store/kit';
 import { jsonDateReviver, parseWithDates } from '../src/data/jsonDateReviver';
 
@@ -46,9 +46,6 @@ function monitoringRecords(count: number, offset = 0): string {
   return JSON.stringify(records);
 }
 
-// tsx applies tsconfig "paths", which send "vuex" to its type declarations: load the runtime by its file instead.
-const vuexRuntime = 'vuex/dist/vuex.mjs';
-const { createStore } = (await import(vuexRuntime)) as typeof Vuex;
 
 function moduleStore() {
   const issues = recordModule({

@@ -12,16 +12,9 @@ export const demoUsers = {
 };
 export const demoClientId = process.env.STANDIN_CLIENT_ID || 'brenmoor_app_grower';
 
-export interface LoggedRequest {
-  at: number;
-  method: string;
-  /** The server root, e.g. "/main/api". */
-  root: string;
-  /** The path below the root, e.g. "/organizations/17/farms". */
-  path: string;
-  query: string;
-  status: number;
-}
+import type { LoggedRequest } from '../standin/server';
+
+export type { LoggedRequest };
 
 export interface Fault {
   method?: string;

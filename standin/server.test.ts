@@ -1,15 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from './server';
-import { standinClient } from './standinClient';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from './__fixtures__/useStandin';
 
-let standin: Standin;
-let client: ReturnType<typeof standinClient>;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  client = standinClient(standin);
-});
-afterAll(() => standin.close());
+const { client } = useStandin();
 
 describe('test hooks', () => {
   it('answer an injected fault the given number of times, then the real answer, and log both', async () => {

@@ -8,7 +8,9 @@ import { routeModules, type SeedOptions } from './routes';
 export interface LoggedRequest {
   at: number;
   method: string;
+  /** The server root, e.g. "/main/api". */
   root: string;
+  /** The path below the root, e.g. "/organizations/17/farms". */
   path: string;
   query: string;
   status: number;

@@ -22,7 +22,8 @@ function exchange(url: URL, method: string, headers: Record<string, string>, bod
 }
 
 /** A plain HTTP client of a running stand-in for tests: form-encoded token grants and JSON reads. */
-export function standinClient(standin: Standin) {
+export function standinClient(standin: Standin | (() => Standin)) {
+  const target = () => (typeof standin === 'function' ? standin() : standin);
   async function send(method: string, path: string, init: { token?: string; json?: unknown; form?: Record<string, string> } = {}): Promise<Answer> {
     const headers: Record<string, string> = {};
     let body: string | undefined;
@@ -34,7 +35,7 @@ export function standinClient(standin: Standin) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(init.json);
     }
-    const { status, text } = await exchange(new URL(standin.url + path), method, headers, body);
+    const { status, text } = await exchange(new URL(target().url + path), method, headers, body);
     let parsed: unknown = text;
     try { parsed = text ? JSON.parse(text) : null; } catch { /* not JSON: keep the text */ }
     return { status, body: parsed };

@@ -1,18 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../server';
+import { describe, expect, it } from 'vitest';
+import { startStandin } from '../server';
 import { standinClient } from '../standinClient';
+import { useStandin } from '../__fixtures__/useStandin';
 
 const grower = 'grower@demo.brenmoor.test';
 const agronomist = 'agronomist@demo.brenmoor.test';
 
-let standin: Standin;
-let client: ReturnType<typeof standinClient>;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  client = standinClient(standin);
-});
-afterAll(() => standin.close());
+const started = useStandin();
+const { client } = started;
 
 describe('password grant', () => {
   it('answers a bearer token pair that opens the user record', async () => {
@@ -70,7 +65,7 @@ describe('refresh-token grant', () => {
 
   it('refuses a refresh token past its lifetime', async () => {
     const pair = (await client.passwordGrant(grower)).body;
-    standin.context.refreshTokens.get(pair.refresh_token)!.refreshExpiresAt = Date.now() - 1;
+    started.standin.context.refreshTokens.get(pair.refresh_token)!.refreshExpiresAt = Date.now() - 1;
     expect((await client.refreshGrant(pair.refresh_token)).status).toBe(400);
   });
 });
@@ -85,7 +80,7 @@ describe('bearer tokens', () => {
 
   it('answer 401 once the access token has expired', async () => {
     const token = await client.tokenOf(grower);
-    standin.context.accessTokens.get(token)!.expiresAt = Date.now() - 1;
+    started.standin.context.accessTokens.get(token)!.expiresAt = Date.now() - 1;
     expect((await client.get('/auth/api/userinfo', token)).status).toBe(401);
     expect((await client.get('/main/api/organizations/17/farms', token)).status).toBe(401);
   });

@@ -1,20 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { domainListNames } from '../seed/core';
-import { standinClient } from '../standinClient';
+import { useStandin } from '../__fixtures__/useStandin';
 
-let standin: Standin;
-let client: ReturnType<typeof standinClient>;
+const { client } = useStandin();
 let grower: string;
 let agronomist: string;
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  client = standinClient(standin);
   grower = await client.tokenOf('grower@demo.brenmoor.test');
   agronomist = await client.tokenOf('agronomist@demo.brenmoor.test');
 });
-afterAll(() => standin.close());
 
 const api = (path: string, token = grower) => client.get(`/main/api${path}`, token);
 const ids = (list: { id: number }[]) => list.map((item) => item.id);

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../server';
+import { describe, expect, it } from 'vitest';
 import { loadCoreData } from '../seed/core';
-import { standinClient } from '../standinClient';
+import { useStandin } from '../__fixtures__/useStandin';
 import { readLabels, supportedLanguages } from './labels';
 
-let standin: Standin;
-let client: ReturnType<typeof standinClient>;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  client = standinClient(standin);
-});
-afterAll(() => standin.close());
+const { client } = useStandin();
 
 describe('label server', () => {
   it('answers the handshake with the supported and the current language', async () => {

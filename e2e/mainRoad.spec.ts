@@ -90,7 +90,7 @@ test.describe('the main road: login, start-up and home', () => {
     await expect(page.getByPlaceholder('email')).toBeVisible();
     await clearStandinLog(request);
     // The first of the requests sent together answers late: the others must not wait for it.
-    await injectFault(request, { method: 'GET', path: '^/main/api/organizations/\\d+/varieties$', status: 0, delayMs: 1500 });
+    await injectFault(request, { method: 'GET', path: '/main/api/organizations/*/varieties', status: 0, delayMs: 1500 });
 
     await page.getByPlaceholder('email').fill(demoUsers.grower);
     await page.getByPlaceholder('password').fill(demoPassword);
@@ -186,7 +186,7 @@ test.describe('the main road: login, start-up and home', () => {
 
   test('a start-up that fails after the login leaves the login screen usable', async ({ page, request }) => {
     await page.goto('/#/login');
-    await injectFault(request, { method: 'GET', path: '^/main/api/organizations/\\d+/farms$', status: 500 });
+    await injectFault(request, { method: 'GET', path: '/main/api/organizations/*/farms', status: 500 });
     await page.getByPlaceholder('email').fill(demoUsers.grower);
     await page.getByPlaceholder('password').fill(demoPassword);
     await page.getByRole('button', { name: 'login', exact: true }).click();
@@ -201,7 +201,7 @@ test.describe('the main road: login, start-up and home', () => {
 
   test('a refused token renewal at start-up signs out onto the login screen', async ({ page, request }) => {
     await signIn(page);
-    await injectFault(request, { method: 'POST', path: '^/auth/connect/token$', status: 400 });
+    await injectFault(request, { method: 'POST', path: '/auth/connect/token', status: 400 });
 
     await page.reload();
 
@@ -213,7 +213,7 @@ test.describe('the main road: login, start-up and home', () => {
 
   test('one preload request answering 500: the error shows and the app stays usable', async ({ page, request }) => {
     await signIn(page);
-    await injectFault(request, { method: 'GET', path: '^/main/api/organizations/\\d+/monitoring/issues/dashboardcount$', status: 500 });
+    await injectFault(request, { method: 'GET', path: '/main/api/organizations/*/monitoring/issues/dashboardcount', status: 500 });
 
     await page.reload();
 

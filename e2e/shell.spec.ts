@@ -45,7 +45,7 @@ test.describe('app shell', () => {
     );
     await clearStandinLog(request);
     // A slow handshake keeps the start-up's loader up for a moment.
-    await injectFault(request, { path: '^/main/api/localization/handshake$', status: 0, delayMs: 1500 });
+    await injectFault(request, { path: '/main/api/localization/handshake', status: 0, delayMs: 1500 });
     try {
       await page.goto('/#/');
       await expect(page.locator('#toastLoader')).toContainText('loading...');

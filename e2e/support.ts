@@ -16,10 +16,13 @@ import type { LoggedRequest } from '../standin/server';
 
 export type { LoggedRequest };
 
+// Give `path` or `prefix`. A path is the root and path, literal but for "*" standing for one segment,
+// e.g. "/main/api/organizations/*/farms" (a trailing "/" is ignored).
 export interface Fault {
   method?: string;
-  /** A regular expression over the root and path, e.g. "^/main/api/organizations/\\d+/farms$". */
-  path: string;
+  path?: string;
+  /** Every path starting with this, e.g. "/main/api/organizations/". */
+  prefix?: string;
   /** The status to answer; 0 only delays the request by delayMs and then answers it normally. */
   status: number;
   /** How many matching requests get the fault (default 1). */

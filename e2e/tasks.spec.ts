@@ -77,9 +77,9 @@ test.describe('tasks', () => {
     await page.locator('.task-card[data-task-id="9"]').click();
     await expect(page.locator('[data-action="start"]')).toBeVisible();
 
-    await injectFault(request, { method: 'PUT', path: '^/main/api/organizations/\\d+/task/\\d+$', status: 500 });
+    await injectFault(request, { method: 'PUT', path: '/main/api/organizations/*/task/*', status: 500 });
     // The list's own read is held back far longer than the wait below: only the undo can bring the card back.
-    await injectFault(request, { method: 'GET', path: '^/main/api/organizations/\\d+/tasks/?$', status: 0, delayMs: 20_000 });
+    await injectFault(request, { method: 'GET', path: '/main/api/organizations/*/tasks', status: 0, delayMs: 20_000 });
     await page.locator('[data-action="start"]').click();
 
     const toast = page.locator('.iziToast.bmr-error');

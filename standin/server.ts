@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { HttpFailure, Root, parseBody, readBody, send, type StandinRequest } from './http';
 import { StandinContext } from './context';
 import { routeModules, type SeedOptions } from './routes';
+import { faultMatches, readFault, type Fault } from './faults';
 
 export interface LoggedRequest {
   at: number;
@@ -14,14 +15,6 @@ export interface LoggedRequest {
   path: string;
   query: string;
   status: number;
-}
-
-interface Fault {
-  method?: string;
-  path: string;
-  status: number;
-  times: number;
-  delayMs?: number;
 }
 
 export interface StandinOptions extends SeedOptions {
@@ -110,7 +103,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const method = req.method ?? 'GET';
       const entry: LoggedRequest = { at: Date.now(), method, root: root.prefix, path, query: url.search, status: 0 };
       log.push(entry);
-      const fault = faults.find((f) => f.times > 0 && (!f.method || f.method === method) && new RegExp(f.path).test(root.prefix + path));
+      const fault = faults.find((f) => f.times > 0 && faultMatches(f, method, root.prefix + path));
       if (fault) {
         fault.times -= 1;
         if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -153,12 +146,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === '/__standin/log' && method === 'GET') return { json: log };
     if (path === '/__standin/log' && method === 'DELETE') { log.length = 0; return { status: 204 }; }
     if (path === '/__standin/faults' && method === 'POST') {
-      const fault = parseBody(raw, 'application/json') as Partial<Fault> | undefined;
-      if (!fault || typeof fault.path !== 'string' || typeof fault.status !== 'number') {
-        return { status: 400, json: { error: 'a fault needs a path pattern and a status' } };
-      }
-      try { new RegExp(fault.path); } catch { return { status: 400, json: { error: 'the path pattern is no regular expression' } }; }
-      faults.push({ ...fault, path: fault.path, status: fault.status, times: fault.times ?? 1 });
+      const fault = readFault(parseBody(raw, 'application/json'));
+      if (typeof fault === 'string') return { status: 400, json: { error: fault } };
+      faults.push(fault);
       return { status: 204 };
     }
     if (path === '/__standin/faults' && method === 'DELETE') { faults.length = 0; return { status: 204 }; }

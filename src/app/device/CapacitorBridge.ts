@@ -115,6 +115,11 @@ export class CapacitorBridge implements PhoneBridge {
     );
   }
 
+  async currentPosition(options: PositionWatchOptions): Promise<LonLat | undefined> {
+    const position = await this.unlessMissing('Geolocation', () => this.plugins.Geolocation.getCurrentPosition(options));
+    return position?.coords ? [position.coords.longitude, position.coords.latitude] : undefined;
+  }
+
   async clearWatch(id: string): Promise<void> {
     await this.unlessMissing('Geolocation', () => this.plugins.Geolocation.clearWatch({ id }));
   }

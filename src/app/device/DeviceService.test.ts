@@ -301,6 +301,34 @@ describe('position watch', () => {
   });
 });
 
+describe('one position fix', () => {
+  it('asks once with high accuracy and no cached fix, and answers the pair', async () => {
+    bridge.position = [12.28, 43.47];
+    await expect(device().getCurrentPosition()).resolves.toEqual([12.28, 43.47]);
+    expect(bridge.positionRequests).toEqual([{ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 }]);
+  });
+
+  it.each([
+    ['a refused fix', new Error('denied')],
+    ['no position service', undefined],
+  ])('answers nothing for %s', async (_case, position) => {
+    bridge.position = position;
+    await expect(device().getCurrentPosition()).resolves.toBeUndefined();
+  });
+
+  it('answers nothing once its time-out has passed, whatever the phone does later', async () => {
+    vi.useFakeTimers();
+    try {
+      bridge.currentPosition = () => new Promise(() => undefined);
+      const fix = device().getCurrentPosition(3000);
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(fix).resolves.toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('pictures', () => {
   it('asks for one picture 640 pixels high at quality 70', async () => {
     await expect(device().takePicture('gallery')).resolves.toBe('BASE64DATA');

@@ -39,6 +39,7 @@ const defaultParts = (): Omit<DeviceServiceParts, 'bridge'> => ({
 });
 
 const POSITION_WATCH = { enableHighAccuracy: true, timeout: 5000, maximumAge: 0 };
+const POSITION_FIX = { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 };
 const PICTURE = { height: 640, quality: 70 };
 const TASK_STATUSES = ['new', 'inprogress', 'completed', 'closed'];
 
@@ -158,6 +159,21 @@ export class DeviceService extends ApiService {
     }
     DeviceService.watchId = id;
     return id;
+  }
+
+  /**
+   * One position fix, for a screen that needs the position once. Nothing when the phone has no position service,
+   * refuses, or gives none within `timeoutMs` (a plug-in that waits on a permission prompt must not hold the screen).
+   */
+  async getCurrentPosition(timeoutMs = POSITION_FIX.timeout): Promise<LonLat | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<undefined>((resolve) => { timer = setTimeout(() => resolve(undefined), timeoutMs); });
+    const fix = this.bridge.currentPosition({ ...POSITION_FIX, timeout: timeoutMs }).catch(nothing);
+    try {
+      return await Promise.race([fix, expired]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async stopWatchingPosition(): Promise<void> {

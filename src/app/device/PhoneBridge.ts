@@ -55,6 +55,8 @@ export interface PhoneBridge {
   /** Starts a watch and answers its id; reports without a position are not passed on. */
   watchPosition(options: PositionWatchOptions, onPosition: (position: LonLat) => void): Promise<string | undefined>;
   clearWatch(id: string): Promise<void>;
+  /** One position fix; `undefined` without a position service. A refused or timed-out fix rejects. */
+  currentPosition(options: PositionWatchOptions): Promise<LonLat | undefined>;
 
   /** One picture as Base64 text; `undefined` when none was taken or chosen, or without a camera service. */
   takePicture(source: PictureSource, options: PictureOptions): Promise<string | undefined>;

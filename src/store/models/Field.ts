@@ -54,6 +54,11 @@ export class Field {
   declare readonly interRow?: number | null;
   declare readonly intraRow?: number | null;
   declare readonly cycleLength?: number | null;
+  declare readonly earlinessVarietyId?: Id | null;
+  declare readonly expectedHarvesting?: Date | null;
+  declare readonly seedingMaterialQuantity?: number | null;
+  /** Flow rate of the field's irrigation system, l/h. */
+  declare readonly flowRate?: number | null;
 
   constructor() {
     this.Initialize();

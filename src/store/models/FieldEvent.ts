@@ -15,6 +15,16 @@ export class FieldEvent {
   declare readonly operationId?: Id | null;
   declare readonly eventGroupId?: Id | null;
   declare readonly date?: Date | null;
+  declare readonly note?: string | null;
+  declare readonly doneByContractor?: boolean | null;
+  /** The product rows of a fertilisation or treatment. */
+  declare readonly products?: Array<Record<string, unknown>> | null;
+  declare readonly targets?: string | null;
+  declare readonly quantity?: number | string | null;
+  declare readonly averageQuantity?: number | string | null;
+  declare readonly productCategory?: Id | null;
+  /** The members particular to the operation's kind. */
+  readonly [member: string]: unknown;
 
   get event(): Event | null {
     return resolveJoin(

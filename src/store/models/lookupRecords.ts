@@ -36,6 +36,8 @@ export interface TargetSpecies {
   readonly name?: string;
   readonly scientificName?: string;
   readonly cropId?: Id | null;
+  /** The code of the species' pest-or-disease type ("fungus", "insect" ...). */
+  readonly typeId?: string | null;
   readonly organizationId?: Id | null;
   readonly trap?: unknown;
   readonly [member: string]: unknown;

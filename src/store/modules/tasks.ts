@@ -1,5 +1,5 @@
 import { toRaw } from 'vue';
-import { joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import { findById, joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { Task } from '../models/Task';
 
@@ -12,6 +12,7 @@ export interface TasksState {
 
 export interface TasksGetters {
   getTaskNotRead(): number;
+  task(id: Id | null | undefined): Task | undefined;
 }
 
 export interface TasksActions {
@@ -50,6 +51,7 @@ export const tasks = recordModule<TasksState>({
   },
   getters: {
     getTaskNotRead: (state) => () => state.notReadTask,
+    task: (state) => (id: Id | null | undefined) => findById(state.tasks, id),
   },
 });
 

@@ -85,6 +85,16 @@ export class FakePhoneBridge implements PhoneBridge {
     });
   }
 
+  /** What the next one-shot position answers, or the failure it rejects with. */
+  position: LonLat | undefined | Error = undefined;
+  readonly positionRequests: PositionWatchOptions[] = [];
+
+  async currentPosition(options: PositionWatchOptions): Promise<LonLat | undefined> {
+    this.positionRequests.push(options);
+    if (this.position instanceof Error) throw this.position;
+    return this.position;
+  }
+
   async clearWatch(id: string): Promise<void> {
     this.clearedWatches.push(id);
   }

@@ -24,6 +24,8 @@ export { default as srcMaker } from './widgets/srcMaker.vue';
 export { default as CustomModal } from './widgets/CustomModal.vue';
 export { default as timeSlider } from './widgets/timeSlider.vue';
 export { default as QrCode } from './widgets/QrCode.vue';
+export { default as ToggleSwitch } from './widgets/ToggleSwitch.vue';
+export { default as selectBox } from './widgets/selectBox.vue';
 export { default as App } from './App.vue';
 export { installPlugins, installComponents } from './installShell';
 export type { StartupOutcome } from './startup/StartupService';

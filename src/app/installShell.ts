@@ -14,6 +14,8 @@ import srcMaker from './widgets/srcMaker.vue';
 import CustomModal from './widgets/CustomModal.vue';
 import timeSlider from './widgets/timeSlider.vue';
 import QrCode from './widgets/QrCode.vue';
+import ToggleSwitch from './widgets/ToggleSwitch.vue';
+import selectBox from './widgets/selectBox.vue';
 
 /** The plug-ins before the map platform: tooltip, mixins, validator, "resize" and the view filters. */
 export function installPlugins(app: VueApp): void {
@@ -31,11 +33,13 @@ export function installComponents(app: VueApp, router: Router): void {
   app.use(router);
   app.use(Vue3TouchEvents, {});
   app.component('QrCode', QrCode);
+  app.component('ToggleSwitch', ToggleSwitch);
   app.component('Multiselect', Multiselect);
   /* eslint-disable vue/component-definition-name-casing -- the names the screens use */
   app.component('inputBox', inputBox);
   app.component('src-maker', srcMaker);
   app.component('CustomModal', CustomModal);
   app.component('timeSlider', timeSlider);
+  app.component('selectBox', selectBox);
   /* eslint-enable vue/component-definition-name-casing */
 }

@@ -71,6 +71,19 @@ function planOf(field: Field): Step[] {
   }
 }
 
+/**
+ * The plan's days before today, moved inside the field's current cycle: a season planned longer ago than the
+ * field's start is pressed into the days since then, in the same order, so no operation precedes its field.
+ */
+function daysInsideCycle(field: Field, today: number, plan: Step[]): (daysAgo: number) => number {
+  const start = Date.parse(String(field.from ?? ''));
+  const longest = Math.max(...plan.map(([daysAgo]) => daysAgo));
+  if (Number.isNaN(start)) return (daysAgo) => daysAgo;
+  const daysSinceStart = Math.max(0, Math.floor((today - start) / DAY));
+  if (longest <= daysSinceStart) return (daysAgo) => daysAgo;
+  return (daysAgo) => Math.floor((daysAgo * daysSinceStart) / (longest + 1));
+}
+
 /** A season of crop operations on the seeded fields, each with the members its journal card reads. */
 export function seedFieldEvents(context: StandinContext, products: ProductType[]): RecordTable<FieldEvent> {
   const random = new Random('field-events');
@@ -78,7 +91,10 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
   const table = new RecordTable<FieldEvent>();
   const fields = coreData(context).fields.filter((f) => !f.to).slice(0, 40);
   for (const field of fields) {
-    for (const [daysAgo, code, operation, extra] of planOf(field)) {
+    const plan = planOf(field);
+    const daysOf = daysInsideCycle(field, today, plan);
+    for (const [planned, code, operation, extra] of plan) {
+      const daysAgo = daysOf(planned);
       const id = table.nextId();
       const area = field.area;
       const record: FieldEvent = {

@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { startStandin } from '../server';
 import { labelTexts } from './lookups';
 import { monitoringData } from './monitoringData';
+import { coreData } from '../seed/core';
+import { operationData } from '../routes/operations';
+import { taskData } from '../routes/tasks';
 import { seedProducts } from './products';
 
 const monitoringCount = (data: ReturnType<typeof monitoringData>) =>
@@ -28,6 +31,24 @@ describe('seeded records', () => {
       await standin.close();
     }
   }, 30000);
+});
+
+describe('seeded crop operations', () => {
+  it('fall inside their field\'s cycle and name the kinds of the journal, as the tasks do', async () => {
+    const standin = await startStandin({ port: 0 });
+    try {
+      const core = coreData(standin.context);
+      const startOf = (fieldId: number) => Date.parse(core.fields.find((field) => field.id === fieldId && !field.to)!.from!);
+      const early = operationData(standin.context).fieldEvents.all().filter((event) => Date.parse(event.date) < startOf(event.fieldId));
+      expect(early).toEqual([]);
+      const kinds = core.domains.operations.map(({ id, code }) => `${id} ${code}`);
+      expect(kinds).toContain('4 treatments');
+      const copperTask = taskData(standin.context).all().find((task) => task.id === 1)!;
+      expect(core.domains.operations.find((kind) => kind.id === copperTask.cropOperationTypeId)?.code).toBe('treatments');
+    } finally {
+      await standin.close();
+    }
+  });
 });
 
 describe('labels of the seeded codes', () => {

@@ -14,21 +14,21 @@ export interface Task {
   cropOperationTypeId: number | null; cropOperationId: number | null; createdOn: string;
 }
 
-// id, organisation, user (index in the demo users), status, priority, days to expiry, field, operation type, title, description
+// id, organisation, user (index in the demo users), status, priority, days to expiry, field, operation type (an event id), title, description
 type Row = [number, number, number, TaskStatus, 0 | 1 | 2, number | null, number | null, number | null, string, string];
 const rows: Row[] = [
-  [1, 17, 0, 'inprogress', 1, 3, 1014, 3, 'Copper treatment on Vigna del Poggio', 'Spray before the forecast rain; 3 kg/ha.'],
-  [2, 17, 0, 'completed', 0, -10, 1016, 7, 'Prune the young olives', 'Only the rows planted last year.'],
+  [1, 17, 0, 'inprogress', 1, 3, 1014, 4, 'Copper treatment on Vigna del Poggio', 'Spray before the forecast rain; 3 kg/ha.'],
+  [2, 17, 0, 'completed', 0, -10, 1016, 6, 'Prune the young olives', 'Only the rows planted last year.'],
   [3, 17, 0, 'new', 2, 2, 1003, 9, 'Check the tobacco for blue mould', 'Look at the lower leaves in the wet corner.'],
   [4, 17, 0, 'inprogress', 2, -3, 1002, 5, 'Repair the pivot nozzles', 'Three nozzles clogged on the outer span.'],
   [5, 17, 0, 'new', 1, 6, 1020, 9, 'Count Scaphoideus on the sticky trap', 'Replace the sticky panel after counting.'],
-  [6, 17, 0, 'completed', 0, -20, 1009, 4, 'Top-dress the durum wheat', 'Urea, 100 kg/ha.'],
+  [6, 17, 0, 'completed', 0, -20, 1009, 3, 'Top-dress the durum wheat', 'Urea, 100 kg/ha.'],
   [7, 17, 0, 'closed', 1, -30, 1001, 2, 'Harrow Campo Lungo', 'Closed once the operation was recorded.'],
-  [8, 17, 0, 'completed', 1, -2, 1015, 6, 'Sample the Trebbiano for ripeness', 'Ten bunches along the middle row.'],
+  [8, 17, 0, 'completed', 1, -2, 1015, 8, 'Sample the Trebbiano for ripeness', 'Ten bunches along the middle row.'],
   [9, 17, 0, 'new', 0, 12, null, 9, 'Walk the boundary hedges', 'Note any fence damage.'],
   [10, 17, 1, 'new', 2, 1, 1014, 9, 'Assess hail damage on the vines', 'After last night\'s storm.'],
-  [11, 17, 1, 'inprogress', 1, 5, 1021, 3, 'Olive fly bait spray', 'Only on the south-facing rows.'],
-  [12, 17, 1, 'completed', 0, -7, 1008, 6, 'Silage maize harvest check', 'Moisture of the chopped maize.'],
+  [11, 17, 1, 'inprogress', 1, 5, 1021, 4, 'Olive fly bait spray', 'Only on the south-facing rows.'],
+  [12, 17, 1, 'completed', 0, -7, 1008, 8, 'Silage maize harvest check', 'Moisture of the chopped maize.'],
   [13, 17, 1, 'closed', 0, -40, 1006, 1, 'Sow the soft wheat', 'Closed once the sowing was recorded.'],
   [14, 4, 1, 'new', 1, 4, 4004, 9, 'Phenology survey Vigna Renzino', 'Record the BBCH stage in three points.'],
   [15, 4, 1, 'inprogress', 2, -1, 4003, 5, 'Fix the drip line on Le Colmate', 'Leak near the header valve.'],

@@ -104,11 +104,14 @@ const varietyTable: [number, number, number, string, string][] = [
 
 type DomainRow = [string, string, string];
 const domainTables: Record<string, DomainRow[]> = {
+  // The kinds of operation are the journal's event kinds, with their ids, so a task and an operation name one kind.
   operations: [
-    ['sowing', 'Sowing', 'Semina'], ['tillage', 'Tillage', 'Lavorazione del terreno'],
-    ['treatment', 'Treatment', 'Trattamento'], ['fertilisation', 'Fertilisation', 'Concimazione'],
-    ['irrigation', 'Irrigation', 'Irrigazione'], ['harvest', 'Harvest', 'Raccolta'],
-    ['pruning', 'Pruning', 'Potatura'], ['mowing', 'Mowing', 'Sfalcio'], ['scouting', 'Scouting', 'Monitoraggio'],
+    ['sowing_and_transplanting', 'Sowing and transplanting', 'Semina e trapianto'],
+    ['tillage_and_other_soil_operations', 'Tillage and other soil operations', 'Lavorazioni del terreno'],
+    ['fertilisation', 'Fertilisation', 'Concimazione'], ['treatments', 'Treatments', 'Trattamenti'],
+    ['irrigation', 'Irrigation', 'Irrigazione'], ['canopy_management', 'Canopy management', 'Gestione della chioma'],
+    ['soil_management', 'Soil management', 'Gestione del suolo'], ['harvesting', 'Harvesting', 'Raccolta'],
+    ['other_operations', 'Other operations', 'Altre operazioni'],
   ],
   drainages: [
     ['good_drainage', 'Good drainage', 'Drenaggio buono'], ['moderate_drainage', 'Moderate drainage', 'Drenaggio moderato'],

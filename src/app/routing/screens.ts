@@ -20,7 +20,7 @@ export const screens = {
   TaskList,
   TaskDetail,
   CropOperationList: placeholderScreen('CropOperationList'),
-  CropOperationForm: placeholderScreen('CropOperationForm'),
+  CropOperationForm: () => import('@/operations/CropOperationForm.vue'),
   IssueForm: placeholderScreen('IssueForm'),
   CropDamageForm: placeholderScreen('CropDamageForm'),
   TrapForm: placeholderScreen('TrapForm'),

@@ -1,0 +1,23 @@
+// What the other feature folders (the products and treatments forms) may use of the crop-operation journal.
+export { FieldSelection, type FieldEventDto } from './FieldSelection';
+export { roundHalfUp, readNumber, areaShare, perHectareOfField, totalOfPerHectare, perHectareOfTotal } from './numbers';
+export {
+  subFormProps,
+  operationDateProp,
+  prepareRecord,
+  subFormCanEdit,
+  type OperationRecord,
+  type OperationSubForm,
+} from './subFormContract';
+export {
+  OPERATION_FORM_KEYS,
+  OPERATION_ITEM_KEYS,
+  TAKES_OPERATION_DATE,
+  operationForms,
+  operationItems,
+  operationFormKey,
+  operationFormOf,
+  operationItemOf,
+  type OperationFormKey,
+  type OperationItemKey,
+} from './operationTables';

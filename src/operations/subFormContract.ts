@@ -1,0 +1,42 @@
+import type { PropType } from 'vue';
+import type { Event } from '@/store';
+import type { FieldEventDto, FieldSelection } from './FieldSelection';
+
+/** The record a sub-form edits: the screen's copy of a stored field event, or an empty record for a new one. */
+export type OperationRecord = Record<string, unknown>;
+
+/** What every operation sub-form answers the edit screen. */
+export interface OperationSubForm {
+  /** One record per selected field, in the selection's order, holding the sub-form's members and `fieldId`. */
+  getDtos(): FieldEventDto[];
+  readonly isValid: boolean;
+}
+
+/** The props the edit screen gives every sub-form; `value` is two-way through "input". */
+export const subFormProps = {
+  field: { type: Object as PropType<FieldSelection>, required: true as const },
+  event: { type: Object as PropType<Event>, required: true as const },
+  edit: { type: Boolean, default: false },
+  value: { type: Object as PropType<OperationRecord>, default: () => ({}) },
+};
+
+/** Declared only by the sub-forms that read the operation date (sowing and the treatments). */
+export const operationDateProp = {
+  operationDate: { type: Date as PropType<Date | null>, default: null },
+};
+
+/**
+ * Gives the record each of the sub-form's own keys before it is first shown, in place and without "input": the
+ * record's value where it has one (0 and false included), else the starting value. So a stored operation saved
+ * untouched sends its values back unchanged.
+ */
+export function prepareRecord(record: OperationRecord, starts: Record<string, unknown>): void {
+  for (const [key, start] of Object.entries(starts)) {
+    if (record[key] === undefined) record[key] = start;
+  }
+}
+
+/** The rule of every sub-form: inputs are enabled while there is a selection and the screen allows changes. */
+export function subFormCanEdit(props: { field?: FieldSelection | null; value?: OperationRecord | null; edit: boolean }): boolean {
+  return !!props.field && (!props.value || props.edit);
+}

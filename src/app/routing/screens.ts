@@ -20,7 +20,7 @@ export const screens = {
   TaskList,
   TaskDetail,
   CropOperationList: placeholderScreen('CropOperationList'),
-  CropOperationForm: () => import('@/operations/CropOperationForm.vue'),
+  CropOperationForm: () => import('@/operations/CropOperationScreen'),
   IssueForm: placeholderScreen('IssueForm'),
   CropDamageForm: placeholderScreen('CropDamageForm'),
   TrapForm: placeholderScreen('TrapForm'),

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { createAppStore, localization, type Event } from '@/store';
+import { calendarDay, eventsInOrder, latestStart, offeredFields } from './cropOperationChoices';
+import { field } from './__fixtures__/fields';
+
+describe('what the edit screen offers', () => {
+  it('active fields in plain character order; an edited operation\'s field even when it has ended', () => {
+    const fields = [field(1, { name: 'campo' }), field(2, { name: 'Zeta' }), field(3, { name: 'Alto', to: new Date() }), field(4, { name: 'Ásola' })];
+    expect(offeredFields(fields).map((one) => one.name)).toEqual(['Zeta', 'campo', 'Ásola']);
+    expect(offeredFields(fields, '3').map((one) => one.id)).toEqual([3]);
+  });
+
+  it('kinds by their label, "other_operations" last', async () => {
+    const store = createAppStore({ localization });
+    await store.dispatch('localization/changeLanguage', {
+      newLanguage: 'en',
+      labels: [{ stringCode: 'other_operations', stringValue: 'Aaa others' }, { stringCode: 'tillage', stringValue: 'Tillage' }, { stringCode: 'harvesting', stringValue: 'harvest' }],
+    }).catch(() => undefined);
+    const events = ['other_operations', 'tillage', 'harvesting'].map((code, id) => ({ id, code }) as Event);
+    expect(eventsInOrder(events).map((event) => event.code)).toEqual(['harvesting', 'tillage', 'other_operations']);
+  });
+
+  it.each([
+    ['a UTC-midnight start names that day wherever the phone is', '2026-03-01T00:00:00Z', new Date(2026, 2, 1)],
+    ['another time is read locally', new Date(2026, 2, 1, 15, 30), new Date(2026, 2, 1)],
+    ['no start', null, null],
+    ['not a date', 'soon', null],
+  ])('%s', (_case, value, day) => {
+    expect(calendarDay(value)).toEqual(day);
+  });
+
+  it('the date bound is the latest start of the selection', () => {
+    const fields = [field(1, { from: '2026-03-01T00:00:00Z' }), field(2, { from: '2026-04-10T00:00:00Z' }), field(3)];
+    expect(latestStart(fields)).toEqual(new Date(2026, 3, 10));
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { localize } from '@/app';
 import { createAppStore, localization, type Event } from '@/store';
-import { calendarDay, eventsInOrder, latestStart, offeredFields } from './cropOperationChoices';
+import { calendarDay, eventsInOrder, extentHolds, fieldContaining, latestStart, offeredFields } from './cropOperationChoices';
 import { field } from './__fixtures__/fields';
 
 describe('what the edit screen offers', () => {
@@ -17,7 +18,7 @@ describe('what the edit screen offers', () => {
       labels: [{ stringCode: 'other_operations', stringValue: 'Aaa others' }, { stringCode: 'tillage', stringValue: 'Tillage' }, { stringCode: 'harvesting', stringValue: 'harvest' }],
     }).catch(() => undefined);
     const events = ['other_operations', 'tillage', 'harvesting'].map((code, id) => ({ id, code }) as Event);
-    expect(eventsInOrder(events).map((event) => event.code)).toEqual(['harvesting', 'tillage', 'other_operations']);
+    expect(eventsInOrder(events, localize).map((event) => event.code)).toEqual(['harvesting', 'tillage', 'other_operations']);
   });
 
   it.each([
@@ -32,5 +33,27 @@ describe('what the edit screen offers', () => {
   it('the date bound is the latest start of the selection', () => {
     const fields = [field(1, { from: '2026-03-01T00:00:00Z' }), field(2, { from: '2026-04-10T00:00:00Z' }), field(3)];
     expect(latestStart(fields)).toEqual(new Date(2026, 3, 10));
+  });
+});
+
+describe('the field under the position', () => {
+  const square = (x: number, y: number) => ({ type: 'Polygon', coordinates: [[[x, y], [x + 1, y], [x + 1, y + 1], [x, y + 1], [x, y]]] });
+
+  it('builds and tests exactly only the shapes whose extent holds the position, in the order given', () => {
+    const built: number[] = [];
+    const withShape = (id: number, x: number, y: number) =>
+      field(id, { geometryJSON: square(x, y), geometryESRI: () => { built.push(id); return { id }; } });
+    const fields = [withShape(1, 0, 0), withShape(2, 5, 5), field(3), withShape(4, 5.5, 5.5)];
+    const found = fieldContaining(fields, [5.7, 5.7], 'point', (shape) => (shape as { id: number }).id === 4);
+    expect(found?.id).toBe(4);
+    expect(built).toEqual([2, 4]);
+  });
+
+  it.each([
+    ['inside', [0.5, 0.5], true],
+    ['outside', [1.5, 0.5], false],
+    ['no shape', [0, 0], false],
+  ] as Array<[string, [number, number], boolean]>)('extent %s: %s', (_case, position, holds) => {
+    expect(extentHolds(_case === 'no shape' ? null : square(0, 0), position)).toBe(holds);
   });
 });

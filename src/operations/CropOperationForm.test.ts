@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import type { Store } from 'vuex';
+import { ShellServices } from '@/app';
+import { shellGlobal } from '@/app/__fixtures__/shellGlobal';
+import type { FieldEventSave } from '@/data';
+import { ServiceCatalog } from '@/data/catalog';
+import { createAppStore, cropOperations, crops, farms, fields, localization, resetResolverForTests, tasks, ui } from '@/store';
+import CropOperationForm from './CropOperationForm.vue';
+
+// The route table loads every screen; these tests need only this one.
+vi.mock('@/app/routing/screens', () => ({ screens: {} }));
+
+const blank = defineComponent({ name: 'Journal', render: () => h('div') });
+
+const wheatFields = () => [
+  { id: 1, name: 'Campo Lungo', cropId: 1, area: 14, farmCenterId: 30, from: '2026-11-12T00:00:00Z' },
+  { id: 2, name: 'Cerbara', cropId: 1, area: 18, farmCenterId: 30, from: '2026-11-05T00:00:00Z' },
+  { id: 3, name: 'Vigna Alta', cropId: 7, area: 2.1, farmCenterId: 30, from: '2011-03-15T00:00:00Z' },
+];
+const storedTillage = () => ({
+  id: 50, fieldId: 1, eventId: 2, operationId: 5, tillageDepth: 0.35, note: 'stored note', doneByContractor: false,
+  date: new Date(2026, 11, 1, 9), products: [], eventGroupId: 7,
+});
+
+let store: Store<any>;
+let router: Router;
+
+async function settle() {
+  for (let i = 0; i < 8; i++) await flushPromises();
+}
+
+async function fillStore({ ready = true, fieldList = wheatFields(), fieldEvents = [storedTillage()] as object[] } = {}) {
+  await store.dispatch('farms/setFarmCenters', [{ id: 30, name: 'Riosecco' }]);
+  await store.dispatch('crops/setCropsByOrganization', [{ id: 1, code: 'durum_wheat' }, { id: 7, code: 'grape' }]);
+  await store.dispatch('fields/setFields', fieldList);
+  await store.dispatch('cropOperations/setEvents', [{ id: 2, code: 'tillage_and_other_soil_operations' }, { id: 6, code: 'canopy_management' }]);
+  await store.dispatch('cropOperations/setOperations', [{ id: 5, eventId: 2, code: 'ploughing' }, { id: 9, eventId: 6, code: 'winter_pruning' }]);
+  await store.dispatch('cropOperations/setFieldEvents', fieldEvents);
+  if (ready) await store.dispatch('ui/loadCompleted');
+}
+
+async function open(props: Record<string, unknown> = {}) {
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { name: 'cropsOperations', path: '/cropsOperations', component: blank },
+      { name: 'cropsOperations:new', path: '/cropsOperations/new', component: blank },
+    ],
+  });
+  await router.push('/cropsOperations');
+  await router.push('/cropsOperations/new');
+  const wrapper = mount(CropOperationForm, { props, global: { ...shellGlobal, plugins: [router, store] } });
+  await settle();
+  return wrapper;
+}
+
+type Screen = { selectedField: { fields: Array<{ id: number; area: number }> }; specificOperationData: object; canSave: boolean };
+const screen = (wrapper: VueWrapper) => wrapper.vm as unknown as Screen;
+const title = (wrapper: VueWrapper) => wrapper.get('.screen-title').text();
+
+async function chooseNewTillage(wrapper: VueWrapper, fieldIds: number[]) {
+  await wrapper.get('#opSelect').setValue('2');
+  await wrapper.get('#cropSelect').setValue('1');
+  await settle();
+  const list = wrapper.get('#fieldSelect');
+  for (const option of list.findAll('option')) (option.element as HTMLOptionElement).selected = fieldIds.includes(Number(option.attributes('value')));
+  await list.trigger('change');
+  await settle();
+}
+
+beforeEach(() => {
+  resetResolverForTests();
+  store = createAppStore({ ui, localization, farms, crops, fields, cropOperations, tasks });
+  (ShellServices as { DeviceService: unknown }).DeviceService = { isIos: () => false, getCurrentPosition: async () => undefined };
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('CropOperationForm', () => {
+  it('takes over a stored operation that arrives with the start-up\'s reads', async () => {
+    await fillStore({ ready: false, fieldEvents: [] });
+    const wrapper = await open({ idCropOp: 50 });
+    expect(title(wrapper)).toBe('new_crop_operation');
+    await store.dispatch('cropOperations/setFieldEvents', [storedTillage()]);
+    await settle();
+    expect(title(wrapper)).toBe('edit_crop_operation');
+    expect(screen(wrapper).selectedField.fields.map((field) => field.id)).toEqual([1]);
+    expect((wrapper.get('input[name="tillageDepth"]').element as HTMLInputElement).value).toBe('0.35');
+  });
+
+  it('stays a new operation when the user chose before the stored one arrived', async () => {
+    await fillStore({ ready: false, fieldEvents: [] });
+    const wrapper = await open({ idCropOp: 50 });
+    await wrapper.get('#opSelect').setValue('6');
+    await store.dispatch('cropOperations/setFieldEvents', [storedTillage()]);
+    await settle();
+    expect(title(wrapper)).toBe('new_crop_operation');
+    expect(wrapper.find('[data-action="delete"]').exists()).toBe(false);
+  });
+
+  it('an edit sends the stored record with the new values over it, and leaves the stored one as it was', async () => {
+    await fillStore();
+    const sent: FieldEventSave[][] = [];
+    vi.spyOn(ServiceCatalog.CropOperationService, 'SaveOnFields').mockImplementation(async (saves) => {
+      sent.push(saves.map((save) => ({ ...save })));
+      return saves.map((save) => ({ fieldId: save.fieldId, saved: false, error: new Error('refused') }));
+    });
+    const wrapper = await open({ idCropOp: 50 });
+    await wrapper.get('input[name="tillageDepth"]').setValue('0.5');
+    await settle();
+    await wrapper.get('[data-action="save"]').trigger('click');
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(sent[0][0]).toMatchObject({ fieldId: 1, eventId: 2, fieldEventId: 50 });
+    expect(sent[0][0].fieldEvent).toMatchObject({ id: 50, eventGroupId: 7, operationId: 5, tillageDepth: '0.5', note: 'stored note', fieldId: 1 });
+    expect(store.getters['cropOperations/fieldEvent'](50).tillageDepth).toBe(0.35);
+    // The refused save left the typed depth and a save button that works again.
+    expect((wrapper.get('input[name="tillageDepth"]').element as HTMLInputElement).value).toBe('0.5');
+    expect(screen(wrapper).canSave).toBe(true);
+  });
+
+  it('a field read back mid-choice, and the start-up\'s second read, keep the selection and the typed values', async () => {
+    await fillStore();
+    const wrapper = await open();
+    await chooseNewTillage(wrapper, [1, 2]);
+    const record = screen(wrapper).specificOperationData as Record<string, unknown>;
+    await wrapper.get('input[name="tillageDepth"]').setValue('0.3');
+    await store.dispatch('fields/setField', { ...wheatFields()[0], area: 15 });
+    await store.dispatch('crops/setCropsByOrganization', [{ id: 1, code: 'durum_wheat' }, { id: 7, code: 'grape' }]);
+    await store.dispatch('fields/setFields', [{ ...wheatFields()[0], area: 15 }, ...wheatFields().slice(1)]);
+    await settle();
+    expect(screen(wrapper).selectedField.fields.map((field) => [field.id, field.area])).toEqual([[1, 15], [2, 18]]);
+    expect(screen(wrapper).specificOperationData).toBe(record);
+    expect(record.tillageDepth).toBe('0.3');
+    expect(wrapper.get('[data-testid="total-area"]').text()).toContain('33');
+  });
+
+  it('asks once for the field of an edited operation that the store lacks, says so and keeps save off', async () => {
+    await fillStore({ fieldEvents: [{ ...storedTillage(), fieldId: 99 }] });
+    const detail = vi.spyOn(ServiceCatalog.FieldService, 'Detail').mockImplementation(async () => null);
+    const wrapper = await open({ idCropOp: 50 });
+    expect(detail.mock.calls).toEqual([[99]]);
+    expect(wrapper.find('[data-testid="field-missing"]').exists()).toBe(true);
+    expect(wrapper.get('[data-action="save"]').attributes('disabled')).toBeDefined();
+    expect(wrapper.find('[data-action="delete"]').exists()).toBe(true);
+  });
+
+  it('the date refuses days before the latest start of the chosen fields, in calendar days', async () => {
+    await fillStore();
+    const wrapper = await open();
+    await chooseNewTillage(wrapper, [1, 2]);
+    const input = wrapper.get('input[name="opDate"]');
+    expect(input.attributes('min')).toBe('2026-11-12');
+  });
+});

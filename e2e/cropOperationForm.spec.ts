@@ -267,7 +267,12 @@ test.describe('crop-operation edit screen', () => {
       await expect(page.locator('.screen-title')).toHaveText('Nuova operazione colturale');
       await page.locator('#opSelect').selectOption({ label: 'Gestione della chioma' });
       await page.locator('#cropSelect').selectOption({ label: 'Vite' });
-      await fieldList(page).selectOption([{ label: 'Vigna Alta (Lerchi)' }, { label: 'Vigna del Poggio (Lerchi)' }]);
+      // Each tap turns one option over and leaves the others chosen.
+      for (const name of ['Vigna Alta (Lerchi)', 'Vigna Vecchia (Lerchi)', 'Vigna del Poggio (Lerchi)', 'Vigna Vecchia (Lerchi)']) {
+        await fieldList(page).locator('option', { hasText: name }).click();
+      }
+      await expect(fieldList(page).locator('option:checked')).toHaveText(['Vigna Alta (Lerchi)', 'Vigna del Poggio (Lerchi)']);
+      await expect(page.locator('[data-testid="total-area"]')).toContainText('Superficie totale');
       await page.locator('.operation-subform .multiselect').click();
       await expect(page.locator('.operation-subform .multiselect__option', { hasText: 'Sfogliatura' })).toBeVisible();
       await expect(page.locator('.operation-subform .multiselect__option', { hasText: 'Potatura dell\'olivo' })).toHaveCount(0);

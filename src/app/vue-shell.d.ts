@@ -5,6 +5,8 @@ import type srcMaker from './widgets/srcMaker.vue';
 import type CustomModal from './widgets/CustomModal.vue';
 import type timeSlider from './widgets/timeSlider.vue';
 import type QrCode from './widgets/QrCode.vue';
+import type ToggleSwitch from './widgets/ToggleSwitch.vue';
+import type selectBox from './widgets/selectBox.vue';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -23,6 +25,8 @@ declare module 'vue' {
     CustomModal: typeof CustomModal;
     timeSlider: typeof timeSlider;
     QrCode: typeof QrCode;
+    ToggleSwitch: typeof ToggleSwitch;
+    selectBox: typeof selectBox;
   }
 }
 

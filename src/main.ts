@@ -4,23 +4,21 @@ import 'vue-multiselect/dist/vue-multiselect.css';
 import 'izitoast/dist/css/iziToast.min.css';
 import './static/theme.css';
 import './static/icons.css';
-import { AppConfiguration, imageryService, setNotifier } from '@/data';
-import { AppStore, fieldsGetters, imageryGetters, storeState } from '@/store';
+// The catalogue first: its clients (AuthService leading) exist before the shell's services add their interceptors.
+import { catalogStoreServices, imageryService } from '@/data/catalog';
+import { AppConfiguration, setNotifier } from '@/data';
+import { AppStore, fieldsGetters, imageryGetters, setStoreServices, storeState } from '@/store';
 import { MapManager, MapPlatformLoader, provideImageryServices } from '@/map';
-import {
-  App,
-  ShellServices,
-  ToastService,
-  createAppRouter,
-  createShellServices,
-  installComponents,
-  installPlugins,
-  localize,
-  useSecureTokenStore,
-} from '@/app';
+import { ShellServices, ToastService, localize } from '@/app';
+import { createShellServices } from '@/app/createShellServices';
+import App from '@/app/App.vue';
+import { createAppRouter } from '@/app/routing/appRouter';
+import { installComponents, installPlugins } from '@/app/installShell';
+import { useSecureTokenStore } from '@/app/device/secureTokenStore';
 
 // The store and the REST services exist once their modules have loaded; the shell's services follow, in order.
 createShellServices();
+setStoreServices(catalogStoreServices());
 setNotifier({
   success: (labelKey) => ToastService.showInfo('', localize(labelKey)),
   error: (labelKey) => ToastService.showError('', labelKey),

@@ -1,8 +1,8 @@
-import { LocalizationService } from './language/LocalizationService';
-import { StartupService } from './startup/StartupService';
-import { VersionService } from './device/VersionService';
-import { DeviceService } from './device/DeviceService';
-import { AppInitService } from './startup/AppInitService';
+import type { LocalizationService } from './language/LocalizationService';
+import type { StartupService } from './startup/StartupService';
+import type { VersionService } from './device/VersionService';
+import type { DeviceService } from './device/DeviceService';
+import type { AppInitService } from './startup/AppInitService';
 
 export interface ShellServiceSet {
   LocalizationService: LocalizationService;
@@ -14,16 +14,3 @@ export interface ShellServiceSet {
 
 /** The shell's single service instances, filled by `createShellServices` when the entry runs. */
 export const ShellServices = {} as ShellServiceSet;
-
-/**
- * Builds the shell's services in their fixed order: the label client first, so that its language header reaches
- * it and the two clients built after it, and none of the REST services built before.
- */
-export function createShellServices(): ShellServiceSet {
-  ShellServices.LocalizationService = new LocalizationService();
-  ShellServices.StartupService = new StartupService();
-  ShellServices.VersionService = new VersionService();
-  ShellServices.DeviceService = new DeviceService();
-  ShellServices.AppInitService = new AppInitService();
-  return ShellServices;
-}

@@ -1,4 +1,5 @@
-// What the other folders may use of the shell.
+// The shell's interface: what the other folders may use of it. The root component, the route table and the
+// installers are the entry's alone (src/main.ts imports them from their own files).
 export { localize } from './language/localize';
 export { LocalizationService, HANDSHAKING } from './language/LocalizationService';
 export { LANGUAGE_CODE, isLanguageCode } from './language/languageCode';
@@ -8,10 +9,8 @@ export { isValidMixin } from './mixins/isValidMixin';
 export { doOnceMixin } from './mixins/doOnceMixin';
 export { viewFilters, dateformat, gravatar, round, type ViewFilters } from './filters/viewFilters';
 export { resizeDirective } from './directives/resizeDirective';
-export { appRoutes } from './routing/appRoutes';
-export { authGuard } from './routing/authGuard';
-export { createAppRouter, appRouter } from './routing/appRouter';
-export { ShellServices, createShellServices, type ShellServiceSet } from './ShellServices';
+export { appRouter } from './routing/currentRouter';
+export { ShellServices, type ShellServiceSet } from './ShellServices';
 export { ShellSettings } from './ShellSettings';
 export { StartupService } from './startup/StartupService';
 export { AppInitService } from './startup/AppInitService';
@@ -26,8 +25,5 @@ export { default as timeSlider } from './widgets/timeSlider.vue';
 export { default as QrCode } from './widgets/QrCode.vue';
 export { default as ToggleSwitch } from './widgets/ToggleSwitch.vue';
 export { default as selectBox } from './widgets/selectBox.vue';
-export { default as App } from './App.vue';
-export { installPlugins, installComponents } from './installShell';
 export type { StartupOutcome } from './startup/StartupService';
-export { useSecureTokenStore } from './device/secureTokenStore';
 export { default as ScreenToolbar } from './widgets/ScreenToolbar.vue';

@@ -1,8 +1,9 @@
 import { nextTick } from 'vue';
-import { ApiService, AppConfiguration, ServiceCatalog } from '@/data';
+import { ApiService, AppConfiguration } from '@/data';
+import { ServiceCatalog } from '@/data/catalog';
 import { sameId, tasksActions, uiActions } from '@/store';
 import { localize } from '../language/localize';
-import { appRouter } from '../routing/appRouter';
+import { appRouter } from '../routing/currentRouter';
 import { ShellServices } from '../ShellServices';
 import { CapacitorBridge } from './CapacitorBridge';
 import { inAppAddress } from './inAppAddress';

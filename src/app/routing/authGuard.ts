@@ -1,5 +1,5 @@
 import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
-import { ServiceCatalog } from '@/data';
+import { ServiceCatalog } from '@/data/catalog';
 
 /**
  * Before every navigation: a route that does not set `requireAuth` false needs a stored user record; without one

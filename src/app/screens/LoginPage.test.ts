@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, type Router } from 'vue-router';
-import { HttpError, ServiceCatalog } from '@/data';
+import { HttpError } from '@/data';
+import { ServiceCatalog } from '@/data/catalog';
 import { createAppStore, localization } from '@/store';
 import { createAppRouter } from '../routing/appRouter';
 import { ShellServices, type ShellServiceSet } from '../ShellServices';

@@ -1,6 +1,6 @@
-import { ServiceCatalog } from '@/data';
+import { ServiceCatalog } from '@/data/catalog';
 import { uiGetters } from '@/store';
-import { appRouter } from '../routing/appRouter';
+import { appRouter } from '../routing/currentRouter';
 import { ShellServices } from '../ShellServices';
 
 export interface LogoutParts {

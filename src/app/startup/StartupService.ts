@@ -1,8 +1,8 @@
-import { ServiceCatalog, trapService } from '@/data';
+import { ServiceCatalog, trapService } from '@/data/catalog';
 import { resolverGate, uiActions, type Id } from '@/store';
 import { ShellServices } from '../ShellServices';
 import { ToastService } from '../toasts/ToastService';
-import { appRouter } from '../routing/appRouter';
+import { appRouter } from '../routing/currentRouter';
 
 type Read = () => Promise<unknown>;
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import Vue3TouchEvents from 'vue3-touch-events';
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
-import { ServiceCatalog } from '@/data';
+import { ServiceCatalog } from '@/data/catalog';
 import { resetResolverForTests, tasksActions } from '@/store';
 import { shellGlobal } from '../__fixtures__/shellGlobal';
 import { ToastService } from '../toasts/ToastService';

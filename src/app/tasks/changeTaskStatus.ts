@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { ServiceCatalog } from '@/data';
+import { ServiceCatalog } from '@/data/catalog';
 import type { Task, TaskStatus } from '@/store';
 import { ToastService } from '../toasts/ToastService';
 

@@ -1,5 +1,4 @@
 import { cropsMonitoringActions, storeState, type CropDamage, type DomainItem, type Id } from '@/store';
-import { ServiceCatalog } from '../ServiceCatalog';
 import { RecordService, type RecordKind } from './RecordService';
 
 const damages: RecordKind<CropDamage> = {
@@ -18,6 +17,11 @@ type DamageRecord = { createIssue?: boolean | null; [member: string]: unknown };
 
 /** Crop damages and their abiotic causes. A damage saved with `createIssue` makes the server add an issue too. */
 export class CropDamageService extends RecordService {
+  /** The issues' service, built before this one, reloads a field's issues after a damage that made one. */
+  constructor(private readonly issueService: { Field(fieldId: Id): Promise<unknown> }) {
+    super();
+  }
+
   List(
     pestDiseaseIds?: Id[] | null,
     abioticIds?: Id[] | null,
@@ -54,6 +58,6 @@ export class CropDamageService extends RecordService {
   private reloadFieldIssues(record: DamageRecord, damage: CropDamage): void {
     if (record?.createIssue !== true || damage.fieldId === undefined || damage.fieldId === null) return;
     // The issue then shows with the next reload of the field's issues; the saved damage stands either way.
-    ServiceCatalog.IssueService.Field(damage.fieldId).catch(() => undefined);
+    this.issueService.Field(damage.fieldId).catch(() => undefined);
   }
 }

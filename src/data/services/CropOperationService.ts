@@ -3,7 +3,6 @@ import { ApiService } from '../ApiService';
 import { AppConfiguration } from '../AppConfiguration';
 import { expectRecord } from '../HttpError';
 import { pathSegment } from '../pathSegment';
-import { ServiceCatalog } from '../ServiceCatalog';
 import type { Timestamp } from './tsParameter';
 
 type OptionalId = Id | null | undefined;
@@ -53,7 +52,8 @@ export type FieldEventSaveOutcome =
 
 /** The crop-operation journal: its lookup lists, the field events and the catalogue products. */
 export class CropOperationService extends ApiService {
-  constructor() {
+  /** The fields' service, built before this one, refreshes a field after one of its events is saved. */
+  constructor(private readonly fieldService: { Detail(fieldId: Id): Promise<unknown> }) {
     super();
     this.baseUrl = AppConfiguration.brenmoorServerUrl;
   }
@@ -141,7 +141,7 @@ export class CropOperationService extends ApiService {
     const query = fieldEventId === undefined ? undefined : { id: fieldEventId };
     const posted = expectRecord(await this.Post<FieldEvent>(path, fieldEvent, query), 'FieldEvent');
     const savedId = expectRecord(posted.id ?? null, 'FieldEvent id');
-    await ServiceCatalog.FieldService.Detail(fieldId).catch(() => null);
+    await this.fieldService.Detail(fieldId).catch(() => null);
     const readBack = await this.Get<FieldEvent>(`${this.fieldPath(fieldId)}/events/${pathSegment(savedId)}`).catch(() => null);
     const saved = readBack && typeof readBack === 'object' ? readBack : posted;
     await cropOperationsActions.setFieldEvent(saved);

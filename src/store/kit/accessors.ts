@@ -1,12 +1,6 @@
 import type { Store } from 'vuex';
 
 let store: Store<any> | undefined;
-let storeFactory: (() => Store<any>) | undefined;
-
-/** How the application store is built when an accessor is used before anyone attached one. */
-export function setStoreFactory(factory: () => Store<any>): void {
-  storeFactory = factory;
-}
 
 /** The store the accessors reach; set once by the store's assembly. */
 export function attachAccessorStore(target: Store<any>): void {
@@ -14,7 +8,6 @@ export function attachAccessorStore(target: Store<any>): void {
 }
 
 export function currentStore(): Store<any> {
-  if (!store && storeFactory) store = storeFactory();
   if (!store) throw new Error('The application store is not assembled yet');
   return store;
 }

@@ -11,7 +11,7 @@ export {
   readAccessor,
   storeState,
   attachAccessorStore,
-  setStoreFactory,
   currentStore,
 } from './accessors';
 export { recordModule, type RecordList, type LookupList, type RecordModuleSpec } from './recordModule';
+export { setStoreServices, storeServices, hasStoreServices, type StoreServices } from './storeServices';

@@ -1,5 +1,4 @@
-import { trapService } from '@/data';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { TrapsandcatchesGetters } from '../modules/trapsandcatches';
 import type { AlertLevel, CatchSpecies } from './CatchSpecies';
 import type { Id } from './lookupRecords';
@@ -27,7 +26,7 @@ export class Catch {
   get trap(): Trap | null {
     return resolveJoin(
       trapsGetters.getTrap(this.trapId),
-      () => trapService.getTrapById(this.trapId!),
+      () => storeServices().TrapService.getTrapById(this.trapId!),
       this.trapId,
       'TrapService.getTrapById',
     );

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from 'vuex';
-import { ServiceCatalog } from '@/data';
+import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
-import { resetResolverForTests, resolverGate } from '../kit';
+import { resetResolverForTests, resolverGate, setStoreServices } from '../kit';
 import { crops, cropsActions } from '../modules/crops';
 import type { Crop } from './Crop';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 

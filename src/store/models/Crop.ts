@@ -1,5 +1,4 @@
-import { ServiceCatalog } from '@/data';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { CropsGetters } from '../modules/crops';
 import type { CropGroup, CropUse, Id } from './lookupRecords';
 
@@ -19,7 +18,7 @@ export class Crop {
   get group(): CropGroup | null {
     return resolveJoin(
       cropsGetters.cropGroup(this.groupId),
-      () => ServiceCatalog.CropService.GroupDetail(this.groupId!),
+      () => storeServices().CropService.GroupDetail(this.groupId!),
       this.groupId,
       'CropService.GroupDetail',
     );

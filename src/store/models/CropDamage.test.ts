@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceCatalog } from '@/data';
+import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
-import { resetResolverForTests, resolverGate } from '../kit';
+import { resetResolverForTests, resolverGate, setStoreServices } from '../kit';
 import { cropsMonitoring, cropsMonitoringActions } from '../modules/cropsMonitoring';
 import type { CropDamage } from './CropDamage';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 let store: ReturnType<typeof createAppStore>;
 const damage = (id: number): CropDamage => store.state.cropsMonitoring.cropDamages.find((d: CropDamage) => d.id === id);

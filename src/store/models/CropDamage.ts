@@ -1,6 +1,5 @@
-import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
-import { readAccessor, resolveJoin, storeState } from '../kit';
+import { readAccessor, resolveJoin, storeServices, storeState } from '../kit';
 import type { CropsMonitoringGetters } from '../modules/cropsMonitoring';
 import { FieldRecord } from './FieldRecord';
 import { intensityLevelOf } from './intensityLevelOf';
@@ -23,7 +22,7 @@ export class CropDamage extends FieldRecord {
     return (
       resolveJoin(
         cropsMonitoringGetters.cropDamageAbiotics(this.abioticIds),
-        () => ServiceCatalog.CropDamageService.GetAbiotics(this.id),
+        () => storeServices().CropDamageService.GetAbiotics(this.id),
         this.abioticIds,
         'CropDamageService.GetAbiotics',
       ) ?? []

@@ -1,5 +1,4 @@
-import { ServiceCatalog } from '@/data';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { FarmsGetters } from '../modules/farms';
 import type { FarmCenter } from './FarmCenter';
 import type { Id } from './lookupRecords';
@@ -14,7 +13,7 @@ export class Farm {
   get farmCenters(): FarmCenter[] | null {
     return resolveJoin(
       farmsGetters.farmCentersByFarmId(this.id),
-      () => ServiceCatalog.FarmCenterService.List(this.id),
+      () => storeServices().FarmCenterService.List(this.id),
       this.id,
       'FarmCenterService.List',
     );

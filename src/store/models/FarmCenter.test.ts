@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import type { Store } from 'vuex';
-import { ServiceCatalog } from '@/data';
+import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
-import { resetResolverForTests, resolverGate } from '../kit';
+import { resetResolverForTests, resolverGate, setStoreServices } from '../kit';
 import { farms, farmsActions } from '../modules/farms';
 import { fields, fieldsActions } from '../modules/fields';
 import type { Farm } from './Farm';
 import type { FarmCenter } from './FarmCenter';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 

@@ -1,5 +1,4 @@
-import { ServiceCatalog } from '@/data';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { FieldsGetters } from '../modules/fields';
 import type { Field } from './Field';
 import type { Id } from './lookupRecords';
@@ -16,7 +15,7 @@ export class FarmCenter {
   fields(): Field[] | null {
     return resolveJoin(
       fieldsGetters.activeFieldsForFarmCenter(this.id),
-      () => ServiceCatalog.FieldService.List(this.farmId, this.id),
+      () => storeServices().FieldService.List(this.farmId, this.id),
       [this.farmId, this.id],
       'FieldService.List',
     );

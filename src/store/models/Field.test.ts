@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computed } from 'vue';
 import type { Store } from 'vuex';
-import { ServiceCatalog } from '@/data';
+import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { MapPlatformLoader, type Point, type Polygon } from '@/map';
 import { createAppStore } from '../AppStore';
-import { resetResolverForTests, resolverGate } from '../kit';
+import { resetResolverForTests, resolverGate, setStoreServices } from '../kit';
 import { crops, cropsActions } from '../modules/crops';
 import { fieldDomains, fieldDomainsActions, type FieldDomainsActions } from '../modules/fieldDomains';
 import { fields, fieldsActions } from '../modules/fields';
 import { varieties, varietiesActions } from '../modules/varieties';
 import { Field } from './Field';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 

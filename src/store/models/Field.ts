@@ -1,7 +1,6 @@
 import { markRaw } from 'vue';
-import { ServiceCatalog } from '@/data';
-import type { Point, Polygon } from '@/map';
-import { readAccessor, resolveJoin } from '../kit';
+import { MapPlatform, geoJsonToPlatformGeometry, type Point, type Polygon } from '@/map';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { CropsGetters } from '../modules/crops';
 import type { FieldDomainsGetters } from '../modules/fieldDomains';
 import type { VarietiesGetters } from '../modules/varieties';
@@ -13,7 +12,6 @@ const varietiesGetters = readAccessor<VarietiesGetters>('varieties');
 const fieldDomainsGetters = readAccessor<FieldDomainsGetters>('fieldDomains');
 
 type GeoJson = { type: string; coordinates: unknown };
-type MapFolder = typeof import('@/map');
 
 /** A field of the organisation with its current crop cycle. */
 export class Field {
@@ -69,13 +67,13 @@ export class Field {
   }
 
   get crop(): Crop | null {
-    return resolveJoin(cropsGetters.crop(this.cropId), () => ServiceCatalog.CropService.Detail(this.cropId!), this.cropId, 'CropService.Detail');
+    return resolveJoin(cropsGetters.crop(this.cropId), () => storeServices().CropService.Detail(this.cropId!), this.cropId, 'CropService.Detail');
   }
 
   get varieties(): Variety[] {
     const ids = this.varietiesIds;
     return (
-      resolveJoin(varietiesGetters.varieties(ids), () => ServiceCatalog.VarietyService.List(this.cropId!), ids, 'VarietyService.List') ?? []
+      resolveJoin(varietiesGetters.varieties(ids), () => storeServices().VarietyService.List(this.cropId!), ids, 'VarietyService.List') ?? []
     );
   }
 
@@ -83,20 +81,20 @@ export class Field {
     if (isEmpty(this.varietyGroupId)) return null;
     return resolveJoin(
       varietiesGetters.varietyGroup(this.varietyGroupId),
-      () => ServiceCatalog.VarietyService.Group(this.cropId!, this.varietyGroupId!),
+      () => storeServices().VarietyService.Group(this.cropId!, this.varietyGroupId!),
       [this.cropId ?? null, this.varietyGroupId ?? null],
       'VarietyService.Group',
     );
   }
 
   get drainageType(): DomainItem | null {
-    return resolveJoin(fieldDomainsGetters.drainage(this.drainageTypeId), () => ServiceCatalog.FieldDomainService.Drainages(), this.drainageTypeId, 'FieldDomainService.Drainages');
+    return resolveJoin(fieldDomainsGetters.drainage(this.drainageTypeId), () => storeServices().FieldDomainService.Drainages(), this.drainageTypeId, 'FieldDomainService.Drainages');
   }
 
   get allowIrrigation(): DomainItem | null {
     return resolveJoin(
       fieldDomainsGetters.allowIrrigation(this.allowIrrigationId),
-      () => ServiceCatalog.FieldDomainService.AllowIrrigations(),
+      () => storeServices().FieldDomainService.AllowIrrigations(),
       this.allowIrrigationId,
       'FieldDomainService.AllowIrrigations',
     );
@@ -105,20 +103,20 @@ export class Field {
   get irrigationSystem(): DomainItem | null {
     return resolveJoin(
       fieldDomainsGetters.irrigationSystem(this.irrigationSystemId),
-      () => ServiceCatalog.FieldDomainService.IrrigationSystems(),
+      () => storeServices().FieldDomainService.IrrigationSystems(),
       this.irrigationSystemId,
       'FieldDomainService.IrrigationSystems',
     );
   }
 
   get slope(): DomainItem | null {
-    return resolveJoin(fieldDomainsGetters.slope(this.slopeId), () => ServiceCatalog.FieldDomainService.Slopes(), this.slopeId, 'FieldDomainService.Slopes');
+    return resolveJoin(fieldDomainsGetters.slope(this.slopeId), () => storeServices().FieldDomainService.Slopes(), this.slopeId, 'FieldDomainService.Slopes');
   }
 
   get landOwnership(): DomainItem | null {
     return resolveJoin(
       fieldDomainsGetters.landOwnership(this.landOwnershipId),
-      () => ServiceCatalog.FieldDomainService.LandOwnerships(),
+      () => storeServices().FieldDomainService.LandOwnerships(),
       this.landOwnershipId,
       'FieldDomainService.LandOwnerships',
     );
@@ -127,7 +125,7 @@ export class Field {
   get managementType(): DomainItem | null {
     return resolveJoin(
       fieldDomainsGetters.managementType(this.managementTypeId),
-      () => ServiceCatalog.FieldDomainService.ManagementTypes(),
+      () => storeServices().FieldDomainService.ManagementTypes(),
       this.managementTypeId,
       'FieldDomainService.ManagementTypes',
     );
@@ -146,11 +144,9 @@ export class Field {
 
 const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
 
-let mapFolder: MapFolder | null = null;
-
 function buildGeometry<G extends Polygon | Point>(GeometryClass: (abstract new (...args: any[]) => G) | null, geoJson: GeoJson | null | undefined): G | null {
-  if (!GeometryClass || !mapFolder || !geoJson) return null;
-  const geometry = mapFolder.geoJsonToPlatformGeometry(geoJson as Parameters<MapFolder['geoJsonToPlatformGeometry']>[0]);
+  if (!GeometryClass || !geoJson) return null;
+  const geometry = geoJsonToPlatformGeometry(geoJson as Parameters<typeof geoJsonToPlatformGeometry>[0]);
   // A record whose GeoJSON is of another kind has no such geometry. Read through a stored (reactive) record, the
   // platform's object would otherwise come back wrapped in a proxy, which the platform cannot work with.
   return geometry instanceof GeometryClass ? markRaw(geometry) : null;
@@ -158,20 +154,12 @@ function buildGeometry<G extends Polygon | Point>(GeometryClass: (abstract new (
 
 let geometryClassesRequested = false;
 
-/**
- * The map folder is imported on demand: it reaches the store through the data services, and a static import
- * would make the store's assembly depend on the map folder having finished loading.
- */
+/** Asks the platform for the geometry classes once; until they arrive, fields have no geometries. */
 function loadGeometryClasses(): void {
   if (geometryClassesRequested) return;
   geometryClassesRequested = true;
   // A platform that never loads leaves the classes empty: the fields then simply have no geometries.
   const ignore = () => undefined;
-  void import('@/map')
-    .then((map) => {
-      mapFolder = map;
-      void map.MapPlatform.Geometry.PolygonConstructor().then((PolygonClass) => { Field.polygonConstructor = PolygonClass; }, ignore);
-      void map.MapPlatform.Geometry.PointConstructor().then((PointClass) => { Field.pointConstructor = PointClass; }, ignore);
-    })
-    .catch(ignore);
+  void MapPlatform.Geometry.PolygonConstructor().then((PolygonClass) => { Field.polygonConstructor = PolygonClass; }, ignore);
+  void MapPlatform.Geometry.PointConstructor().then((PointClass) => { Field.pointConstructor = PointClass; }, ignore);
 }

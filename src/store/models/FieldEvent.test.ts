@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from 'vuex';
-import { ServiceCatalog } from '@/data';
+import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
-import { findById, recordModule, resetResolverForTests, resolverGate, sameId, writeAccessor } from '../kit';
+import { findById, recordModule, resetResolverForTests, resolverGate, sameId, setStoreServices, writeAccessor } from '../kit';
 import { fields, fieldsActions } from '../modules/fields';
 import { Event } from './Event';
 import { FieldEvent } from './FieldEvent';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
@@ -29,7 +31,6 @@ const cropOperations = recordModule({
 });
 const journal = writeAccessor<Record<string, (value: unknown) => Promise<void>>>('cropOperations');
 
-const catalog = ServiceCatalog as Record<string, unknown>;
 const fakeService = () => ({
   EventDetail: vi.fn(async (id: unknown) => {
     await settle();
@@ -46,14 +47,13 @@ beforeEach(() => {
   resetResolverForTests();
   store = createAppStore({ fields, cropOperations });
 });
-afterEach(() => {
-  delete catalog.CropOperationService;
-});
+const useService = (service: ReturnType<typeof fakeService>) =>
+  setStoreServices({ ...catalogStoreServices(), CropOperationService: service });
 
 describe('Event', () => {
   it('reads operations without a flag and product categories of its kind, fetching only what is missing', async () => {
     const service = fakeService();
-    catalog.CropOperationService = service;
+    useService(service);
     await journal.setEvents([{ id: 1, code: 'sowing' }, { id: 2, code: 'harvest' }]);
     await journal.setOperations([
       { id: 10, eventId: 1 },
@@ -73,7 +73,7 @@ describe('Event', () => {
 
   it('asks for the earliness varieties once whichever kind reads them first', async () => {
     const service = fakeService();
-    catalog.CropOperationService = service;
+    useService(service);
     await journal.setEvents([{ id: 1 }, { id: 2 }]);
     resolverGate.setFirstLoadingCompleted();
     for (const event of store.state.cropOperations.events) expect(event.earlinessVarieties).toEqual([]);
@@ -93,7 +93,7 @@ describe('Event', () => {
 describe('FieldEvent', () => {
   it('fetches its missing event kind once and reads its operation and field without fetching', async () => {
     const service = fakeService();
-    catalog.CropOperationService = service;
+    useService(service);
     const fieldDetail = vi.spyOn(ServiceCatalog.FieldService, 'Detail');
     await fieldsActions.setField({ id: 5 });
     await journal.setOperations([{ id: 40, eventId: 2 }]);

@@ -1,6 +1,5 @@
-import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { MonitoringDomainsGetters } from '../modules/monitoringDomains';
 import { FieldRecord } from './FieldRecord';
 import type { DomainItem, Id } from './lookupRecords';
@@ -20,7 +19,7 @@ export class Issue extends FieldRecord {
   get type(): DomainItem | null {
     return resolveJoin(
       monitoringDomainsGetters.issues(this.typeId),
-      () => ServiceCatalog.MonitoringDomainService.Issues(),
+      () => storeServices().MonitoringDomainService.Issues(),
       this.typeId,
       'MonitoringDomainService.Issues',
     );

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceCatalog } from '@/data';
+import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
-import { resetResolverForTests, resolverGate } from '../kit';
+import { resetResolverForTests, resolverGate, setStoreServices } from '../kit';
 import { monitoringDomains, monitoringDomainsActions } from '../modules/monitoringDomains';
 import { pestsAndDiseases, pestsAndDiseasesActions } from '../modules/pestsAndDiseases';
 import type { PestAndDisease } from './PestAndDisease';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 let store: ReturnType<typeof createAppStore>;
 

@@ -1,6 +1,5 @@
-import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { MonitoringDomainsGetters } from '../modules/monitoringDomains';
 import { FieldRecord } from './FieldRecord';
 import type { DomainItem, Id, IntensityLevel, TargetSpecies } from './lookupRecords';
@@ -24,7 +23,7 @@ export class PestAndDisease extends FieldRecord {
   get pestDiseaseType(): DomainItem | null {
     return resolveJoin(
       monitoringDomainsGetters.pestDisease(this.pestDiseaseTypeId),
-      () => ServiceCatalog.MonitoringDomainService.PestDiseases(),
+      () => storeServices().MonitoringDomainService.PestDiseases(),
       this.pestDiseaseTypeId,
       'MonitoringDomainService.PestDiseases',
     );
@@ -34,7 +33,7 @@ export class PestAndDisease extends FieldRecord {
   get damageIntensityDomain(): IntensityLevel | null {
     return resolveJoin(
       monitoringDomainsGetters.intensityLevelByValue(this.damageIntensity),
-      () => ServiceCatalog.MonitoringDomainService.Intensity(this.damageIntensity!),
+      () => storeServices().MonitoringDomainService.Intensity(this.damageIntensity!),
       this.damageIntensity,
       'MonitoringDomainService.Intensity',
     );

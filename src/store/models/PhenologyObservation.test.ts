@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceCatalog } from '@/data';
+import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
-import { resetResolverForTests, resolverGate } from '../kit';
+import { resetResolverForTests, resolverGate, setStoreServices } from '../kit';
 import { phenology, phenologyActions } from '../modules/phenology';
 import type { PhenologyObservation } from './PhenologyObservation';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 let store: ReturnType<typeof createAppStore>;
 

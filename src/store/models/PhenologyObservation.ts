@@ -1,6 +1,5 @@
-import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { PhenologyGetters } from '../modules/phenology';
 import type { BbchItem } from './BbchItem';
 import { FieldRecord } from './FieldRecord';
@@ -25,7 +24,7 @@ export class PhenologyObservation extends FieldRecord {
     return (
       resolveJoin(
         phenologyGetters.bbchItem(this.bbchScaleId),
-        () => ServiceCatalog.PhenologyService.GetBBCHScales(),
+        () => storeServices().PhenologyService.GetBBCHScales(),
         this.bbchScaleId,
         'PhenologyService.GetBBCHScales',
       ) ?? {}

@@ -1,6 +1,5 @@
-import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { MonitoringDomainsGetters } from '../modules/monitoringDomains';
 import { FieldRecord } from './FieldRecord';
 import type { DomainItem, Id } from './lookupRecords';
@@ -25,7 +24,7 @@ export class SoilAnalysis extends FieldRecord {
   get soilType(): DomainItem | null {
     return resolveJoin(
       monitoringDomainsGetters.soil(this.soilTypeId),
-      () => ServiceCatalog.MonitoringDomainService.Soil(),
+      () => storeServices().MonitoringDomainService.Soil(),
       this.soilTypeId,
       'MonitoringDomainService.Soil',
     );

@@ -1,5 +1,4 @@
-import { ServiceCatalog } from '@/data';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { FieldDomainsGetters } from '../modules/fieldDomains';
 import type { Field } from './Field';
 import type { DomainItem, Id } from './lookupRecords';
@@ -29,7 +28,7 @@ export class Task {
   get cropOperationType(): DomainItem | null {
     return resolveJoin(
       fieldDomainsGetters.domainOperation(this.cropOperationTypeId),
-      () => ServiceCatalog.FieldDomainService.Operations(),
+      () => storeServices().FieldDomainService.Operations(),
       this.cropOperationTypeId,
       'FieldDomainService.Operations',
     );

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trapService } from '@/data';
+import { catalogStoreServices, trapService } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
-import { resetResolverForTests, resolverGate } from '../kit';
+import { resetResolverForTests, resolverGate, setStoreServices } from '../kit';
 import { trapsandcatches, trapsandcatchesActions } from '../modules/trapsandcatches';
 import type { Trap } from './Trap';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 let store: ReturnType<typeof createAppStore>;
 const trap = (id: number): Trap => store.getters['trapsandcatches/getTrap'](id);

@@ -1,6 +1,5 @@
-import { trapService } from '@/data';
 import type { Point } from '@/map';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { TrapsandcatchesGetters } from '../modules/trapsandcatches';
 import type { Catch } from './Catch';
 import { FieldRecord } from './FieldRecord';
@@ -41,7 +40,7 @@ export class Trap extends FieldRecord {
   get type(): DomainItem | null {
     return resolveJoin(
       trapsGetters.getTrapType(this.trapTypeId),
-      () => trapService.getTrapType(this.trapTypeId!),
+      () => storeServices().TrapService.getTrapType(this.trapTypeId!),
       this.trapTypeId,
       'TrapService.getTrapType',
     );
@@ -51,7 +50,7 @@ export class Trap extends FieldRecord {
   get catches(): Catch[] | null {
     return resolveJoin(
       trapsGetters.getTrapCatches(this.id),
-      () => trapService.getCatchesByTrapId(this.id),
+      () => storeServices().TrapService.getCatchesByTrapId(this.id),
       this.id,
       'TrapService.getCatchesByTrapId',
     );

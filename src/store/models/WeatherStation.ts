@@ -1,6 +1,5 @@
-import { ServiceCatalog } from '@/data';
 import type { Point } from '@/map';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { Id } from './lookupRecords';
 import { PlacedRecord } from './PlacedRecord';
 import { recordPoint } from './recordPoint';
@@ -14,7 +13,7 @@ export interface SensorType {
 
 // Reached by name like every relation; only the operations used here are typed.
 const weatherStationsGetters = readAccessor<{ getSensorsByTypes(ids: readonly Id[] | null | undefined): SensorType[] }>('weatherStations');
-const meteoService = () => (ServiceCatalog as unknown as { MeteoService: { ListSensorsTypes(): Promise<unknown> } }).MeteoService;
+const meteoService = () => storeServices().MeteoService;
 
 /** A weather station of the weather server. */
 export class WeatherStation extends PlacedRecord {

@@ -1,5 +1,4 @@
-import { ServiceCatalog } from '@/data';
-import { readAccessor } from '../kit';
+import { readAccessor, storeServices } from '../kit';
 import type { Event } from './Event';
 import type { Id } from './lookupRecords';
 
@@ -12,7 +11,7 @@ export interface CropOperationReads {
   earlinessVarieties(): Array<Record<string, unknown>>;
 }
 
-/** The relation fetches of the crop-operation journal; its service may not be in the catalogue. */
+/** The relation fetches of the crop-operation journal. */
 export interface CropOperationFetches {
   EventDetail(eventId: Id): Promise<unknown>;
   DomainEventSubOperations(eventId: Id): Promise<unknown>;
@@ -23,5 +22,4 @@ export interface CropOperationFetches {
 // The crop-operation module and service belong to the journal; the event models only read through them.
 export const cropOperationsGetters = readAccessor<CropOperationReads>('cropOperations');
 
-export const cropOperationFetches = (): CropOperationFetches | undefined =>
-  (ServiceCatalog as Record<string, unknown>).CropOperationService as CropOperationFetches | undefined;
+export const cropOperationFetches = (): CropOperationFetches => storeServices().CropOperationService;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceCatalog, trapService } from '@/data';
+import { catalogStoreServices, ServiceCatalog, trapService } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
-import { joinModel, resetResolverForTests, resolverGate } from '../kit';
+import { joinModel, resetResolverForTests, resolverGate, setStoreServices } from '../kit';
 import { fieldDomains } from '../modules/fieldDomains';
 import { monitoringDomains } from '../modules/monitoringDomains';
 import { phenology } from '../modules/phenology';
@@ -14,6 +14,8 @@ import { PhenologyObservation } from './PhenologyObservation';
 import { SoilAnalysis } from './SoilAnalysis';
 import { Task } from './Task';
 import { WeatherStation } from './WeatherStation';
+
+beforeEach(() => setStoreServices(catalogStoreServices()));
 
 let store: ReturnType<typeof createAppStore>;
 

@@ -1,5 +1,4 @@
-import { ServiceCatalog } from '@/data';
-import { readAccessor, resolveJoin } from '../kit';
+import { readAccessor, resolveJoin, storeServices } from '../kit';
 import type { FieldsGetters } from '../modules/fields';
 import type { Field } from './Field';
 import type { Id } from './lookupRecords';
@@ -13,7 +12,7 @@ const fieldsGetters = readAccessor<FieldsGetters>('fields');
 export function relatedField(fieldId: Id | null | undefined): Field | null {
   return resolveJoin(
     fieldsGetters.field(fieldId),
-    () => ServiceCatalog.FieldService.Detail(fieldId!),
+    () => storeServices().FieldService.Detail(fieldId!),
     fieldId,
     'FieldService.Detail',
   );

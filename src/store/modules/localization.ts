@@ -9,8 +9,7 @@ import 'dayjs/locale/el';
 import 'dayjs/locale/tr';
 import 'dayjs/locale/sq';
 import 'dayjs/locale/de';
-import { ServiceCatalog } from '@/data';
-import { readAccessor, writeAccessor } from '../kit';
+import { hasStoreServices, readAccessor, storeServices, writeAccessor } from '../kit';
 
 /** A label as the label server sends it; a grouped code is the group, ".", the key. */
 export interface LabelRecord {
@@ -70,7 +69,7 @@ export const localization: Module<LocalizationState, any> = {
     async changeLanguage({ commit }, change: LanguageChange) {
       commit('SET_CURRENT_LANGUAGE', change.newLanguage);
       commit('REPLACE_LABELS', change.labels);
-      await ServiceCatalog.AuthService.updateLanguage(change.newLanguage);
+      if (hasStoreServices()) await storeServices().AuthService.updateLanguage(change.newLanguage);
     },
     setSupportedLanguages({ commit }, codes: string[]) {
       commit('SET_SUPPORTED_LANGUAGES', codes);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { lastingStorage } from '@/data';
 import { createAppStore } from '../AppStore';
 import { FilterService } from '../FilterService';
 import { ListFilter } from '../ListFilter';
@@ -24,7 +23,7 @@ describe('the ui module', () => {
 
   it('writes a style to lasting storage under "style"', async () => {
     await uiActions.setStyle('dark');
-    expect(lastingStorage.store.getItem('style')).toBe('dark');
+    expect(globalThis.localStorage.getItem('style')).toBe('dark');
     expect(store.getters['ui/getStyle']()).toBe('dark');
   });
 });

@@ -1,9 +1,9 @@
 import { markRaw } from 'vue';
 import type { Module } from 'vuex';
-import { lastingStorage } from '@/data';
 import { MapPlatform } from '@/map';
 import { readAccessor, writeAccessor } from '../kit';
 import { ListFilter } from '../ListFilter';
+import { styleStorage } from '../styleStorage';
 
 export interface UiState {
   /** [longitude, latitude] in degrees. */
@@ -37,8 +37,6 @@ export interface UiGetters {
   getIdPushNotification(): string;
   getStyle(): string;
 }
-
-const STYLE_KEY = 'style';
 
 const initialState = (): UiState => ({
   userGPSPosition: null,
@@ -78,7 +76,7 @@ export const ui: Module<UiState, any> = {
       state.dataIsStored = true;
     },
     SET_STYLE(state, style: string) {
-      lastingStorage.store.setItem(STYLE_KEY, style);
+      styleStorage.write(style);
       state.style = style;
     },
     SET_SELECTED_POINT(state, point: unknown) {

@@ -6,7 +6,7 @@ import './static/theme.css';
 import './static/icons.css';
 // The catalogue first: its clients (AuthService leading) exist before the shell's services add their interceptors.
 import { catalogStoreServices, imageryService } from '@/data/catalog';
-import { AppConfiguration, setNotifier } from '@/data';
+import { AppConfiguration, Deferred, setNotifier } from '@/data';
 import { AppStore, fieldsGetters, imageryGetters, setStoreServices, storeState } from '@/store';
 import { MapManager, MapPlatformLoader, provideImageryServices } from '@/map';
 import { ShellServices, ToastService, localize } from '@/app';
@@ -39,13 +39,20 @@ const app = createApp(App);
 // Map popups are small apps of their own: they share the store, plug-ins and globals of this one.
 MapManager.popupAppContext = app._context;
 installPlugins(app);
-// The platform arrives in the background; every map operation waits for it.
-MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey, url: AppConfiguration.mapScriptUrl });
+// The platform arrives in the background, fetched once the first screen has drawn; every map operation waits for it.
+const firstScreenDrawn = new Deferred<void>();
+MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey, url: AppConfiguration.mapScriptUrl, after: firstScreenDrawn.promise });
 const router = createAppRouter();
 installComponents(app, router);
 app.use(AppStore);
 // On a phone the token record comes from the platform's protected store before anything reads it.
 await useSecureTokenStore();
 app.mount('#app');
+// A hidden page draws no frames: the timer then starts the platform's fetch anyway.
+const drawn = () => firstScreenDrawn.resolve();
+void router.isReady().finally(() => {
+  requestAnimationFrame(() => setTimeout(drawn, 0));
+  setTimeout(drawn, 2000);
+});
 
 void ShellServices.AppInitService.AppInizialization();

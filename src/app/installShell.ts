@@ -13,7 +13,7 @@ import inputBox from './widgets/inputBox.vue';
 import srcMaker from './widgets/srcMaker.vue';
 import CustomModal from './widgets/CustomModal.vue';
 import timeSlider from './widgets/timeSlider.vue';
-import QrCode from './widgets/QrCode.vue';
+import { QrCode } from './widgets/lazyWidgets';
 import ToggleSwitch from './widgets/ToggleSwitch.vue';
 import selectBox from './widgets/selectBox.vue';
 

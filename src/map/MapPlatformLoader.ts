@@ -13,6 +13,8 @@ export interface MapPlatformOptions {
   apiKey?: string;
   /** Replaces the configured source (tests, embedding pages). */
   source?: MapPlatformSource;
+  /** The modules are fetched once this settles (the entry: once the first screen has drawn). */
+  after?: Promise<unknown>;
 }
 
 type Constructor<T> = new (argument?: unknown) => T;
@@ -45,6 +47,7 @@ export class MapPlatformLoader {
     MapPlatformLoader.isloading = MapPlatformLoader.load.promise;
     MapPlatformLoader.scriptUrl = options.url ?? defaultPlatformScriptUrl;
     (async () => {
+      await options.after?.catch(() => undefined);
       await source.load(MapPlatformLoader.scriptUrl);
       const config = (await source.get(MapPlatformLoader.moduleId('config'))) as Record<string, unknown>;
       source.configure?.(config);

@@ -1,40 +1,46 @@
-import { placeholderScreen } from '../placeholders/placeholderScreen';
+import type { RouteComponent } from 'vue-router';
 import HomePage from '../screens/HomePage.vue';
 import LoginPage from '../screens/LoginPage.vue';
-import SettingsPage from '../account/SettingsPage.vue';
-import SmartGlassPairingPage from '../account/SmartGlassPairingPage.vue';
-import UserOrganizationPage from '../account/UserOrganizationPage.vue';
-import TaskList from '../tasks/TaskList.vue';
-import TaskDetail from '../tasks/TaskDetail.vue';
 
-// The screen of every route, by screen name. A screen that lands replaces its stand-in here.
+type LazyScreen = () => Promise<RouteComponent | { default: RouteComponent }>;
+
+// One stand-in per screen name, so that two routes of one screen share it as they would share the screen.
+const standIns = new Map<string, RouteComponent>();
+const placeholder = (name: string): LazyScreen => async () => {
+  const { placeholderScreen } = await import('../placeholders/placeholderScreen');
+  if (!standIns.has(name)) standIns.set(name, placeholderScreen(name));
+  return standIns.get(name)!;
+};
+
+// The screen of every route, by screen name. Login and home come with the app; every other screen loads when its
+// route first opens. A screen that lands replaces its stand-in here with `() => import(...)` of its file.
 export const screens = {
   HomePage,
   LoginPage,
-  SettingsPage,
-  SmartGlassPairingPage,
-  UserOrganizationPage,
-  ActivityList: placeholderScreen('ActivityList'),
-  CropScoutingPage: placeholderScreen('CropScoutingPage'),
-  InfoPage: placeholderScreen('InfoPage'),
-  TaskList,
-  TaskDetail,
-  CropOperationList: placeholderScreen('CropOperationList'),
+  SettingsPage: () => import('../account/SettingsPage.vue'),
+  SmartGlassPairingPage: () => import('../account/SmartGlassPairingPage.vue'),
+  UserOrganizationPage: () => import('../account/UserOrganizationPage.vue'),
+  ActivityList: placeholder('ActivityList'),
+  CropScoutingPage: placeholder('CropScoutingPage'),
+  InfoPage: placeholder('InfoPage'),
+  TaskList: () => import('../tasks/TaskList.vue'),
+  TaskDetail: () => import('../tasks/TaskDetail.vue'),
+  CropOperationList: placeholder('CropOperationList'),
   CropOperationForm: () => import('@/operations/CropOperationScreen'),
-  IssueForm: placeholderScreen('IssueForm'),
-  CropDamageForm: placeholderScreen('CropDamageForm'),
-  TrapForm: placeholderScreen('TrapForm'),
-  TrapCatchesList: placeholderScreen('TrapCatchesList'),
-  PheromoneReplacementForm: placeholderScreen('PheromoneReplacementForm'),
-  CatchForm: placeholderScreen('CatchForm'),
-  PhenologyObservationForm: placeholderScreen('PhenologyObservationForm'),
-  PestDiseaseForm: placeholderScreen('PestDiseaseForm'),
-  SoilAnalysisForm: placeholderScreen('SoilAnalysisForm'),
-  YieldQualityEstimationForm: placeholderScreen('YieldQualityEstimationForm'),
-  YieldQuantityEstimationForm: placeholderScreen('YieldQuantityEstimationForm'),
-  FieldListPage: placeholderScreen('FieldListPage'),
-  ImageryPage: placeholderScreen('ImageryPage'),
-  FieldDetail: placeholderScreen('FieldDetail'),
-  ForecastDetail: placeholderScreen('ForecastDetail'),
-  StationDetail: placeholderScreen('StationDetail'),
-};
+  IssueForm: placeholder('IssueForm'),
+  CropDamageForm: placeholder('CropDamageForm'),
+  TrapForm: placeholder('TrapForm'),
+  TrapCatchesList: placeholder('TrapCatchesList'),
+  PheromoneReplacementForm: placeholder('PheromoneReplacementForm'),
+  CatchForm: placeholder('CatchForm'),
+  PhenologyObservationForm: placeholder('PhenologyObservationForm'),
+  PestDiseaseForm: placeholder('PestDiseaseForm'),
+  SoilAnalysisForm: placeholder('SoilAnalysisForm'),
+  YieldQualityEstimationForm: placeholder('YieldQualityEstimationForm'),
+  YieldQuantityEstimationForm: placeholder('YieldQuantityEstimationForm'),
+  FieldListPage: placeholder('FieldListPage'),
+  ImageryPage: placeholder('ImageryPage'),
+  FieldDetail: placeholder('FieldDetail'),
+  ForecastDetail: placeholder('ForecastDetail'),
+  StationDetail: placeholder('StationDetail'),
+} satisfies Record<string, RouteComponent | LazyScreen>;

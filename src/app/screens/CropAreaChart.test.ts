@@ -21,6 +21,8 @@ vi.mock('./CropAreaChartCanvas', async (importOriginal) => {
 });
 
 const { default: CropAreaChart } = await import('./CropAreaChart.vue');
+// The chart loads its canvas class lazily; loaded here once, it arrives within the mount's promises.
+await import('./CropAreaChartCanvas');
 
 const demoFields = () => [
   { id: 1, cropId: 7, area: 1.5 },

@@ -10,6 +10,7 @@ import {
   type TooltipItem,
 } from 'chart.js';
 import { areaShare } from './areaByCrops';
+import { cropAreaLabel } from './cropAreaLabel';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
@@ -51,9 +52,7 @@ export class CropAreaChartCanvas {
   private readonly chart: Chart<'bar'>;
   private view: CropAreaView;
 
-  static dataLabel(hectares: number): string {
-    return `${(Number.isFinite(hectares) ? hectares : 0).toFixed(1)} ha`;
-  }
+  static dataLabel = cropAreaLabel;
 
   /** The category and its share of the total; the category alone while there is no total. */
   static tooltip(category: string, hectares: number, totalArea: number, ofTotal: string): string {

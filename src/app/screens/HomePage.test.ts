@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { settle } from '@/testing/settle';
 import { createMemoryHistory } from 'vue-router';
 import { createAppStore, issues, issuesActions, localization, tasks, tasksActions, ui } from '@/store';
 import { createAppRouter } from '../routing/appRouter';
@@ -49,7 +50,7 @@ describe('HomePage', () => {
     expect(wrapper.get('[data-testid="unread-tasks"]').text()).toBe('3');
 
     await wrapper.findAll('.home-footer__button')[1].trigger('click');
-    await flushPromises();
+    await settle();
     expect(router.currentRoute.value.name).toBe('cropScouting');
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { settle } from '@/testing/settle';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { HttpError } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
@@ -39,7 +40,7 @@ async function signIn(wrapper: Awaited<ReturnType<typeof openLogin>>, username =
   await wrapper.get('input[name="username"]').setValue(username);
   await wrapper.get('input[name="password"]').setValue(password);
   await wrapper.get('form').trigger('submit');
-  await flushPromises();
+  await settle();
 }
 
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { fromArrayBuffer } from 'geotiff';
 import { HttpError } from '@/data';
 import { checkRasterSize, createRasterData, type RasterData } from './RasterData';
 
@@ -22,6 +21,8 @@ export async function readGeoTiffRaster(url: string, signal?: AbortSignal): Prom
     const body = await response.text().catch(() => null);
     throw new HttpError(`The raster file could not be read (${response.status})`, response.status, body, url);
   }
+  // The reader comes with the first raster, not with the app's first screen.
+  const { fromArrayBuffer } = await import('geotiff');
   const tiff = await fromArrayBuffer(await response.arrayBuffer(), signal);
   const image = await tiff.getImage();
   const width = image.getWidth();

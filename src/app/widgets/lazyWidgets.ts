@@ -1,0 +1,4 @@
+import { defineAsyncComponent } from 'vue';
+
+/** The QR code, whose writer comes with the first screen that shows a code rather than with the first screen. */
+export const QrCode = defineAsyncComponent(() => import('./QrCode.vue'));

@@ -1,4 +1,5 @@
 import type { Store } from 'vuex';
+import type { RootState } from '@/store';
 import type { ViewFilters } from './filters/viewFilters';
 import type inputBox from './widgets/inputBox.vue';
 import type srcMaker from './widgets/srcMaker.vue';
@@ -10,7 +11,7 @@ import type selectBox from './widgets/selectBox.vue';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<any>;
+    $store: Store<RootState>;
     /** The template helpers that stand in for the view filters. */
     $filters: ViewFilters;
     /** From the global mixin: false while this component's validator or one of its children holds an error. */

@@ -1,6 +1,10 @@
+// How screens use the store, one way each: state through `storeState()` (typed by the modules' declarations, e.g.
+// `storeState().issues.issues`), reads through a module's getters accessor (`fieldsGetters.field(id)`), writes
+// through its actions accessor (`issuesActions.setIssue(record)`); never `this.$store` or string-typed getters.
+// Texts go through `localize(key)` of '@/app', in templates as well (a component lists it in its `methods`).
 export * from './kit';
 export { AppStore, getAppStore, createAppStore } from './AppStore';
-export { storeModules, moduleOrder } from './modules';
+export { storeModules, moduleOrder, type RootState } from './modules';
 export {
   localization,
   localizationActions,

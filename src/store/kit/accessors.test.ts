@@ -3,7 +3,7 @@ import { toRaw } from 'vue';
 import type { Store } from 'vuex';
 import { createAppStore } from '../AppStore';
 import { recordModule } from './recordModule';
-import { readAccessor, storeState, writeAccessor } from './accessors';
+import { readAccessor, storeState, writeAccessor, type CheckedReads } from './accessors';
 import { issues, issuesActions, issuesGetters } from './__fixtures__/sampleModules';
 
 const received: unknown[][] = [];
@@ -71,5 +71,22 @@ describe('storeState', () => {
   it('is the root state by namespace', async () => {
     await issuesActions.setIssue({ id: 1 });
     expect(storeState().issues.issues).toBe(store.state.issues.issues);
+  });
+});
+
+describe('CheckedReads', () => {
+  it('holds an accessor interface to its module getters at compile time', () => {
+    type Getters = {
+      count: (state: { items: number[] }) => number;
+      item: (state: { items: number[] }) => (index: number) => number | undefined;
+    };
+    type Kept = CheckedReads<{ count(): number; item(index: number): number | undefined }, Getters>;
+    // @ts-expect-error a read the module renamed
+    type Renamed = CheckedReads<{ size(): number }, Getters>;
+    // @ts-expect-error a read whose answer the module no longer gives
+    type Retyped = CheckedReads<{ count(): string }, Getters>;
+    // The type check (npm run typecheck) is what judges this case: each expected error must occur.
+    const reads: Array<Kept | Renamed | Retyped> = [];
+    expect(reads).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { Store } from 'vuex';
+import type { RootState } from '../modules';
 
 let store: Store<any> | undefined;
 
@@ -52,11 +53,23 @@ export function writeAccessor<T = Record<string, Operation>>(namespace: string):
   return new Proxy({}, actionsProxy(namespace)) as T;
 }
 
+/** What a getter offers through an accessor: a getter with arguments its function, any other one a call answering it. */
+type GetterRead<F> = F extends (...args: any[]) => infer R ? (R extends (...args: any[]) => unknown ? R : () => R) : never;
+
+/** Every read of `T` as the module's getters `G` offer it; `never` where the module lacks it or answers otherwise. */
+export type ReadsOf<T, G> = { [K in keyof T]: K extends keyof G ? (GetterRead<G[K]> extends T[K] ? T[K] : never) : never };
+
+/**
+ * An accessor interface checked against its module's getters at compile time: `CheckedReads<FieldsGetters, typeof
+ * fieldsGetterTree>` fails the type check when a read is not a getter of the module (renamed) or answers otherwise.
+ */
+export type CheckedReads<T extends ReadsOf<T, G>, G> = T;
+
 export function readAccessor<T = Record<string, Operation>>(namespace: string): T {
   return new Proxy({}, gettersProxy(namespace)) as T;
 }
 
 /** The store's root state by namespace. */
-export function storeState(): Record<string, any> {
+export function storeState(): RootState {
   return currentStore().state;
 }

@@ -12,6 +12,8 @@ export {
   storeState,
   attachAccessorStore,
   currentStore,
+  type CheckedReads,
+  type ReadsOf,
 } from './accessors';
 export { recordModule, type RecordList, type LookupList, type RecordModuleSpec } from './recordModule';
 export { setStoreServices, storeServices, hasStoreServices, type StoreServices } from './storeServices';

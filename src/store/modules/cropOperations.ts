@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
 import { Event } from '../models/Event';
 import { FieldEvent } from '../models/FieldEvent';
 import type { Id } from '../models/lookupRecords';
@@ -62,6 +63,24 @@ export interface CropOperationsActions {
 
 const flagOf = (operation: EventOperation) => operation.featureFlag ?? null;
 
+const cropOperationsGetterTree = {
+  event: (state) => (id: OptionalId) => findById(state.events, id),
+  fieldEvent: (state) => (id: OptionalId) => findById(state.fieldEvents, id),
+  operation: (state) => (id: OptionalId) => findById(state.operations, id),
+  operationsByEventId: (state) => (eventId: OptionalId) =>
+    state.operations.filter((operation) => sameId(operation.eventId, eventId) && flagOf(operation) === null),
+  operationsByEventIdFlagged: (state) => (eventId: OptionalId, flag: string | null | undefined) =>
+    state.operations.filter((operation) => {
+      const own = flagOf(operation);
+      return sameId(operation.eventId, eventId) && (own === null || own === (flag ?? null));
+    }),
+  productCategories: (state) => () => state.productCategories,
+  productCategory: (state) => (id: OptionalId) => findById(state.productCategories, id),
+  productCategoryByEventId: (state) => (eventId: OptionalId) =>
+    state.productCategories.filter((category) => sameId(category.eventId, eventId)),
+  earlinessVarieties: (state) => () => state.earlinessVarieties,
+} satisfies GetterTree<CropOperationsState, any>;
+
 /** What the crop-operation journal works with: event kinds, field events and their lookups. */
 export const cropOperations = recordModule<CropOperationsState>({
   records: [
@@ -73,24 +92,8 @@ export const cropOperations = recordModule<CropOperationsState>({
   ],
   // Nothing of the journal is drawn on a map.
   removeGraphics: false,
-  getters: {
-    event: (state) => (id: OptionalId) => findById(state.events, id),
-    fieldEvent: (state) => (id: OptionalId) => findById(state.fieldEvents, id),
-    operation: (state) => (id: OptionalId) => findById(state.operations, id),
-    operationsByEventId: (state) => (eventId: OptionalId) =>
-      state.operations.filter((operation) => sameId(operation.eventId, eventId) && flagOf(operation) === null),
-    operationsByEventIdFlagged: (state) => (eventId: OptionalId, flag: string | null | undefined) =>
-      state.operations.filter((operation) => {
-        const own = flagOf(operation);
-        return sameId(operation.eventId, eventId) && (own === null || own === (flag ?? null));
-      }),
-    productCategories: (state) => () => state.productCategories,
-    productCategory: (state) => (id: OptionalId) => findById(state.productCategories, id),
-    productCategoryByEventId: (state) => (eventId: OptionalId) =>
-      state.productCategories.filter((category) => sameId(category.eventId, eventId)),
-    earlinessVarieties: (state) => () => state.earlinessVarieties,
-  },
+  getters: cropOperationsGetterTree,
 });
 
 export const cropOperationsActions = writeAccessor<CropOperationsActions>('cropOperations');
-export const cropOperationsGetters = readAccessor<CropOperationsGetters>('cropOperations');
+export const cropOperationsGetters = readAccessor<CheckedReads<CropOperationsGetters, typeof cropOperationsGetterTree>>('cropOperations');

@@ -1,5 +1,6 @@
+import type { GetterTree } from 'vuex';
 import { toRaw } from 'vue';
-import { findById, joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
 import { Crop } from '../models/Crop';
 import type { CropGroup, CropUse, Id } from '../models/lookupRecords';
 
@@ -41,6 +42,12 @@ function keepShared(target: Map<Id, Crop>, other: Map<Id, Crop>, record: CropRec
 
 const isRecord = (value: unknown): value is CropRecord => value !== null && typeof value === 'object';
 
+const cropsGetterTree = {
+  crop: (state) => (id: Id) => findById(state.crops, id),
+  cropGroup: (state) => (id: Id) => findById(state.cropGroups, id),
+  cropUsesByCrop: (state) => (cropId: Id) => state.cropUses.filter((use) => use.cropsId?.includes(cropId) ?? false),
+} satisfies GetterTree<CropsState, any>;
+
 /** Crops, the organisation's crops (the same objects where both hold a crop), crop groups and uses. */
 export const crops = recordModule<CropsState>({
   records: [
@@ -69,12 +76,8 @@ export const crops = recordModule<CropsState>({
       replaceItems(state.companyCrops, state._companyCrops.values());
     },
   },
-  getters: {
-    crop: (state) => (id: Id) => findById(state.crops, id),
-    cropGroup: (state) => (id: Id) => findById(state.cropGroups, id),
-    cropUsesByCrop: (state) => (cropId: Id) => state.cropUses.filter((use) => use.cropsId?.includes(cropId) ?? false),
-  },
+  getters: cropsGetterTree,
 });
 
 export const cropsActions = writeAccessor<CropsActions>('crops');
-export const cropsGetters = readAccessor<CropsGetters>('crops');
+export const cropsGetters = readAccessor<CheckedReads<CropsGetters, typeof cropsGetterTree>>('crops');

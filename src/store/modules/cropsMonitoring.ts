@@ -1,4 +1,5 @@
-import { readAccessor, recordModule, setRecordGraphic, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, readAccessor, recordModule, setRecordGraphic, writeAccessor } from '../kit';
 import { CropDamage } from '../models/CropDamage';
 import type { DomainItem, Id } from '../models/lookupRecords';
 import { newestFirst } from './newestFirst';
@@ -26,6 +27,14 @@ export interface CropsMonitoringActions {
   removeGraphics(): Promise<void>;
 }
 
+const cropsMonitoringGetterTree = {
+  cropDamageAbiotics: (state) => (ids: readonly Id[] | null | undefined) => {
+    if (!Array.isArray(ids)) return [];
+    return state.cropDamageAbiotics.filter((abiotic) => ids.includes(abiotic.id));
+  },
+  getLastDamage: (state) => () => newestFirst(state.cropDamages, 'reportedOn'),
+} satisfies GetterTree<CropsMonitoringState, any>;
+
 /** Crop damages and their abiotic causes; a list write commits one `setCropDamage` per record. */
 export const cropsMonitoring = recordModule<CropsMonitoringState>({
   records: [
@@ -49,14 +58,8 @@ export const cropsMonitoring = recordModule<CropsMonitoringState>({
       for (const damage of list) commit('setCropDamage', damage);
     },
   },
-  getters: {
-    cropDamageAbiotics: (state) => (ids: readonly Id[] | null | undefined) => {
-      if (!Array.isArray(ids)) return [];
-      return state.cropDamageAbiotics.filter((abiotic) => ids.includes(abiotic.id));
-    },
-    getLastDamage: (state) => () => newestFirst(state.cropDamages, 'reportedOn'),
-  },
+  getters: cropsMonitoringGetterTree,
 });
 
 export const cropsMonitoringActions = writeAccessor<CropsMonitoringActions>('cropsMonitoring');
-export const cropsMonitoringGetters = readAccessor<CropsMonitoringGetters>('cropsMonitoring');
+export const cropsMonitoringGetters = readAccessor<CheckedReads<CropsMonitoringGetters, typeof cropsMonitoringGetterTree>>('cropsMonitoring');

@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
 import { Farm } from '../models/Farm';
 import { FarmCenter } from '../models/FarmCenter';
 import type { Id } from '../models/lookupRecords';
@@ -20,6 +21,11 @@ export interface FarmsActions {
   setFarmCenters(list: object[] | null): Promise<void>;
 }
 
+const farmsGetterTree = {
+  farmCenter: (state) => (id: Id) => findById(state.farmCenters, id),
+  farmCentersByFarmId: (state) => (farmId: Id) => state.farmCenters.filter((center) => sameId(center.farmId, farmId)),
+} satisfies GetterTree<FarmsState, any>;
+
 /** The organisation's farms and farm centres. */
 export const farms = recordModule<FarmsState>({
   records: [
@@ -27,11 +33,8 @@ export const farms = recordModule<FarmsState>({
     { list: 'farmCenters', setList: 'setFarmCenters', model: new FarmCenter() },
   ],
   removeGraphics: false,
-  getters: {
-    farmCenter: (state) => (id: Id) => findById(state.farmCenters, id),
-    farmCentersByFarmId: (state) => (farmId: Id) => state.farmCenters.filter((center) => sameId(center.farmId, farmId)),
-  },
+  getters: farmsGetterTree,
 });
 
 export const farmsActions = writeAccessor<FarmsActions>('farms');
-export const farmsGetters = readAccessor<FarmsGetters>('farms');
+export const farmsGetters = readAccessor<CheckedReads<FarmsGetters, typeof farmsGetterTree>>('farms');

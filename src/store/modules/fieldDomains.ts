@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, writeAccessor } from '../kit';
 import type { DomainItem, Id } from '../models/lookupRecords';
 import { takeOverLists } from './takeOverLists';
 
@@ -49,22 +50,24 @@ const lists = takeOverLists('updateStoreFieldsDomains', {
   updateSoilTextures: 'soilTextures',
 });
 
-const byId = (list: keyof FieldDomainsState) => (state: FieldDomainsState) => (id: Id) => findById(state[list], id);
+const byId = (list: keyof FieldDomainsState) => (state: FieldDomainsState) => (id: Id | null | undefined) => findById(state[list], id);
+
+const fieldDomainsGetterTree = {
+  domainOperation: byId('domainOperations'),
+  drainage: byId('drainages'),
+  allowIrrigation: byId('allowIrrigations'),
+  irrigationSystem: byId('irrigationSystems'),
+  landOwnership: byId('landOwnerships'),
+  slope: byId('slopes'),
+  managementType: byId('managementTypes'),
+} satisfies GetterTree<FieldDomainsState, any>;
 
 /** The field and operation lookup lists. */
 export const fieldDomains = recordModule<FieldDomainsState>({
   ...lists,
   removeGraphics: false,
-  getters: {
-    domainOperation: byId('domainOperations'),
-    drainage: byId('drainages'),
-    allowIrrigation: byId('allowIrrigations'),
-    irrigationSystem: byId('irrigationSystems'),
-    landOwnership: byId('landOwnerships'),
-    slope: byId('slopes'),
-    managementType: byId('managementTypes'),
-  },
+  getters: fieldDomainsGetterTree,
 });
 
 export const fieldDomainsActions = writeAccessor<FieldDomainsActions>('fieldDomains');
-export const fieldDomainsGetters = readAccessor<FieldDomainsGetters>('fieldDomains');
+export const fieldDomainsGetters = readAccessor<CheckedReads<FieldDomainsGetters, typeof fieldDomainsGetterTree>>('fieldDomains');

@@ -1,5 +1,6 @@
+import type { GetterTree } from 'vuex';
 import { reactive, toRaw } from 'vue';
-import { readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { type CheckedReads, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
 import { Field } from '../models/Field';
 import type { Id } from '../models/lookupRecords';
 
@@ -49,6 +50,15 @@ function fieldById(state: FieldsState, id: Id | null | undefined): Field | undef
   return stored(byText ?? byNumber);
 }
 
+const fieldsGetterTree = {
+  field: (state) => (id: Id) => fieldById(state, id),
+  activeFields: (state) => () => rawFields(state).filter(isActive).map(stored) as Field[],
+  activeFieldsForFarmCenter: (state) => (farmCenterId: Id) =>
+    rawFields(state)
+      .filter((field) => isActive(field) && sameId(field.farmCenterId, farmCenterId))
+      .map(stored) as Field[],
+} satisfies GetterTree<FieldsState, any>;
+
 /** The organisation's fields; the list is a new one at every write, so screens read it through the store state. */
 export const fields = recordModule<FieldsState>({
   records: [{ list: 'fields', set: 'setField', setList: 'setFields', remove: 'removeField', model: new Field(), replace: true }],
@@ -60,15 +70,8 @@ export const fields = recordModule<FieldsState>({
       state.tags = list;
     },
   },
-  getters: {
-    field: (state) => (id: Id) => fieldById(state, id),
-    activeFields: (state) => () => rawFields(state).filter(isActive).map(stored) as Field[],
-    activeFieldsForFarmCenter: (state) => (farmCenterId: Id) =>
-      rawFields(state)
-        .filter((field) => isActive(field) && sameId(field.farmCenterId, farmCenterId))
-        .map(stored) as Field[],
-  },
+  getters: fieldsGetterTree,
 });
 
 export const fieldsActions = writeAccessor<FieldsActions>('fields');
-export const fieldsGetters = readAccessor<FieldsGetters>('fields');
+export const fieldsGetters = readAccessor<CheckedReads<FieldsGetters, typeof fieldsGetterTree>>('fields');

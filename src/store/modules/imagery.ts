@@ -1,6 +1,7 @@
+import type { GetterTree } from 'vuex';
 import { markRaw, toRaw } from 'vue';
 import type { ImageryRecord as LayerImageryRecord } from '@/map';
-import { readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import { type CheckedReads, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
 import { instantOf } from './instantOf';
 
 /** One index raster of one field at one date, as the imagery layers read it, kept with whatever else it carries. */
@@ -37,6 +38,14 @@ function keep(state: ImageryState, record: ImageryRecord): void {
   state._imageryForField.set(recordKey(raw), raw);
 }
 
+const imageryGetterTree = {
+  getDates: (state) => () => state.imageryDates,
+  getLastDate: (state) => () => {
+    const times = state.imageryDates.map(instantOf).filter((time) => !Number.isNaN(time));
+    return times.length === 0 ? undefined : new Date(Math.max(...times));
+  },
+} satisfies GetterTree<ImageryState, any>;
+
 /** Satellite index raster records of fields (kept as received), and the organisation's imagery dates. */
 export const imagery = recordModule<ImageryState>({
   records: [{ list: 'imageryForField' }],
@@ -61,14 +70,8 @@ export const imagery = recordModule<ImageryState>({
       state.imageryDates.splice(0, state.imageryDates.length, ...state._imageryDates);
     },
   },
-  getters: {
-    getDates: (state) => () => state.imageryDates,
-    getLastDate: (state) => () => {
-      const times = state.imageryDates.map(instantOf).filter((time) => !Number.isNaN(time));
-      return times.length === 0 ? undefined : new Date(Math.max(...times));
-    },
-  },
+  getters: imageryGetterTree,
 });
 
 export const imageryActions = writeAccessor<ImageryActions>('imagery');
-export const imageryGetters = readAccessor<ImageryGetters>('imagery');
+export const imageryGetters = readAccessor<CheckedReads<ImageryGetters, typeof imageryGetterTree>>('imagery');

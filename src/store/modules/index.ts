@@ -26,7 +26,7 @@ import { quellmarkFieldAgriData } from './quellmarkFieldAgriData';
 
 // One import and one entry per store module; the store assembles them in `moduleOrder`.
 
-export const storeModules: Record<string, Module<any, any>> = {
+export const storeModules = {
   localization,
   ui,
   menu,
@@ -51,7 +51,12 @@ export const storeModules: Record<string, Module<any, any>> = {
   yieldQuantityEstimations,
   imagery,
   quellmarkFieldAgriData,
-};
+} satisfies Record<string, Module<any, any>>;
+
+type StateOf<M> = M extends Module<infer S, any> ? S : never;
+
+/** The store's root state, by namespace, as the modules declare it. */
+export type RootState = { [Name in keyof typeof storeModules]: StateOf<(typeof storeModules)[Name]> };
 
 export const moduleOrder = [
   'localization',

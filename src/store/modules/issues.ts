@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, writeAccessor } from '../kit';
 import { Issue } from '../models/Issue';
 import type { Id } from '../models/lookupRecords';
 import { newestFirst } from './newestFirst';
@@ -30,6 +31,10 @@ const markSolved = (solved: boolean) => (state: IssuesState, id: Id) => {
   if (issue) issue.solved = solved;
 };
 
+const issuesGetterTree = {
+  getLastIssue: (state) => () => newestFirst(state.issues, 'reportedOn'),
+} satisfies GetterTree<IssuesState, any>;
+
 /** Issues; a list write commits one `setIssue` per record, which observers count on. */
 export const issues = recordModule<IssuesState>({
   records: [{ list: 'issues', set: 'setIssue', remove: 'removeIssue', model: new Issue() }],
@@ -49,10 +54,8 @@ export const issues = recordModule<IssuesState>({
     resolveIssue: ({ commit }, id: Id) => commit('setIssueResolved', id),
     unresolveIssue: ({ commit }, id: Id) => commit('setIssueUnresolved', id),
   },
-  getters: {
-    getLastIssue: (state) => () => newestFirst(state.issues, 'reportedOn'),
-  },
+  getters: issuesGetterTree,
 });
 
 export const issuesActions = writeAccessor<IssuesActions>('issues');
-export const issuesGetters = readAccessor<IssuesGetters>('issues');
+export const issuesGetters = readAccessor<CheckedReads<IssuesGetters, typeof issuesGetterTree>>('issues');

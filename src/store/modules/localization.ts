@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { GetterTree, Module } from 'vuex';
 import { setLocale } from '@vee-validate/i18n';
 import dayjs from 'dayjs';
 import 'dayjs/locale/it';
@@ -9,7 +9,7 @@ import 'dayjs/locale/el';
 import 'dayjs/locale/tr';
 import 'dayjs/locale/sq';
 import 'dayjs/locale/de';
-import { hasStoreServices, readAccessor, storeServices, writeAccessor } from '../kit';
+import { type CheckedReads, hasStoreServices, readAccessor, storeServices, writeAccessor } from '../kit';
 
 /** A label as the label server sends it; a grouped code is the group, ".", the key. */
 export interface LabelRecord {
@@ -38,16 +38,18 @@ export interface LocalizationGetters {
   getLocalizedLabel(key: string, group?: string | null): string | null;
 }
 
+const localizationGetterTree = {
+  getLocalizedLabel: (state) => (key: string, group?: string | null) => {
+    const code = group ? `${group}.${key}` : key;
+    const text = state.labels.get(code);
+    return typeof text === 'string' && text.length > 0 ? text : null;
+  },
+} satisfies GetterTree<LocalizationState, any>;
+
 export const localization: Module<LocalizationState, any> = {
   namespaced: true,
   state: () => ({ labels: new Map(), currentLanguage: 'en', supportedLanguages: [] }),
-  getters: {
-    getLocalizedLabel: (state) => (key: string, group?: string | null) => {
-      const code = group ? `${group}.${key}` : key;
-      const text = state.labels.get(code);
-      return typeof text === 'string' && text.length > 0 ? text : null;
-    },
-  },
+  getters: localizationGetterTree,
   mutations: {
     SET_CURRENT_LANGUAGE(state, code: string) {
       state.currentLanguage = code;
@@ -78,4 +80,4 @@ export const localization: Module<LocalizationState, any> = {
 };
 
 export const localizationActions = writeAccessor<LocalizationActions>('localization');
-export const localizationGetters = readAccessor<LocalizationGetters>('localization');
+export const localizationGetters = readAccessor<CheckedReads<LocalizationGetters, typeof localizationGetterTree>>('localization');

@@ -1,5 +1,5 @@
-import type { Module } from 'vuex';
-import { readAccessor, writeAccessor } from '../kit';
+import type { GetterTree, Module } from 'vuex';
+import { type CheckedReads, readAccessor, writeAccessor } from '../kit';
 
 /** A tab of the field detail. */
 export interface BottomMenuItem {
@@ -58,15 +58,17 @@ const cropScoutingMenuItems = (): CropScoutingMenuItem[] => [
   { name: 'add_yield_quantity_estimation', icon: 'bmr scales-fill', routeName: 'yieldQuantityEstimation' },
 ];
 
+const menuGetterTree = {
+  // A new list: the field detail reorders its copy and stores it back only when it closes.
+  getBottomMenuItem: (state) => () => [...state.bottomMenuItem],
+  getCurrentBottomMenuItem: (state) => () => state.currentBottomMenuItem,
+  getMapMenuItem: (state) => () => state.bottomMenuItem.find((item) => item.name === 'map-field'),
+} satisfies GetterTree<MenuState, any>;
+
 export const menu: Module<MenuState, any> = {
   namespaced: true,
   state: () => ({ bottomMenuItem: bottomMenuItems(), currentBottomMenuItem: null, cropScoutingMenu: cropScoutingMenuItems() }),
-  getters: {
-    // A new list: the field detail reorders its copy and stores it back only when it closes.
-    getBottomMenuItem: (state) => () => [...state.bottomMenuItem],
-    getCurrentBottomMenuItem: (state) => () => state.currentBottomMenuItem,
-    getMapMenuItem: (state) => () => state.bottomMenuItem.find((item) => item.name === 'map-field'),
-  },
+  getters: menuGetterTree,
   mutations: {
     SET_CURRENT_BOTTOM_MENU_ITEM(state, item: BottomMenuItem) {
       state.currentBottomMenuItem = item;
@@ -82,4 +84,4 @@ export const menu: Module<MenuState, any> = {
 };
 
 export const menuActions = writeAccessor<MenuActions>('menu');
-export const menuGetters = readAccessor<MenuGetters>('menu');
+export const menuGetters = readAccessor<CheckedReads<MenuGetters, typeof menuGetterTree>>('menu');

@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
 import type { DomainItem, Id, IntensityLevel, TargetSpecies } from '../models/lookupRecords';
 import { takeOverLists } from './takeOverLists';
 
@@ -47,24 +48,26 @@ const lists = takeOverLists('updateStoreMonitoringDomains', {
   updateSoil: 'soil',
 });
 
+const monitoringDomainsGetterTree = {
+  issues: (state) => (id: Id | null | undefined) => findById(state.issues, id),
+  pestDisease: (state) => (id: Id | null | undefined) => findById(state.pestDisease, id),
+  soil: (state) => (id: Id | null | undefined) => findById(state.soil, id),
+  pestDiseaseByCode: (state) => (code: string) => state.pestDisease.find((item) => sameId(item.code, code)),
+  intensityLevelByValue: (state) => (value: number | null | undefined) => {
+    if (value === null || value === undefined || Number.isNaN(Number(value))) return undefined;
+    const v = Number(value);
+    return state.intensityLevel.find((level) => level.from < v && v <= level.to);
+  },
+  getSpecie: (state) => (id: Id | null | undefined) => findById(state.targetSpecies, id),
+} satisfies GetterTree<MonitoringDomainsState, any>;
+
 /** The monitoring lookup lists and the target species of traps. */
 export const monitoringDomains = recordModule<MonitoringDomainsState>({
   ...lists,
   records: [{ list: 'targetSpecies', setList: 'setTargetSpecies', freeze: true }],
   removeGraphics: false,
-  getters: {
-    issues: (state) => (id: Id) => findById(state.issues, id),
-    pestDisease: (state) => (id: Id) => findById(state.pestDisease, id),
-    soil: (state) => (id: Id) => findById(state.soil, id),
-    pestDiseaseByCode: (state) => (code: string) => state.pestDisease.find((item) => sameId(item.code, code)),
-    intensityLevelByValue: (state) => (value: number | null | undefined) => {
-      if (value === null || value === undefined || Number.isNaN(Number(value))) return undefined;
-      const v = Number(value);
-      return state.intensityLevel.find((level) => level.from < v && v <= level.to);
-    },
-    getSpecie: (state) => (id: Id) => findById(state.targetSpecies, id),
-  },
+  getters: monitoringDomainsGetterTree,
 });
 
 export const monitoringDomainsActions = writeAccessor<MonitoringDomainsActions>('monitoringDomains');
-export const monitoringDomainsGetters = readAccessor<MonitoringDomainsGetters>('monitoringDomains');
+export const monitoringDomainsGetters = readAccessor<CheckedReads<MonitoringDomainsGetters, typeof monitoringDomainsGetterTree>>('monitoringDomains');

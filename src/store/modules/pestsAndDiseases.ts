@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { PestAndDisease } from '../models/PestAndDisease';
 import { newestFirst } from './newestFirst';
@@ -20,6 +21,11 @@ export interface PestsAndDiseasesActions {
   removeGraphics(): Promise<void>;
 }
 
+const pestsAndDiseasesGetterTree = {
+  getPestDisease: (state) => (id: Id) => findById(state.pestsAndDiseases, id),
+  getLastPestsAndDisease: (state) => () => newestFirst(state.pestsAndDiseases, 'reportedOn'),
+} satisfies GetterTree<PestsAndDiseasesState, any>;
+
 /** Pests-and-diseases reports. */
 export const pestsAndDiseases = recordModule<PestsAndDiseasesState>({
   records: [
@@ -31,11 +37,8 @@ export const pestsAndDiseases = recordModule<PestsAndDiseasesState>({
       model: new PestAndDisease(),
     },
   ],
-  getters: {
-    getPestDisease: (state) => (id: Id) => findById(state.pestsAndDiseases, id),
-    getLastPestsAndDisease: (state) => () => newestFirst(state.pestsAndDiseases, 'reportedOn'),
-  },
+  getters: pestsAndDiseasesGetterTree,
 });
 
 export const pestsAndDiseasesActions = writeAccessor<PestsAndDiseasesActions>('pestsAndDiseases');
-export const pestsAndDiseasesGetters = readAccessor<PestsAndDiseasesGetters>('pestsAndDiseases');
+export const pestsAndDiseasesGetters = readAccessor<CheckedReads<PestsAndDiseasesGetters, typeof pestsAndDiseasesGetterTree>>('pestsAndDiseases');

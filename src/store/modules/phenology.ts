@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, writeAccessor } from '../kit';
 import type { BbchItem } from '../models/BbchItem';
 import type { DomainItem, Id } from '../models/lookupRecords';
 import { PhenologyObservation } from '../models/PhenologyObservation';
@@ -37,6 +38,21 @@ export interface PhenologyActions {
 
 const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
 
+const phenologyGetterTree = {
+  bbchItem: (state) => (id: Id) => findById(state.bbchItems, id),
+  bbchItemsByCrop:
+    (state, _getters, _rootState, rootGetters) =>
+    (cropId?: Id | null, varietyGroupId?: Id | null, cropUseId?: Id | null, mulching?: boolean | null, irrigationSystemId?: Id | null) => {
+      // Items name the irrigation system by its code, fields by its id.
+      const irrigationSystem = rootGetters['fieldDomains/irrigationSystem'] as ((id: Id) => DomainItem | undefined) | undefined;
+      const irrigationCode = isEmpty(irrigationSystemId) ? null : (irrigationSystem?.(irrigationSystemId!)?.code ?? null);
+      return bbchItemsForField(state.bbchItems, { cropId, varietyGroupId, cropUseId, mulching, irrigationCode });
+    },
+  bbchItemsColorsByCrop: (state) => (cropId: Id) => bbchStageColors(bbchItemsForField(state.bbchItems, { cropId })),
+  observation: (state) => (id: Id) => findById(state.observations, id),
+  getLastObservation: (state) => () => newestFirst(state.observations, 'observationDate'),
+} satisfies GetterTree<PhenologyState, any>;
+
 /** The BBCH scale items and the phenology observations. */
 export const phenology = recordModule<PhenologyState>({
   records: [
@@ -52,21 +68,8 @@ export const phenology = recordModule<PhenologyState>({
   actions: {
     updateBBCHItems: ({ commit }, list: readonly object[] | null) => commit('updateStorePhenology', list),
   },
-  getters: {
-    bbchItem: (state) => (id: Id) => findById(state.bbchItems, id),
-    bbchItemsByCrop:
-      (state, _getters, _rootState, rootGetters) =>
-      (cropId?: Id | null, varietyGroupId?: Id | null, cropUseId?: Id | null, mulching?: boolean | null, irrigationSystemId?: Id | null) => {
-        // Items name the irrigation system by its code, fields by its id.
-        const irrigationSystem = rootGetters['fieldDomains/irrigationSystem'] as ((id: Id) => DomainItem | undefined) | undefined;
-        const irrigationCode = isEmpty(irrigationSystemId) ? null : (irrigationSystem?.(irrigationSystemId!)?.code ?? null);
-        return bbchItemsForField(state.bbchItems, { cropId, varietyGroupId, cropUseId, mulching, irrigationCode });
-      },
-    bbchItemsColorsByCrop: (state) => (cropId: Id) => bbchStageColors(bbchItemsForField(state.bbchItems, { cropId })),
-    observation: (state) => (id: Id) => findById(state.observations, id),
-    getLastObservation: (state) => () => newestFirst(state.observations, 'observationDate'),
-  },
+  getters: phenologyGetterTree,
 });
 
 export const phenologyActions = writeAccessor<PhenologyActions>('phenology');
-export const phenologyGetters = readAccessor<PhenologyGetters>('phenology');
+export const phenologyGetters = readAccessor<CheckedReads<PhenologyGetters, typeof phenologyGetterTree>>('phenology');

@@ -1,4 +1,5 @@
-import { readAccessor, recordModule, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, readAccessor, recordModule, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 
 /** The app's crop and the outside catalogue's plant. */
@@ -39,6 +40,12 @@ export interface QuellmarkFieldAgriDataActions {
   setDomainProductCategoriesMapping(list: object[] | null): Promise<void>;
 }
 
+const quellmarkFieldAgriDataGetterTree = {
+  fieldAgriDataToken: (state) => () => state.fieldAgriDataToken,
+  domainCropsMapping: (state) => () => state.domainCropsMapping,
+  domainProductCategoriesMapping: (state) => () => state.domainProductCategoriesMapping,
+} satisfies GetterTree<QuellmarkFieldAgriDataState, any>;
+
 /** The outside catalogue's access token and the app server's mappings to its codes. */
 export const quellmarkFieldAgriData = recordModule<QuellmarkFieldAgriDataState>({
   records: [
@@ -52,12 +59,8 @@ export const quellmarkFieldAgriData = recordModule<QuellmarkFieldAgriDataState>(
       state.fieldAgriDataToken = token;
     },
   },
-  getters: {
-    fieldAgriDataToken: (state) => () => state.fieldAgriDataToken,
-    domainCropsMapping: (state) => () => state.domainCropsMapping,
-    domainProductCategoriesMapping: (state) => () => state.domainProductCategoriesMapping,
-  },
+  getters: quellmarkFieldAgriDataGetterTree,
 });
 
 export const quellmarkFieldAgriDataActions = writeAccessor<QuellmarkFieldAgriDataActions>('quellmarkFieldAgriData');
-export const quellmarkFieldAgriDataGetters = readAccessor<QuellmarkFieldAgriDataGetters>('quellmarkFieldAgriData');
+export const quellmarkFieldAgriDataGetters = readAccessor<CheckedReads<QuellmarkFieldAgriDataGetters, typeof quellmarkFieldAgriDataGetterTree>>('quellmarkFieldAgriData');

@@ -1,4 +1,5 @@
-import { readAccessor, recordModule, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, readAccessor, recordModule, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { SoilAnalysis } from '../models/SoilAnalysis';
 import { newestFirst } from './newestFirst';
@@ -19,6 +20,10 @@ export interface SoilAnalysesActions {
   removeGraphics(): Promise<void>;
 }
 
+const soilAnalysesGetterTree = {
+  getLastsoilAnalysis: (state) => () => newestFirst(state.soilAnalyses, 'reportedOn'),
+} satisfies GetterTree<SoilAnalysesState, any>;
+
 /** Soil analyses; the list is a new one at every write, in which a rewritten analysis keeps its place. */
 export const soilAnalyses = recordModule<SoilAnalysesState>({
   records: [
@@ -31,10 +36,8 @@ export const soilAnalyses = recordModule<SoilAnalysesState>({
       replace: true,
     },
   ],
-  getters: {
-    getLastsoilAnalysis: (state) => () => newestFirst(state.soilAnalyses, 'reportedOn'),
-  },
+  getters: soilAnalysesGetterTree,
 });
 
 export const soilAnalysesActions = writeAccessor<SoilAnalysesActions>('soilAnalyses');
-export const soilAnalysesGetters = readAccessor<SoilAnalysesGetters>('soilAnalyses');
+export const soilAnalysesGetters = readAccessor<CheckedReads<SoilAnalysesGetters, typeof soilAnalysesGetterTree>>('soilAnalyses');

@@ -1,5 +1,6 @@
+import type { GetterTree } from 'vuex';
 import { toRaw } from 'vue';
-import { findById, joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { Task } from '../models/Task';
 
@@ -27,6 +28,11 @@ const taskModel = new Task();
 
 type TaskRecord = { id: Id } & object;
 
+const tasksGetterTree = {
+  getTaskNotRead: (state) => () => state.notReadTask,
+  task: (state) => (id: Id | null | undefined) => findById(state.tasks, id),
+} satisfies GetterTree<TasksState, any>;
+
 /** The user's tasks; a list write makes them exactly the answered ones. */
 export const tasks = recordModule<TasksState>({
   records: [{ list: 'tasks', set: 'setTask', remove: 'removeTask', model: taskModel }],
@@ -49,11 +55,8 @@ export const tasks = recordModule<TasksState>({
       state.notReadTask = 0;
     },
   },
-  getters: {
-    getTaskNotRead: (state) => () => state.notReadTask,
-    task: (state) => (id: Id | null | undefined) => findById(state.tasks, id),
-  },
+  getters: tasksGetterTree,
 });
 
 export const tasksActions = writeAccessor<TasksActions>('tasks');
-export const tasksGetters = readAccessor<TasksGetters>('tasks');
+export const tasksGetters = readAccessor<CheckedReads<TasksGetters, typeof tasksGetterTree>>('tasks');

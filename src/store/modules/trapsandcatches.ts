@@ -1,5 +1,6 @@
+import type { GetterTree } from 'vuex';
 import { toRaw } from 'vue';
-import { findById, joinModel, readAccessor, recordModule, replaceItems, sameId, setRecordGraphic, writeAccessor } from '../kit';
+import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceItems, sameId, setRecordGraphic, writeAccessor } from '../kit';
 import { Catch } from '../models/Catch';
 import { CatchSpecies } from '../models/CatchSpecies';
 import type { DomainItem, Id } from '../models/lookupRecords';
@@ -50,6 +51,14 @@ function keepCatch(state: TrapsandcatchesState, record: CatchRecord): void {
   state._catches.set(raw.id, joinModel(raw)(catchModel) as unknown as Catch);
 }
 
+const trapsandcatchesGetterTree = {
+  getTrap: (state) => (id: Id) => findById(state.traps, id),
+  getTrapType: (state) => (id: Id) => findById(state.trapTypes, id),
+  getCatch: (state) => (id: Id) => findById(state.catches, id),
+  getTrapCatches: (state) => (trapId: Id) => state.catches.filter((record) => sameId(record.trapId, trapId)),
+  getLastTrap: (state) => () => newestFirst(state.traps, 'setupDate'),
+} satisfies GetterTree<TrapsandcatchesState, any>;
+
 /** Traps (never removed: a deleted one stays with `deleted` set), trap types and catches. */
 export const trapsandcatches = recordModule<TrapsandcatchesState>({
   records: [
@@ -74,14 +83,8 @@ export const trapsandcatches = recordModule<TrapsandcatchesState>({
       for (const record of [...state._catches.values(), ...state._traps.values()]) setRecordGraphic(record, undefined);
     },
   },
-  getters: {
-    getTrap: (state) => (id: Id) => findById(state.traps, id),
-    getTrapType: (state) => (id: Id) => findById(state.trapTypes, id),
-    getCatch: (state) => (id: Id) => findById(state.catches, id),
-    getTrapCatches: (state) => (trapId: Id) => state.catches.filter((record) => sameId(record.trapId, trapId)),
-    getLastTrap: (state) => () => newestFirst(state.traps, 'setupDate'),
-  },
+  getters: trapsandcatchesGetterTree,
 });
 
 export const trapsandcatchesActions = writeAccessor<TrapsandcatchesActions>('trapsandcatches');
-export const trapsandcatchesGetters = readAccessor<TrapsandcatchesGetters>('trapsandcatches');
+export const trapsandcatchesGetters = readAccessor<CheckedReads<TrapsandcatchesGetters, typeof trapsandcatchesGetterTree>>('trapsandcatches');

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue';
-import type { Module } from 'vuex';
+import type { GetterTree, Module } from 'vuex';
 import { MapPlatform } from '@/map';
-import { readAccessor, writeAccessor } from '../kit';
+import { type CheckedReads, readAccessor, writeAccessor } from '../kit';
 import { ListFilter } from '../ListFilter';
 import { styleStorage } from '../styleStorage';
 
@@ -61,14 +61,16 @@ function assignKnown(state: UiState, changes: Partial<UiState> | null | undefine
   }
 }
 
+const uiGetterTree = {
+  getSelectedPoint: (state) => () => state.selectedPoint,
+  getIdPushNotification: (state) => () => state.idPushNotification,
+  getStyle: (state) => () => state.style,
+} satisfies GetterTree<UiState, any>;
+
 export const ui: Module<UiState, any> = {
   namespaced: true,
   state: initialState,
-  getters: {
-    getSelectedPoint: (state) => () => state.selectedPoint,
-    getIdPushNotification: (state) => () => state.idPushNotification,
-    getStyle: (state) => () => state.style,
-  },
+  getters: uiGetterTree,
   mutations: {
     updateStore: assignKnown,
     updateStoreUI: assignKnown,
@@ -116,4 +118,4 @@ export const ui: Module<UiState, any> = {
 };
 
 export const uiActions = writeAccessor<UiActions>('ui');
-export const uiGetters = readAccessor<UiGetters>('ui');
+export const uiGetters = readAccessor<CheckedReads<UiGetters, typeof uiGetterTree>>('ui');

@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, writeAccessor } from '../kit';
 import type { Id, Variety, VarietyGroup } from '../models/lookupRecords';
 
 export interface VarietiesState {
@@ -21,6 +22,14 @@ export interface VarietiesActions {
   setVarietiesByOrganization(list: object[] | null): Promise<void>;
 }
 
+const varietiesGetterTree = {
+  varieties: (state) => (ids: readonly Id[] | null | undefined) => {
+    if (!Array.isArray(ids) || ids.length === 0) return [];
+    return state.varieties.filter((variety) => ids.includes(variety.id));
+  },
+  varietyGroup: (state) => (id: Id) => findById(state.varietyGroups, id),
+} satisfies GetterTree<VarietiesState, any>;
+
 /** Varieties and variety groups of the crops, and the organisation's varieties; all unchangeable. */
 export const varieties = recordModule<VarietiesState>({
   records: [
@@ -36,14 +45,8 @@ export const varieties = recordModule<VarietiesState>({
       for (const group of list) commit('setVarietyGroup', group);
     },
   },
-  getters: {
-    varieties: (state) => (ids: readonly Id[] | null | undefined) => {
-      if (!Array.isArray(ids) || ids.length === 0) return [];
-      return state.varieties.filter((variety) => ids.includes(variety.id));
-    },
-    varietyGroup: (state) => (id: Id) => findById(state.varietyGroups, id),
-  },
+  getters: varietiesGetterTree,
 });
 
 export const varietiesActions = writeAccessor<VarietiesActions>('varieties');
-export const varietiesGetters = readAccessor<VarietiesGetters>('varieties');
+export const varietiesGetters = readAccessor<CheckedReads<VarietiesGetters, typeof varietiesGetterTree>>('varieties');

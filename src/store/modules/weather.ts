@@ -1,4 +1,5 @@
-import { findById, readAccessor, recordModule, writeAccessor } from '../kit';
+import type { GetterTree } from 'vuex';
+import { type CheckedReads, findById, readAccessor, recordModule, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { WeatherStation } from '../models/WeatherStation';
 
@@ -17,13 +18,15 @@ export interface WeatherActions {
   removeGraphics(): Promise<void>;
 }
 
+const weatherGetterTree = {
+  station: (state) => (id: Id | null | undefined) => findById(state.stations, id),
+} satisfies GetterTree<WeatherState, any>;
+
 /** The organisation's weather stations. */
 export const weather = recordModule<WeatherState>({
   records: [{ list: 'stations', set: 'setStation', setList: 'setStations', model: new WeatherStation() }],
-  getters: {
-    station: (state) => (id: Id | null | undefined) => findById(state.stations, id),
-  },
+  getters: weatherGetterTree,
 });
 
 export const weatherActions = writeAccessor<WeatherActions>('weather');
-export const weatherGetters = readAccessor<WeatherGetters>('weather');
+export const weatherGetters = readAccessor<CheckedReads<WeatherGetters, typeof weatherGetterTree>>('weather');

@@ -1,4 +1,5 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
+import { monitoringKinds, type MonitoringKind } from '@/data/recordKinds';
 import { screens } from './screens';
 
 declare module 'vue-router' {
@@ -16,19 +17,18 @@ const wholeNumber = (value: unknown) => parseInt(String(value), 10);
 const newOperationProps = (route: RouteLocationNormalized) =>
   route.query.taskId === undefined ? {} : { taskId: wholeNumber(route.query.taskId) };
 
-const recordForms: RouteRecordRaw[] = [
-  { name: 'issue', path: 'issue/:issueId?', component: screens.IssueForm },
-  { name: 'cropDamage', path: 'cropDamage/:cropDamageId?', component: screens.CropDamageForm },
-  { name: 'trap', path: 'trap/:trapId?', component: screens.TrapForm },
+// The form of every kind of record, from the kinds' table; a trap's catches and its pheromone replacement follow it.
+const kindForm = (kind: MonitoringKind): RouteRecordRaw => ({
+  name: kind.route,
+  path: `${kind.route}/:${kind.idParam}?`,
+  component: screens[kind.form as keyof typeof screens],
+  ...(kind.paramsAsProps ? { props: true } : {}),
+});
+const trapForms: RouteRecordRaw[] = [
   { name: 'catchByTrap', path: 'catchByTrap/:trapId?', component: screens.TrapCatchesList },
   { name: 'changeFr', path: 'changeFr/:trapId?', component: screens.PheromoneReplacementForm },
-  { name: 'catches', path: 'catches/:catchId?', component: screens.CatchForm },
-  { name: 'phenology', path: 'phenology/:observationId?', component: screens.PhenologyObservationForm },
-  { name: 'pestAndDis', path: 'pestAndDis/:pestAndDisId?', component: screens.PestDiseaseForm },
-  { name: 'soilAnalysis', path: 'soilAnalysis/:soilAnalysisId?', component: screens.SoilAnalysisForm },
-  { name: 'yieldQualityEstimation', path: 'yieldQualityEstimation/:estimationId?', component: screens.YieldQualityEstimationForm, props: true },
-  { name: 'yieldQuantityEstimation', path: 'yieldQuantityEstimation/:estimationId?', component: screens.YieldQuantityEstimationForm, props: true },
 ];
+const recordForms: RouteRecordRaw[] = monitoringKinds.flatMap((kind) => (kind.route === 'trap' ? [kindForm(kind), ...trapForms] : [kindForm(kind)]));
 
 const fieldInformation: RouteRecordRaw[] = [
   { name: 'fieldList', path: 'fieldList', component: screens.FieldListPage },

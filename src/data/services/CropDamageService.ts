@@ -1,16 +1,13 @@
 import { cropsMonitoringActions, storeState, type CropDamage, type DomainItem, type Id } from '@/store';
-import { RecordService, type RecordKind } from './RecordService';
+import { recordKinds } from '../recordKinds';
+import { RecordService, monitoringRecordKind } from './RecordService';
 
-const damages: RecordKind<CropDamage> = {
-  path: '/monitoring/cropdamages',
-  what: 'Crop damage',
+const damages = monitoringRecordKind<CropDamage>(recordKinds.cropDamage, {
   stored: () => storeState().cropsMonitoring?.cropDamages,
   set: (damage) => cropsMonitoringActions.setCropDamage(damage),
   setList: (list) => cropsMonitoringActions.setCropDamages(list),
   remove: (id) => cropsMonitoringActions.removeCropDamage(id),
-  savedLabel: 'saving_crop_damage',
-  deletedLabel: 'deleting_crop_damage',
-};
+});
 
 /** The crop-damage form's record, sent whole; the service reads only `createIssue`. */
 type DamageRecord = { createIssue?: boolean | null; [member: string]: unknown };

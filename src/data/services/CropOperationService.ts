@@ -1,8 +1,7 @@
-import { cropOperationsActions, findById, sameId, storeState, type Event, type FieldEvent, type Id } from '@/store';
-import { ApiService } from '../ApiService';
-import { AppConfiguration } from '../AppConfiguration';
+import { cropOperationsActions, sameId, storeState, type Event, type FieldEvent, type Id } from '@/store';
 import { expectRecord } from '../HttpError';
 import { pathSegment } from '../pathSegment';
+import { RecordService, type RecordKind } from './RecordService';
 import type { Timestamp } from './tsParameter';
 
 type OptionalId = Id | null | undefined;
@@ -50,18 +49,23 @@ export type FieldEventSaveOutcome =
   | { fieldId: Id; saved: true; fieldEvent: FieldEvent }
   | { fieldId: Id; saved: false; error: unknown };
 
+const fieldEvents: RecordKind<FieldEvent> = {
+  path: '/fields',
+  what: 'FieldEvent',
+  stored: () => storeState().cropOperations?.fieldEvents,
+  remove: (id) => cropOperationsActions.removeCropOperation(id),
+};
+
 /** The crop-operation journal: its lookup lists, the field events and the catalogue products. */
-export class CropOperationService extends ApiService {
+export class CropOperationService extends RecordService {
   /** The fields' service, built before this one, refreshes a field after one of its events is saved. */
   constructor(private readonly fieldService: { Detail(fieldId: Id): Promise<unknown> }) {
     super();
-    this.baseUrl = AppConfiguration.brenmoorServerUrl;
   }
 
-  private async readList<T>(path: string, write: ListWrite): Promise<T[] | null> {
-    const list = await this.Get<T[]>(path);
-    await cropOperationsActions[write](list as object[] | null);
-    return list;
+  private readJournalList<T>(path: string, write: ListWrite): Promise<T[] | null> {
+    const kind: RecordKind<T> = { path: '', what: write, setList: (list) => cropOperationsActions[write](list as object[] | null) };
+    return this.readList(kind, undefined, path);
   }
 
   private fieldPath(fieldId: Id): string {
@@ -73,11 +77,11 @@ export class CropOperationService extends ApiService {
     const scope = { farmId, farmCenterId, fieldId };
     const path = operationScopes[scopeKey(scope)];
     if (!path) return null;
-    return this.readList(this._organizationsUrl + path(scope), 'setFieldEvents');
+    return this.readJournalList(this._organizationsUrl + path(scope), 'setFieldEvents');
   }
 
   Events(): Promise<Event[] | null> {
-    return this.readList('/domains/events', 'setEvents');
+    return this.readJournalList('/domains/events', 'setEvents');
   }
 
   async EventDetail(eventId: Id): Promise<Event> {
@@ -87,19 +91,19 @@ export class CropOperationService extends ApiService {
   }
 
   DomainEventOperations(eventId?: OptionalId): Promise<Lookup[] | null> {
-    return this.readList('/domains/eventoperations' + optionalSegment(eventId), 'setOperations');
+    return this.readJournalList('/domains/eventoperations' + optionalSegment(eventId), 'setOperations');
   }
 
   DomainEventSubOperations(eventId: Id): Promise<Lookup[] | null> {
-    return this.readList(`/domains/eventsuboperations/${pathSegment(eventId)}`, 'setOperations');
+    return this.readJournalList(`/domains/eventsuboperations/${pathSegment(eventId)}`, 'setOperations');
   }
 
   DomainProductCategories(eventId?: OptionalId): Promise<Lookup[] | null> {
-    return this.readList('/domains/productcategories' + optionalSegment(eventId), 'setProductCategories');
+    return this.readJournalList('/domains/productcategories' + optionalSegment(eventId), 'setProductCategories');
   }
 
   EarlinessVarieties(): Promise<Lookup[] | null> {
-    return this.readList('/domains/earlinessvarieties', 'setEarlinessVarieties');
+    return this.readJournalList('/domains/earlinessvarieties', 'setEarlinessVarieties');
   }
 
   Create(fieldId: Id, eventId: Id, fieldEvent: object): Promise<FieldEvent> {
@@ -150,9 +154,7 @@ export class CropOperationService extends ApiService {
 
   /** Deletes on the server, then drops the stored field event under the id the store keeps it by. */
   async RemoveCropOperation(fieldId: Id, fieldEventId: Id): Promise<void> {
-    await this.Delete(`${this.fieldPath(fieldId)}/fieldevents/${pathSegment(fieldEventId)}`);
-    const held = findById(storeState().cropOperations?.fieldEvents ?? [], fieldEventId) as FieldEvent | undefined;
-    await cropOperationsActions.removeCropOperation(held ? held.id : fieldEventId);
+    await this.removeRecord(fieldEvents, fieldEventId, `${this.fieldPath(fieldId)}/fieldevents/${pathSegment(fieldEventId)}`);
   }
 
   ProductDetail(productTypeId: Id, ts?: Timestamp): Promise<ProductType | null> {

@@ -1,17 +1,14 @@
 import { issuesActions, storeState, type Id, type Issue } from '@/store';
 import { pathSegment } from '../pathSegment';
-import { RecordService, type RecordKind } from './RecordService';
+import { recordKinds } from '../recordKinds';
+import { RecordService, monitoringRecordKind } from './RecordService';
 
-const issues: RecordKind<Issue> = {
-  path: '/monitoring/issues',
-  what: 'Issue',
+const issues = monitoringRecordKind<Issue>(recordKinds.issue, {
   stored: () => storeState().issues?.issues,
   set: (issue) => issuesActions.setIssue(issue),
   setList: (list) => issuesActions.setIssues(list),
   remove: (id) => issuesActions.removeIssue(id),
-  savedLabel: 'saving_issue',
-  deletedLabel: 'deleting_issue',
-};
+});
 
 /** Issues, the issues of one field and the home screen's issue summary. */
 export class IssueService extends RecordService {

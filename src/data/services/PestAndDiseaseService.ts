@@ -1,16 +1,13 @@
 import { pestsAndDiseasesActions, storeState, type Id, type PestAndDisease } from '@/store';
-import { RecordService, type RecordKind } from './RecordService';
+import { recordKinds } from '../recordKinds';
+import { RecordService, monitoringRecordKind } from './RecordService';
 
-const reports: RecordKind<PestAndDisease> = {
-  path: '/pestsdiseases',
-  what: 'Pests-and-diseases report',
+const reports = monitoringRecordKind<PestAndDisease>(recordKinds.pestAndDis, {
   stored: () => storeState().pestsAndDiseases?.pestsAndDiseases,
   set: (report) => pestsAndDiseasesActions.setPestAndDisease(report),
   setList: (list) => pestsAndDiseasesActions.setPestsAndDiseases(list),
   remove: (id) => pestsAndDiseasesActions.removePestsAndDisease(id),
-  savedLabel: 'saving_pest_and_dis',
-  deletedLabel: 'deleting_pest_and_dis',
-};
+});
 
 /** Pests-and-diseases reports; a report's own `createIssue` travels like any other field. */
 export class PestAndDiseaseService extends RecordService {

@@ -1,16 +1,14 @@
 import { phenologyActions, storeState, type BbchItem, type Id, type PhenologyObservation } from '@/store';
 import { pathSegment } from '../pathSegment';
-import { RecordService, type RecordKind } from './RecordService';
+import { recordKinds } from '../recordKinds';
+import { RecordService, monitoringRecordKind } from './RecordService';
 
-const observations: RecordKind<PhenologyObservation> = {
-  path: '/phenology/observations',
-  what: 'Phenology observation',
+const observations = monitoringRecordKind<PhenologyObservation>(recordKinds.phenology, {
   stored: () => storeState().phenology?.observations,
   set: (observation) => phenologyActions.setObservation(observation),
   setList: (list) => phenologyActions.setObservations(list),
   remove: (id) => phenologyActions.removeObservation(id),
-  savedLabel: 'saving_observation',
-};
+});
 
 /** The BBCH scale items and the phenology observations. */
 export class PhenologyService extends RecordService {

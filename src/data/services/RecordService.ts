@@ -4,6 +4,7 @@ import { AppConfiguration } from '../AppConfiguration';
 import { expectRecord } from '../HttpError';
 import { notify } from '../notify';
 import { pathSegment } from '../pathSegment';
+import type { MonitoringKind } from '../recordKinds';
 
 /**
  * One kind of organisation record: where it lives on the server and which store writes receive it. The writes are
@@ -22,6 +23,18 @@ export interface RecordKind<T = any> {
   /** Label keys of the success toasts. */
   savedLabel?: string;
   deletedLabel?: string;
+}
+
+/** A monitoring kind's server facts from the kinds' table, with the store writes that receive its records. */
+export function monitoringRecordKind<T>(kind: MonitoringKind, writes: Pick<RecordKind<T>, 'stored' | 'set' | 'setList' | 'remove'>): RecordKind<T> {
+  const byService = kind.toasts.by === 'service';
+  return {
+    path: kind.service.path,
+    what: kind.service.what,
+    ...writes,
+    savedLabel: byService ? (kind.toasts.saved ?? undefined) : undefined,
+    deletedLabel: byService ? (kind.toasts.deleted ?? undefined) : undefined,
+  };
 }
 
 /** The shared mechanics of the services that read and write the organisation's records on the main server. */

@@ -1,16 +1,13 @@
 import { soilAnalysesActions, storeState, type Id, type SoilAnalysis } from '@/store';
-import { RecordService, type RecordKind } from './RecordService';
+import { recordKinds } from '../recordKinds';
+import { RecordService, monitoringRecordKind } from './RecordService';
 
-const analyses: RecordKind<SoilAnalysis> = {
-  path: '/monitoring/soilanalysis',
-  what: 'Soil analysis',
+const analyses = monitoringRecordKind<SoilAnalysis>(recordKinds.soilAnalysis, {
   stored: () => storeState().soilAnalyses?.soilAnalyses,
   set: (analysis) => soilAnalysesActions.setSoilAnalysis(analysis),
   setList: (list) => soilAnalysesActions.setSoilAnalyses(list),
   remove: (id) => soilAnalysesActions.removeSoilAnalysis(id),
-  savedLabel: 'saving_soil_analysis',
-  deletedLabel: 'deleting_soil_analysis',
-};
+});
 
 /** Soil analyses. */
 export class SoilAnalysisService extends RecordService {

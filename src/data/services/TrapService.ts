@@ -11,7 +11,8 @@ import {
 } from '@/store';
 import { expectRecord } from '../HttpError';
 import { encodeRfc3986 } from '../pathSegment';
-import { RecordService, type RecordKind } from './RecordService';
+import { recordKinds } from '../recordKinds';
+import { RecordService, monitoringRecordKind, type RecordKind } from './RecordService';
 import { tsParameter, type Timestamp } from './tsParameter';
 
 // The server names the lists in the plural ("/traps", "/catches") and single records in the singular.
@@ -21,11 +22,9 @@ const traps: RecordKind<Trap> = {
   setList: (list) => trapsandcatchesActions.setTraps(list),
 };
 
-const trap: RecordKind<Trap> = {
-  path: '/trap',
-  what: 'Trap',
+const trap = monitoringRecordKind<Trap>(recordKinds.trap, {
   set: (record) => trapsandcatchesActions.setTrap(record),
-};
+});
 
 const catches: RecordKind<Catch> = {
   path: '/catches',
@@ -33,13 +32,11 @@ const catches: RecordKind<Catch> = {
   setList: (list) => trapsandcatchesActions.setCatches(list),
 };
 
-const catchRecord: RecordKind<Catch> = {
-  path: '/catch',
-  what: 'Catch',
+const catchRecord = monitoringRecordKind<Catch>(recordKinds.catches, {
   stored: () => storeState().trapsandcatches?.catches,
   set: (record) => trapsandcatchesActions.setCatch(record),
   remove: (id) => trapsandcatchesActions.deleteCatch(id),
-};
+});
 
 /** A `deleted` filter counts when it holds a value; it goes as the text "true" or "false". */
 const deletedFilter = (deleted: boolean | null | undefined) => (deleted === null || deleted === undefined ? undefined : String(deleted));

@@ -1,5 +1,4 @@
 import {
-  findById,
   storeState,
   yieldQualityEstimationsActions,
   yieldQuantityEstimationsActions,
@@ -8,95 +7,79 @@ import {
   type YieldQualityEstimation,
   type YieldQuantityEstimation,
 } from '@/store';
-import { ApiService } from '../ApiService';
-import { AppConfiguration } from '../AppConfiguration';
-import { expectRecord } from '../HttpError';
-import { pathSegment } from '../pathSegment';
+import { recordKinds } from '../recordKinds';
+import { RecordService, monitoringRecordKind, type RecordKind } from './RecordService';
 
 type Sample = YieldQualityEstimation | YieldQuantityEstimation;
 
-/**
- * Where one kind of estimation lives on the server and which store writes receive it. The store is reached only when
- * a request has answered: its modules may still be loading when the services are built.
- */
-interface EstimationResource {
-  path: string;
-  stored(): { points: Sample[]; fields: Sample[] } | undefined;
-  setPoints(list: Sample[] | null): Promise<void>;
-  setFields(list: Sample[] | null): Promise<void>;
-  set(sample: Sample): Promise<void>;
-  remove(id: Id): Promise<void>;
+/** One kind of estimation: the samples of both sorts, and the two lists the server answers apart. */
+interface EstimationKinds {
+  samples: RecordKind<Sample>;
+  points: RecordKind<Sample>;
+  fields: RecordKind<Sample>;
 }
 
-const resources: Record<YieldKind, EstimationResource> = {
+const stored = (module: { points: Sample[]; fields: Sample[] } | undefined) => (module ? [...module.points, ...module.fields] : undefined);
+
+const kinds: Record<YieldKind, EstimationKinds> = {
   Quality: {
-    path: '/yield_quality_estimation',
-    stored: () => storeState().yieldQualityEstimations,
-    setPoints: (list) => yieldQualityEstimationsActions.setYieldQualityEstimationPoints(list),
-    setFields: (list) => yieldQualityEstimationsActions.setYieldQualityEstimationFields(list),
-    set: (sample) => yieldQualityEstimationsActions.setYieldQualityEstimation(sample),
-    remove: (id) => yieldQualityEstimationsActions.removeYieldQualityEstimation(id),
+    samples: monitoringRecordKind<Sample>(recordKinds.yieldQualityEstimation, {
+      stored: () => stored(storeState().yieldQualityEstimations),
+      set: (sample) => yieldQualityEstimationsActions.setYieldQualityEstimation(sample),
+      remove: (id) => yieldQualityEstimationsActions.removeYieldQualityEstimation(id),
+    }),
+    points: monitoringRecordKind<Sample>(recordKinds.yieldQualityEstimation, {
+      setList: (list) => yieldQualityEstimationsActions.setYieldQualityEstimationPoints(list),
+    }),
+    fields: monitoringRecordKind<Sample>(recordKinds.yieldQualityEstimation, {
+      setList: (list) => yieldQualityEstimationsActions.setYieldQualityEstimationFields(list),
+    }),
   },
   Quantity: {
-    path: '/yield_quantity_estimation',
-    stored: () => storeState().yieldQuantityEstimations,
-    setPoints: (list) => yieldQuantityEstimationsActions.setYieldQuantityEstimationPoints(list),
-    setFields: (list) => yieldQuantityEstimationsActions.setYieldQuantityEstimationFields(list),
-    set: (sample) => yieldQuantityEstimationsActions.setYieldQuantityEstimation(sample),
-    remove: (id) => yieldQuantityEstimationsActions.removeYieldQuantityEstimation(id),
+    samples: monitoringRecordKind<Sample>(recordKinds.yieldQuantityEstimation, {
+      stored: () => stored(storeState().yieldQuantityEstimations),
+      set: (sample) => yieldQuantityEstimationsActions.setYieldQuantityEstimation(sample),
+      remove: (id) => yieldQuantityEstimationsActions.removeYieldQuantityEstimation(id),
+    }),
+    points: monitoringRecordKind<Sample>(recordKinds.yieldQuantityEstimation, {
+      setList: (list) => yieldQuantityEstimationsActions.setYieldQuantityEstimationPoints(list),
+    }),
+    fields: monitoringRecordKind<Sample>(recordKinds.yieldQuantityEstimation, {
+      setList: (list) => yieldQuantityEstimationsActions.setYieldQuantityEstimationFields(list),
+    }),
   },
 };
 
-/** The grape yield estimations of one kind: point samples and field samples in one server resource. */
-export class YieldEstimationService<S extends Sample = Sample> extends ApiService {
-  private readonly resource: EstimationResource;
+/**
+ * The grape yield estimations of one kind: point samples and field samples in one server resource. The store files
+ * a saved sample by its own `isPointSample`, so an answer without a sample rejects; a delete removes the sample under
+ * the id the store keys it by (points first, then fields), whatever the answer's body holds.
+ */
+export class YieldEstimationService<S extends Sample = Sample> extends RecordService {
+  private readonly kinds: EstimationKinds;
 
   constructor(readonly kind: YieldKind) {
     super();
-    this.baseUrl = AppConfiguration.brenmoorServerUrl;
-    this.resource = resources[kind];
+    this.kinds = kinds[kind];
   }
 
-  private path(tail = ''): string {
-    return this._organizationsUrl + this.resource.path + tail;
+  getEstimationPoints(): Promise<S[] | null> {
+    return this.readList(this.kinds.points, undefined, `${this.recordPath(this.kinds.points)}/points`) as Promise<S[] | null>;
   }
 
-  async getEstimationPoints(): Promise<S[] | null> {
-    const list = await this.Get<S[]>(this.path('/points'));
-    await this.resource.setPoints(list);
-    return list;
+  getEstimationFields(): Promise<S[] | null> {
+    return this.readList(this.kinds.fields, undefined, `${this.recordPath(this.kinds.fields)}/fields`) as Promise<S[] | null>;
   }
 
-  async getEstimationFields(): Promise<S[] | null> {
-    const list = await this.Get<S[]>(this.path('/fields'));
-    await this.resource.setFields(list);
-    return list;
+  createEstimation(record: object): Promise<S> {
+    return this.createRecord(this.kinds.samples, record) as Promise<S>;
   }
 
-  /** The store files the answer by its own `isPointSample`, so an answer without a sample rejects. */
-  async createEstimation(record: object): Promise<S> {
-    const sample = expectRecord(await this.Post<S>(this.path(), record), `Yield${this.kind}Estimation`);
-    await this.resource.set(sample);
-    return sample;
+  updateEstimation(id: Id, record: object): Promise<S> {
+    return this.updateRecord(this.kinds.samples, id, record) as Promise<S>;
   }
 
-  async updateEstimation(id: Id, record: object): Promise<S> {
-    const sample = expectRecord(await this.Put<S>(this.path('/' + pathSegment(id)), record), `Yield${this.kind}Estimation`);
-    await this.resource.set(sample);
-    return sample;
-  }
-
-  /** Removes the sample once the server has answered, whatever the answer's body holds. */
-  async deleteEstimation(id: Id): Promise<unknown> {
-    const answer = await this.Delete(this.path('/' + pathSegment(id)));
-    await this.resource.remove(this.storedId(id));
-    return answer;
-  }
-
-  /** The id as the store keys the sample: an id held as text (a route parameter) would leave a deleted sample shown. */
-  private storedId(id: Id): Id {
-    const module = this.resource.stored();
-    const held = module ? (findById(module.points, id) ?? findById(module.fields, id)) : undefined;
-    return held ? held.id : id;
+  deleteEstimation(id: Id): Promise<unknown> {
+    return this.removeRecord(this.kinds.samples, id);
   }
 }

@@ -1,4 +1,5 @@
 import type { GetterTree, Module } from 'vuex';
+import { monitoringKinds } from '@/data/recordKinds';
 import { type CheckedReads, readAccessor, writeAccessor } from '../kit';
 
 /** A tab of the field detail. */
@@ -45,18 +46,9 @@ const bottomMenuItems = (): BottomMenuItem[] => [
   { name: 'grape-list', icon: 'bmr scales-fill' },
 ];
 
-// Two icon classes carry a trailing blank, as they always have.
-const cropScoutingMenuItems = (): CropScoutingMenuItem[] => [
-  { name: 'add_issue', icon: 'bmr error-circle-fill', routeName: 'issue' },
-  { name: 'add_crop_damage', icon: 'bmr warning-fill', routeName: 'cropDamage' },
-  { name: 'add_trap', icon: 'bmr trap-2-fill', routeName: 'trap' },
-  { name: 'add_catches', icon: 'bmr catch-fill ', routeName: 'catches' },
-  { name: 'add_phenology', icon: 'bmr phenology-fill', routeName: 'phenology' },
-  { name: 'add_pests_and_diseases', icon: 'bmr bug-new-fill', routeName: 'pestAndDis' },
-  { name: 'add_soil_analysis', icon: 'bmr lab-flask-fill ', routeName: 'soilAnalysis' },
-  { name: 'add_yield_quality_estimation', icon: 'bmr star-fill', routeName: 'yieldQualityEstimation' },
-  { name: 'add_yield_quantity_estimation', icon: 'bmr scales-fill', routeName: 'yieldQuantityEstimation' },
-];
+// The kinds of record, in the order and with the labels and icons of the kinds' table.
+const cropScoutingMenuItems = (): CropScoutingMenuItem[] =>
+  monitoringKinds.map((kind) => ({ name: kind.menu.label, icon: kind.menu.icon, routeName: kind.route }));
 
 const menuGetterTree = {
   // A new list: the field detail reorders its copy and stores it back only when it closes.

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small popup components of the cases */
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, type PropType } from 'vue';
 import EsriMap from '@arcgis/core/Map';
 import Graphic from '@arcgis/core/Graphic';
@@ -8,7 +8,7 @@ import GroupLayer from '@arcgis/core/layers/GroupLayer';
 import Point from '@arcgis/core/geometry/Point';
 import Extent from '@arcgis/core/geometry/Extent';
 import { MapPlatformLoader } from './MapPlatformLoader';
-import { MapManager, type MapHost } from './MapManager';
+import { MapManager } from './MapManager';
 import { FakeMapView, fakeTap, graphicHit } from './__fixtures__/FakeMapView';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -16,16 +16,16 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function host(...layers: GraphicsLayer[] | GroupLayer[]) {
   const view = new FakeMapView();
   const map = new EsriMap({ layers });
-  return { view, map, host: { map, mapView: view.asMapView() } as MapHost };
+  return { view, map, host: view.asHost(map) };
 }
 
 const pointGraphic = (longitude: number, latitude: number) =>
   new Graphic({ geometry: new Point({ longitude, latitude }), attributes: { type: 'issue', id: longitude } });
 
 beforeAll(() => MapPlatformLoader.initialize({ apiKey: 'test-key' }));
+// Each case starts as a run in which no map has registered yet.
+beforeEach(() => MapManager.resetForTests());
 
-// The manager is one per run: the first tests run before any map is registered, the later ones each register a
-// map of their own.
 describe('MapManager before the first registration', () => {
   it('waits for a map, then lets the first tap on the first map use a hook set beforehand', async () => {
     const hook = vi.fn();

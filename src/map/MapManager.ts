@@ -52,7 +52,7 @@ function ignoreInterruptedNavigation(navigation: Promise<unknown> | undefined): 
 /** The single gateway between the screens and the map shown now. */
 export class MapManager {
   static CurrentMap: MapHost | null = null;
-  static readonly mapreadyPromise = new Deferred<void>();
+  static mapreadyPromise = new Deferred<void>();
   /** Ids of the layers whose layer view has been created on a registered view, in order of creation. */
   static readonly layersok: string[] = [];
   static hitTestNextClick: TapHook | null = null;
@@ -61,7 +61,18 @@ export class MapManager {
   static popupAppContext: AppContext | null = null;
 
   private static readonly layerWaiters: LayerWaiter[] = [];
-  private static readonly viewsWithHandlers = new WeakSet<MapView>();
+  private static viewsWithHandlers = new WeakSet<MapView>();
+
+  /** For tests: a run with no map registered yet, no layer view created and no hook pending. */
+  static resetForTests(): void {
+    MapManager.CurrentMap = null;
+    MapManager.mapreadyPromise = new Deferred<void>();
+    MapManager.layersok.length = 0;
+    MapManager.hitTestNextClick = null;
+    MapManager.nextUserInteraction = null;
+    MapManager.layerWaiters.length = 0;
+    MapManager.viewsWithHandlers = new WeakSet<MapView>();
+  }
 
   /** Makes the host the current map, ends every wait for a map and installs the view's handlers once. */
   static setCurrentMap(host: MapHost): void {

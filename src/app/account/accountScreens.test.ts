@@ -1,24 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, type mount } from '@vue/test-utils';
 import type { Router } from 'vue-router';
 import type { Store } from 'vuex';
 import md5 from 'blueimp-md5';
 import { AppConfiguration } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
 import { createAppStore, localization } from '@/store';
-import { shellGlobal } from '../__fixtures__/shellGlobal';
+import { mountScreen } from '@/testing/mountScreen';
+import type { FakePhoneBridge } from '../device/__fixtures__/FakePhoneBridge';
 import { ShellServices } from '../ShellServices';
-import { fakeDevice, screenRouter } from '../tasks/__fixtures__/screenRouter';
 import SettingsPage from './SettingsPage.vue';
 import UserOrganizationPage from './UserOrganizationPage.vue';
 import SmartGlassPairingPage from './SmartGlassPairingPage.vue';
 
-// The shell's services reach the route table; the other screens have no part in these tests.
-vi.mock('../routing/screens', () => ({ screens: {} }));
-
 let store: Store<any>;
 let router: Router;
-let device: ReturnType<typeof fakeDevice>;
+let device: FakePhoneBridge;
 const auth = ServiceCatalog.AuthService;
 
 const routes = [
@@ -28,14 +25,13 @@ const routes = [
 ];
 
 async function open(component: object, start: string) {
-  router = await screenRouter(routes, start);
-  const wrapper = mount(component, { global: { ...shellGlobal, plugins: [router, store] } });
-  await flushPromises();
-  return wrapper;
+  const screen = await mountScreen(component, { routes, at: start, store });
+  router = screen.router;
+  device = screen.bridge;
+  return screen.wrapper;
 }
 
 beforeEach(() => {
-  device = fakeDevice();
   store = createAppStore({ localization });
 });
 afterEach(() => {
@@ -148,7 +144,7 @@ describe('UserOrganizationPage', () => {
     const wrapper = await open(UserOrganizationPage, '/userOrganization');
     await wrapper.get('[data-action="delete-account"]').trigger('click');
     await wrapper.get('[data-action="privacy"]').trigger('click');
-    expect(device.opened).toEqual([page, AppConfiguration.outsidePages.privacy]);
+    expect(device.browserPages).toEqual([page, AppConfiguration.outsidePages.privacy]);
   });
 });
 

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { settle } from '@/testing/settle';
-import { createMemoryHistory } from 'vue-router';
+import { mountScreen, settle } from '@/testing/mountScreen';
 import { createAppStore, issues, issuesActions, localization, tasks, tasksActions, ui } from '@/store';
-import { createAppRouter } from '../routing/appRouter';
 import { shellGlobal } from '../__fixtures__/shellGlobal';
 import HomePage from './HomePage.vue';
 import IssueIndicator from './IssueIndicator.vue';
@@ -13,11 +11,11 @@ vi.mock('../session/logoutUser', () => ({ logoutUser }));
 
 async function mountHome() {
   localStorage.setItem('userInfo', JSON.stringify({ sub: 'u-1', email: 'grower@demo.test' }));
-  const store = createAppStore({ issues, tasks, ui, localization });
-  const router = createAppRouter(createMemoryHistory());
-  await router.push('/');
-  const wrapper = mount(HomePage, { global: { ...shellGlobal, plugins: [store, router], stubs: { CropAreaChart: true } } });
-  await flushPromises();
+  const { wrapper, router } = await mountScreen(HomePage, {
+    routes: 'app',
+    store: { issues, tasks, ui, localization },
+    mountOptions: { global: { stubs: { CropAreaChart: true } } },
+  });
   return { wrapper, router };
 }
 

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { settle } from '@/testing/settle';
-import { createMemoryHistory, type Router } from 'vue-router';
+import type { Router } from 'vue-router';
+import { mountScreen, settle } from '@/testing/mountScreen';
 import { HttpError } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
-import { createAppStore, localization } from '@/store';
-import { createAppRouter } from '../routing/appRouter';
+import { localization } from '@/store';
 import { ShellServices, type ShellServiceSet } from '../ShellServices';
 import { ToastService } from '../toasts/ToastService';
-import { shellGlobal } from '../__fixtures__/shellGlobal';
 import type { StartupOutcome } from '../startup/StartupService';
 import LoginPage from './LoginPage.vue';
 
@@ -30,10 +27,9 @@ function answerLogin(list: unknown) {
 
 async function openLogin(labelsPromise: Promise<unknown> | undefined = Promise.resolve([])) {
   ShellServices.LocalizationService = { labelsPromise } as ShellServiceSet['LocalizationService'];
-  await router.push('/login');
-  const wrapper = mount(LoginPage, { global: { ...shellGlobal, plugins: [router, createAppStore({ localization })] } });
-  await flushPromises();
-  return wrapper;
+  const screen = await mountScreen(LoginPage, { routes: 'app', at: '/login', store: { localization } });
+  router = screen.router;
+  return screen.wrapper;
 }
 
 async function signIn(wrapper: Awaited<ReturnType<typeof openLogin>>, username = 'grower@demo.test', password = 'secret') {
@@ -44,7 +40,6 @@ async function signIn(wrapper: Awaited<ReturnType<typeof openLogin>>, username =
 }
 
 beforeEach(() => {
-  router = createAppRouter(createMemoryHistory());
   startup = vi.fn(async () => 'loaded' as const);
   ShellServices.StartupService = { ServiceInizialization: startup } as unknown as ShellServiceSet['StartupService'];
   showError = vi.spyOn(ToastService, 'showError').mockImplementation(() => undefined);
@@ -127,7 +122,7 @@ describe('LoginPage, the login box', () => {
     const wrapper = await openLogin(new Promise<void>((resolve) => { answer = resolve; }));
     expect(wrapper.find('[data-testid="login-box"]').exists()).toBe(false);
     answer();
-    await flushPromises();
+    await settle();
     expect(wrapper.find('[data-testid="login-box"]').exists()).toBe(true);
 
     const failed = Promise.reject(new HttpError('labels', 503));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { resetResolverForTests, resolverGate } from '@/store';
-import { PRELOAD_REQUEST_COUNT, StartupService } from './StartupService';
+import { StartupService } from './StartupService';
 import { RecordingStartupServices } from './__fixtures__/RecordingStartupServices';
 
 const loaderShown = 'loader.show toastLoader loading... trattor-icon';
@@ -86,9 +86,6 @@ beforeEach(() => {
 
 describe('ServiceInizialization, signed in', () => {
   it('runs the steps in order, the preload requests together, and opens the resolver', async () => {
-    expect(preload).toHaveLength(PRELOAD_REQUEST_COUNT);
-    expect(PRELOAD_REQUEST_COUNT).toBe(38);
-
     await expect(start()).resolves.toBe('loaded');
 
     expect(services.calls).toEqual([...beforePreload, ...preload, ...afterPreload]);

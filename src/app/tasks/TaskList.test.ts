@@ -9,11 +9,8 @@ import { shellGlobal } from '../__fixtures__/shellGlobal';
 import { ToastService } from '../toasts/ToastService';
 import TaskList from './TaskList.vue';
 import TaskDetail from './TaskDetail.vue';
-import { fakeDevice, screenRouter } from './__fixtures__/screenRouter';
+import { mountScreen } from '@/testing/mountScreen';
 import { sampleTasks, taskStore } from './__fixtures__/taskStore';
-
-// The shell's services reach the route table; the other screens have no part in these tests.
-vi.mock('../routing/screens', () => ({ screens: {} }));
 
 let store: Store<any>;
 let router: Router;
@@ -31,18 +28,18 @@ function serverTasks(list: object[]) {
   });
 }
 
+const touch = { global: { plugins: [Vue3TouchEvents] } };
+
 async function openList(start = '/tasks') {
-  router = await screenRouter(routes, start);
-  const wrapper = mount(TaskList, { global: { ...shellGlobal, plugins: [router, store, Vue3TouchEvents] } });
-  await flushPromises();
-  return wrapper;
+  const screen = await mountScreen(TaskList, { routes, at: start, store, mountOptions: touch });
+  router = screen.router;
+  return screen.wrapper;
 }
 
 const cardIds = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.task-card').map((card) => Number(card.attributes('data-task-id')));
 
 beforeEach(async () => {
   resetResolverForTests();
-  fakeDevice();
   store = await taskStore([]);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -128,11 +125,9 @@ describe('TaskDetail', () => {
       await tasksActions.setTask({ ...task });
       return store.state.tasks._tasks.get(Number(id));
     });
-    router = await screenRouter(routes, '/tasks');
-    await router.push(`/taskDetail/${(task as { id: number }).id}`);
-    const wrapper = mount(TaskDetail, { global: { ...shellGlobal, plugins: [router, store, Vue3TouchEvents] } });
-    await flushPromises();
-    return wrapper;
+    const screen = await mountScreen(TaskDetail, { routes, at: ['/tasks', `/taskDetail/${(task as { id: number }).id}`], store, mountOptions: touch });
+    router = screen.router;
+    return screen.wrapper;
   }
 
   const buttons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.task-detail__buttons button').map((b) => b.attributes('data-action'));

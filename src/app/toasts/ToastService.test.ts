@@ -22,8 +22,9 @@ beforeEach(async () => {
   ToastService.operation = 0;
 });
 afterEach(async () => {
-  // The control measures a new toast on the next tick: let it, while the page still exists.
-  await flush();
+  // The control measures a new toast 100 ms after showing it: let it, while the page still exists.
+  vi.useRealTimers();
+  await new Promise((done) => setTimeout(done, 120));
   iziToast.destroy();
   document.body.innerHTML = '';
 });

@@ -2,8 +2,10 @@ import Collection from '@arcgis/core/core/Collection';
 import Point from '@arcgis/core/geometry/Point';
 import type Graphic from '@arcgis/core/Graphic';
 import type Layer from '@arcgis/core/layers/Layer';
+import type PlatformMap from '@arcgis/core/Map';
 import type MapView from '@arcgis/core/views/MapView';
 import { Deferred } from '@/data/Deferred';
+import type { MapHost } from '../MapManager';
 
 type Handler = (event: any) => void;
 
@@ -74,6 +76,11 @@ export class FakeMapView {
     const existing = this.allLayerViews.find((layerView) => layerView.layer === layer);
     if (existing) return Promise.resolve(existing);
     return new Promise((resolve) => this.on('layerview-create', (event) => event.layer === layer && resolve(event.layerView)));
+  }
+
+  /** A map screen over this view, as `MapManager.setCurrentMap` takes it. */
+  asHost(map: PlatformMap): MapHost {
+    return { map, mapView: this.asMapView() };
   }
 
   asMapView(): MapView {

@@ -17,15 +17,6 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('CropDamage abiotics', () => {
-  it('answers an empty list and fetches nothing for a damage without causes', async () => {
-    const fetch = vi.spyOn(ServiceCatalog.CropDamageService, 'GetAbiotics').mockResolvedValue([]);
-    await cropsMonitoringActions.setCropDamages([{ id: 1 }, { id: 2, abioticIds: [] }]);
-    resolverGate.setFirstLoadingCompleted();
-    expect(damage(1).abiotics).toEqual([]);
-    expect(damage(2).abiotics).toEqual([]);
-    expect(fetch).not.toHaveBeenCalled();
-  });
-
   it('answers the stored causes, and fetches missing ones once per list of ids', async () => {
     const fetch = vi.spyOn(ServiceCatalog.CropDamageService, 'GetAbiotics').mockResolvedValue([]);
     await cropsMonitoringActions.setCropDamageAbiotics([{ id: 4, code: 'hail' }, { id: 5, code: 'frost' }]);

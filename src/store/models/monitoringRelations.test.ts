@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { catalogStoreServices, ServiceCatalog, trapService } from '@/data/catalog';
 import { createAppStore } from '../AppStore';
 import { joinModel, resetResolverForTests, resolverGate, setStoreServices } from '../kit';
+import { cropsMonitoring } from '../modules/cropsMonitoring';
 import { fieldDomains } from '../modules/fieldDomains';
 import { monitoringDomains } from '../modules/monitoringDomains';
 import { phenology } from '../modules/phenology';
 import { trapsandcatches } from '../modules/trapsandcatches';
 import { weatherStations } from '../modules/weatherStations';
 import { Catch } from './Catch';
+import { CropDamage } from './CropDamage';
 import { Issue } from './Issue';
 import { PestAndDisease } from './PestAndDisease';
 import { PhenologyObservation } from './PhenologyObservation';
@@ -21,7 +23,7 @@ let store: ReturnType<typeof createAppStore>;
 
 beforeEach(() => {
   resetResolverForTests();
-  store = createAppStore({ monitoringDomains, fieldDomains, phenology, trapsandcatches, weatherStations });
+  store = createAppStore({ monitoringDomains, fieldDomains, phenology, trapsandcatches, weatherStations, cropsMonitoring });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -127,13 +129,28 @@ describe('relation members of the monitoring models', () => {
     );
   });
 
-  it('a station without a sensor configuration answers an empty list and asks for nothing', () => {
-    const fetch = answerNothing(service('MeteoService'), 'ListSensorsTypes');
+  // Members with nothing to look up, or none to fetch: they answer their empty value and never ask the server.
+  it.each([
+    ['a station without a sensor configuration', new WeatherStation(), 'configuredSensors', 'sensorsConfiguration', [undefined, null, []], [],
+      () => answerNothing(service('MeteoService'), 'ListSensorsTypes')],
+    ['a damage without causes', new CropDamage(), 'abiotics', 'abioticIds', [undefined, null, []], [],
+      () => answerNothing(service('CropDamageService'), 'GetAbiotics')],
+    // Target species come with the start-up only: one the store lacks is not fetched.
+    ['a report of a species the store lacks', new PestAndDisease(), 'pestDiseaseSpecie', 'specieId', [9, '9'], undefined,
+      () => answerNothing(service('MonitoringDomainService'), 'PestDiseases')],
+  ])('%s answers its empty value and asks for nothing', (_case, model, member, key, values, empty, fetch) => {
+    commit('monitoringDomains/setTargetSpecies', [{ id: 3, name: 'codling moth' }]);
+    const request = fetch();
+    const records = values.map((value) => joinModel({ id: 1, [key]: value })(model));
+    for (const record of records) expect(read(record, member)).toEqual(empty);
     resolverGate.setFirstLoadingCompleted();
-    for (const sensorsConfiguration of [undefined, null, []]) {
-      const station = joinModel({ id: 1, sensorsConfiguration })(new WeatherStation()) as unknown as WeatherStation;
-      expect(station.configuredSensors).toEqual([]);
-    }
-    expect(fetch).not.toHaveBeenCalled();
+    for (const record of records) expect(read(record, member)).toEqual(empty);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('a report of a stored species answers it', () => {
+    commit('monitoringDomains/setTargetSpecies', [{ id: 3, name: 'codling moth' }]);
+    const report = joinModel({ id: 1, specieId: '3' })(new PestAndDisease()) as unknown as PestAndDisease;
+    expect(report.pestDiseaseSpecie?.name).toBe('codling moth');
   });
 });

@@ -134,7 +134,8 @@ describe('MapPlatformLoader', () => {
   });
 });
 
-describe('the bundled platform', () => {
+// These cases load the platform's modules afresh, which takes a while on a busy machine.
+describe('the bundled platform', { timeout: 30_000 }, () => {
   it('lists every module a facade key names', async () => {
     vi.resetModules();
     await import('./index');

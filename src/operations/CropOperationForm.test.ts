@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import type { VueWrapper } from '@vue/test-utils';
 import type { Store } from 'vuex';
-import { ShellServices } from '@/app';
-import { shellGlobal } from '@/app/__fixtures__/shellGlobal';
 import type { FieldEventSave } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
 import { createAppStore, cropOperations, crops, farms, fields, localization, resetResolverForTests, tasks, ui } from '@/store';
+import { mountScreen, settle } from '@/testing/mountScreen';
 import CropOperationForm from './CropOperationForm.vue';
 
-// The route table loads every screen; these tests need only this one.
-vi.mock('@/app/routing/screens', () => ({ screens: {} }));
-
 const blank = defineComponent({ name: 'Journal', render: () => h('div') });
+const journalRoutes = [
+  { name: 'cropsOperations', path: '/cropsOperations', component: blank },
+  { name: 'cropsOperations:new', path: '/cropsOperations/new', component: blank },
+];
 
 const wheatFields = () => [
   { id: 1, name: 'Campo Lungo', cropId: 1, area: 14, farmCenterId: 30, from: '2026-11-12T00:00:00Z' },
@@ -26,11 +25,6 @@ const storedTillage = () => ({
 });
 
 let store: Store<any>;
-let router: Router;
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await flushPromises();
-}
 
 async function fillStore({ ready = true, fieldList = wheatFields(), fieldEvents = [storedTillage()] as object[] } = {}) {
   await store.dispatch('farms/setFarmCenters', [{ id: 30, name: 'Riosecco' }]);
@@ -43,17 +37,7 @@ async function fillStore({ ready = true, fieldList = wheatFields(), fieldEvents 
 }
 
 async function open(props: Record<string, unknown> = {}) {
-  router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { name: 'cropsOperations', path: '/cropsOperations', component: blank },
-      { name: 'cropsOperations:new', path: '/cropsOperations/new', component: blank },
-    ],
-  });
-  await router.push('/cropsOperations');
-  await router.push('/cropsOperations/new');
-  const wrapper = mount(CropOperationForm, { props, global: { ...shellGlobal, plugins: [router, store] } });
-  await settle();
+  const { wrapper } = await mountScreen(CropOperationForm, { routes: journalRoutes, at: ['/cropsOperations', '/cropsOperations/new'], store, props });
   return wrapper;
 }
 
@@ -74,7 +58,6 @@ async function chooseNewTillage(wrapper: VueWrapper, fieldIds: number[]) {
 beforeEach(() => {
   resetResolverForTests();
   store = createAppStore({ ui, localization, farms, crops, fields, cropOperations, tasks });
-  (ShellServices as { DeviceService: unknown }).DeviceService = { isIos: () => false, getCurrentPosition: async () => undefined };
 });
 afterEach(() => vi.restoreAllMocks());
 

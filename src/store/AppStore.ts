@@ -1,6 +1,6 @@
 import { createStore, type Module, type Store } from 'vuex';
 import { attachAccessorStore } from './kit';
-import { moduleOrder, storeModules } from './modules';
+import { moduleOrder, storeModules, type RootState } from './modules';
 
 /** Builds a store of the registered modules in their fixed order (tests build their own). */
 export function createAppStore(modules: Record<string, Module<any, any>> = storeModules): Store<any> {
@@ -13,9 +13,9 @@ export function createAppStore(modules: Record<string, Module<any, any>> = store
 }
 
 /** The one application store, assembled when the store's code loads, before the entry runs. */
-export const AppStore: Store<any> = createAppStore();
+export const AppStore: Store<RootState> = createAppStore();
 
 /** The one application store. */
-export function getAppStore(): Store<any> {
+export function getAppStore(): Store<RootState> {
   return AppStore;
 }

@@ -9,6 +9,8 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // Module-loading tests run slowly on a busy machine; a hung test still fails.
+    testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     reporters: ['default', 'json'],

@@ -1,4 +1,5 @@
 import { findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { intensityLevelOf } from '../models/intensityLevelOf';
 import type { DomainItem, Id, IntensityLevel, TargetSpecies } from '../models/lookupRecords';
 import { takeOverLists } from './takeOverLists';
 
@@ -57,11 +58,7 @@ export const monitoringDomains = recordModule<MonitoringDomainsState>({
     pestDisease: (state) => (id: Id) => findById(state.pestDisease, id),
     soil: (state) => (id: Id) => findById(state.soil, id),
     pestDiseaseByCode: (state) => (code: string) => state.pestDisease.find((item) => sameId(item.code, code)),
-    intensityLevelByValue: (state) => (value: number | null | undefined) => {
-      if (value === null || value === undefined || Number.isNaN(Number(value))) return undefined;
-      const v = Number(value);
-      return state.intensityLevel.find((level) => level.from < v && v <= level.to);
-    },
+    intensityLevelByValue: (state) => (value: number | null | undefined) => intensityLevelOf(state.intensityLevel, value),
     getSpecie: (state) => (id: Id) => findById(state.targetSpecies, id),
   },
 });

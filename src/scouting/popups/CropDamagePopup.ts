@@ -1,14 +1,15 @@
 import { defineComponent, type PropType } from 'vue';
 import type { CropDamage, DomainItem } from '@/store';
 import { domainToString } from '../domainToString';
-import { ROUTE_WITHOUT_BUTTONS, dateAndTime, intensityLabel, openRecordRoute, renderPopup, row, type PopupRow } from './popupKit';
+import { ROUTE_WITHOUT_BUTTONS, dateAndTime, intensityLabel, openRecordRoute, renderPopup, usePopupRouting, row, type PopupRow } from './popupKit';
 
 export const CropDamagePopup = defineComponent({
   name: 'CropDamagePopup',
   props: { cropDamage: { type: Object as PropType<CropDamage | null>, default: null } },
+  setup: () => usePopupRouting(),
   computed: {
     currentRoute(): string | undefined {
-      return this.$route?.name as string | undefined;
+      return this.route?.name as string | undefined;
     },
     rows(): PopupRow[] {
       const damage = this.cropDamage;
@@ -29,7 +30,7 @@ export const CropDamagePopup = defineComponent({
       return intensityLabel(value);
     },
     go() {
-      if (this.cropDamage) return openRecordRoute(this.$router, 'cropDamage', 'cropDamageId', this.cropDamage.id);
+      if (this.cropDamage) return openRecordRoute(this.router, 'cropDamage', 'cropDamageId', this.cropDamage.id);
     },
   },
   render() {

@@ -1,14 +1,15 @@
 import { defineComponent, type PropType } from 'vue';
 import { localize } from '@/app';
 import type { Issue } from '@/store';
-import { ROUTE_WITHOUT_BUTTONS, dateAndTime, openRecordRoute, renderPopup, row, type PopupRow } from './popupKit';
+import { ROUTE_WITHOUT_BUTTONS, dateAndTime, openRecordRoute, renderPopup, usePopupRouting, row, type PopupRow } from './popupKit';
 
 export const IssuePopup = defineComponent({
   name: 'IssuePopup',
   props: { issue: { type: Object as PropType<Issue | null>, default: null } },
+  setup: () => usePopupRouting(),
   computed: {
     currentRoute(): string | undefined {
-      return this.$route?.name as string | undefined;
+      return this.route?.name as string | undefined;
     },
     rows(): PopupRow[] {
       const issue = this.issue;
@@ -23,7 +24,7 @@ export const IssuePopup = defineComponent({
   },
   methods: {
     go() {
-      if (this.issue) return openRecordRoute(this.$router, 'issue', 'issueId', this.issue.id);
+      if (this.issue) return openRecordRoute(this.router, 'issue', 'issueId', this.issue.id);
     },
   },
   render() {

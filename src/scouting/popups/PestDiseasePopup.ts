@@ -1,14 +1,15 @@
 import { defineComponent, type PropType } from 'vue';
 import { localize } from '@/app';
 import type { PestAndDisease } from '@/store';
-import { ROUTE_WITHOUT_BUTTONS, dateAndTime, intensityLabel, openRecordRoute, renderPopup, row, type PopupRow } from './popupKit';
+import { ROUTE_WITHOUT_BUTTONS, dateAndTime, intensityLabel, openRecordRoute, renderPopup, usePopupRouting, row, type PopupRow } from './popupKit';
 
 export const PestDiseasePopup = defineComponent({
   name: 'PestDiseasePopup',
   props: { pestDisease: { type: Object as PropType<PestAndDisease | null>, default: null } },
+  setup: () => usePopupRouting(),
   computed: {
     currentRoute(): string | undefined {
-      return this.$route?.name as string | undefined;
+      return this.route?.name as string | undefined;
     },
     rows(): PopupRow[] {
       const report = this.pestDisease;
@@ -26,7 +27,7 @@ export const PestDiseasePopup = defineComponent({
       return intensityLabel(value);
     },
     go() {
-      if (this.pestDisease) return openRecordRoute(this.$router, 'pestAndDis', 'pestAndDisId', this.pestDisease.id);
+      if (this.pestDisease) return openRecordRoute(this.router, 'pestAndDis', 'pestAndDisId', this.pestDisease.id);
     },
   },
   render() {

@@ -2,14 +2,15 @@ import { defineComponent, type PropType } from 'vue';
 import { localize } from '@/app';
 import type { PhenologyObservation } from '@/store';
 import { isObsolete } from './obsolete';
-import { ROUTE_WITHOUT_BUTTONS, dateAndTime, openRecordRoute, renderPopup, row, type PopupRow } from './popupKit';
+import { ROUTE_WITHOUT_BUTTONS, dateAndTime, openRecordRoute, renderPopup, usePopupRouting, row, type PopupRow } from './popupKit';
 
 export const PhenologyPopup = defineComponent({
   name: 'PhenologyPopup',
   props: { observation: { type: Object as PropType<PhenologyObservation | null>, default: null } },
+  setup: () => usePopupRouting(),
   computed: {
     currentRoute(): string | undefined {
-      return this.$route?.name as string | undefined;
+      return this.route?.name as string | undefined;
     },
     obsolete(): boolean {
       return isObsolete(this.observation?.observationDate);
@@ -25,7 +26,7 @@ export const PhenologyPopup = defineComponent({
   },
   methods: {
     go() {
-      if (this.observation) return openRecordRoute(this.$router, 'phenology', 'observationId', this.observation.id);
+      if (this.observation) return openRecordRoute(this.router, 'phenology', 'observationId', this.observation.id);
     },
   },
   render() {

@@ -1,16 +1,17 @@
 import { defineComponent, type PropType } from 'vue';
 import { localize } from '@/app';
 import type { SoilAnalysis } from '@/store';
-import { ROUTE_WITHOUT_BUTTONS, dateAndTime, openRecordRoute, renderPopup, row, type PopupRow } from './popupKit';
+import { ROUTE_WITHOUT_BUTTONS, dateAndTime, openRecordRoute, renderPopup, usePopupRouting, row, type PopupRow } from './popupKit';
 
 const asStored = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export const SoilAnalysisPopup = defineComponent({
   name: 'SoilAnalysisPopup',
   props: { soilAnalysis: { type: Object as PropType<SoilAnalysis | null>, default: null } },
+  setup: () => usePopupRouting(),
   computed: {
     currentRoute(): string | undefined {
-      return this.$route?.name as string | undefined;
+      return this.route?.name as string | undefined;
     },
     rows(): PopupRow[] {
       const analysis = this.soilAnalysis;
@@ -28,7 +29,7 @@ export const SoilAnalysisPopup = defineComponent({
   },
   methods: {
     go() {
-      if (this.soilAnalysis) return openRecordRoute(this.$router, 'soilAnalysis', 'soilAnalysisId', this.soilAnalysis.id);
+      if (this.soilAnalysis) return openRecordRoute(this.router, 'soilAnalysis', 'soilAnalysisId', this.soilAnalysis.id);
     },
   },
   render() {

@@ -4,14 +4,15 @@ import type { PopupTitlePart } from '@/map';
 import type { Catch, Trap, TrapDetail } from '@/store';
 import { currentTrapDetail } from '../layers/recordColors';
 import { isObsolete, latestBy } from './obsolete';
-import { ROUTE_WITHOUT_BUTTONS, openRecordRoute, renderPopup, row, type PopupButton, type PopupRow } from './popupKit';
+import { ROUTE_WITHOUT_BUTTONS, openRecordRoute, renderPopup, usePopupRouting, row, type PopupButton, type PopupRow } from './popupKit';
 
 export const TrapPopup = defineComponent({
   name: 'TrapPopup',
   props: { trap: { type: Object as PropType<Trap | null>, default: null } },
+  setup: () => usePopupRouting(),
   computed: {
     currentRoute(): string | undefined {
-      return this.$route?.name as string | undefined;
+      return this.route?.name as string | undefined;
     },
     lastCatch(): Catch | undefined {
       return latestBy(this.trap?.catches, (entry) => entry.catchDate);
@@ -48,13 +49,13 @@ export const TrapPopup = defineComponent({
   },
   methods: {
     go() {
-      if (this.trap) return openRecordRoute(this.$router, 'trap', 'trapId', this.trap.id);
+      if (this.trap) return openRecordRoute(this.router, 'trap', 'trapId', this.trap.id);
     },
     changeFr() {
-      if (this.trap) return openRecordRoute(this.$router, 'changeFr', 'trapId', this.trap.id);
+      if (this.trap) return openRecordRoute(this.router, 'changeFr', 'trapId', this.trap.id);
     },
     showCatches() {
-      if (this.trap) return openRecordRoute(this.$router, 'catchByTrap', 'trapId', this.trap.id);
+      if (this.trap) return openRecordRoute(this.router, 'catchByTrap', 'trapId', this.trap.id);
     },
   },
   render() {

@@ -1,5 +1,5 @@
-import { h, type VNode } from 'vue';
-import type { Router } from 'vue-router';
+import { h, inject, type VNode } from 'vue';
+import { routeLocationKey, routerKey, type Router } from 'vue-router';
 import { dateformat, localize } from '@/app';
 import { MapManager, type PopupTitlePart } from '@/map';
 import { intensityLevelOf, storeState, type Id } from '@/store';
@@ -46,8 +46,13 @@ export function intensityLabel(value: unknown): string {
   return level ? localize(`domains.${level.code}`) : '';
 }
 
+/** The app's router and current route, when the popup runs in an app that has them. */
+export function usePopupRouting() {
+  return { router: inject(routerKey, null), route: inject(routeLocationKey, null) };
+}
+
 /** Opens a child route of the crop-scouting page with the record's id, then closes the popup. */
-export async function openRecordRoute(router: Router | undefined, name: string, param: string, id: Id): Promise<void> {
+export async function openRecordRoute(router: Router | null | undefined, name: string, param: string, id: Id): Promise<void> {
   await router?.push({ name, params: { [param]: String(id) } });
   await MapManager.HidePopup();
 }

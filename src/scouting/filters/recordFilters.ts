@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import {
   FilterService,
   lowestIntensityBound,
@@ -69,21 +69,50 @@ const withinIntensity = (value: unknown, filter: ListFilter, levels: readonly In
   return !test || test(value);
 };
 
-function passesFilter<T extends object>(kind: FilterKind<T>, record: T, filter: ListFilter, levels: readonly IntensityLevel[]): boolean {
-  const needsField = isFilled(filter.text) || isSet(filter.byFarmCenter) || isSet(filter.byCrop);
-  const field = needsField ? kind.field(record) : undefined;
-  if (isFilled(filter.text)) {
-    const wanted = lower(filter.text);
+/** The filter's set keys, read once per run rather than once per record. */
+interface PreparedFilter {
+  text: string | null;
+  farmCenterId: Id | undefined | null;
+  fieldId: Id | undefined | null;
+  cropId: Id | undefined | null;
+  from: number | null;
+  to: number | null;
+  needsField: boolean;
+}
+
+function prepare(filter: ListFilter): PreparedFilter {
+  const text = isFilled(filter.text) ? lower(filter.text) : null;
+  return {
+    text,
+    farmCenterId: isSet(filter.byFarmCenter) ? idOf(filter.byFarmCenter) : null,
+    fieldId: isSet(filter.byField) ? idOf(filter.byField) : null,
+    cropId: isSet(filter.byCrop) ? idOf(filter.byCrop) : null,
+    from: isSet(filter.from) ? timeOf(filter.from) : null,
+    to: isSet(filter.to) ? timeOf(filter.to) : null,
+    needsField: text !== null || isSet(filter.byFarmCenter) || isSet(filter.byCrop),
+  };
+}
+
+function passesFilter<T extends object>(
+  kind: FilterKind<T>,
+  record: T,
+  prepared: PreparedFilter,
+  filter: ListFilter,
+  levels: readonly IntensityLevel[],
+): boolean {
+  const field = prepared.needsField ? kind.field(record) : undefined;
+  if (prepared.text !== null) {
+    const wanted = prepared.text;
     const texts = [...(field ? [field.name] : []), ...(kind.texts?.(record) ?? [])];
     if (!texts.some((text) => lower(text).includes(wanted))) return false;
   }
-  if (isSet(filter.byFarmCenter) && !(field && sameId(field.farmCenterId, idOf(filter.byFarmCenter)))) return false;
-  if (isSet(filter.byField) && !sameId(kind.fieldId(record), idOf(filter.byField))) return false;
-  if (isSet(filter.byCrop) && !(field && sameId(field.cropId, idOf(filter.byCrop)))) return false;
-  if (kind.date && (isSet(filter.from) || isSet(filter.to))) {
+  if (prepared.farmCenterId !== null && !(field && sameId(field.farmCenterId, prepared.farmCenterId))) return false;
+  if (prepared.fieldId !== null && !sameId(kind.fieldId(record), prepared.fieldId)) return false;
+  if (prepared.cropId !== null && !(field && sameId(field.cropId, prepared.cropId))) return false;
+  if (kind.date && (prepared.from !== null || prepared.to !== null)) {
     const time = timeOf(kind.date(record));
-    if (isSet(filter.from) && !(timeOf(filter.from) <= time)) return false;
-    if (isSet(filter.to) && !(time <= timeOf(filter.to))) return false;
+    if (prepared.from !== null && !(prepared.from <= time)) return false;
+    if (prepared.to !== null && !(time <= prepared.to)) return false;
   }
   return kind.passes ? kind.passes(record, filter, levels) : true;
 }
@@ -162,7 +191,9 @@ export function passingRecords<K extends FilterKindName>(kind: K, filter: ListFi
   const spec = filterKinds[kind] as unknown as FilterKind<RecordOf<K>>;
   const levels: readonly IntensityLevel[] = state().monitoringDomains?.intensityLevel ?? [];
   const chosen = filter ?? ({} as ListFilter);
-  return spec.records().filter((record) => passesFilter(spec, record, chosen, levels));
+  const prepared = prepare(chosen);
+  // Read through the raw list: the store's reactive proxies would track every member read of every record.
+  return toRaw(spec.records()).filter((record) => passesFilter(spec, record, prepared, chosen, levels));
 }
 
 type ListedKind = Exclude<FilterKindName, 'catches'>;

@@ -183,28 +183,35 @@ async function createGraphic<T extends Placed>(spec: RecordLayerSpec<T>, popup: 
   return graphic;
 }
 
-/** A hidden (or shown) graphics layer bound to the kind's result list, added on top of the current map. */
-async function createLayer<T extends Placed>(spec: RecordLayerSpec<T>, popup: PopupComponent, host: MapHost): Promise<GraphicsLayer> {
+type LayerSetup = (layer: GraphicsLayer) => void;
+
+/**
+ * A hidden (or shown) graphics layer bound to the kind's result list, added on top of the current map. `setup` runs
+ * before the layer joins the map: the layer list reads a layer's actions when it lists it.
+ */
+async function createLayer<T extends Placed>(spec: RecordLayerSpec<T>, popup: PopupComponent, host: MapHost, setup?: LayerSetup): Promise<GraphicsLayer> {
   const layer = await MapPlatform.Layers.GraphicsLayer({ id: spec.id, title: spec.title, visible: spec.visible });
   (layer as GraphicsLayer & { name: string }).name = spec.id;
+  setup?.(layer);
   const unbind = bindArrayToGraphics(spec.list(), layer.graphics, (record) => createGraphic(spec, popup, record), true);
   onMapEnd(host.map, unbind);
   await MapManager.addLayer(layer);
   return layer;
 }
 
-async function buildLayer<T extends Placed>(spec: RecordLayerSpec<T>): Promise<GraphicsLayer> {
+async function buildLayer<T extends Placed>(spec: RecordLayerSpec<T>, setup?: LayerSetup): Promise<GraphicsLayer> {
   await MapManager.WaitMapReady();
   const host = await MapManager.getCurrentMap();
-  return createLayer(spec, createPopup(spec, host), host);
+  return createLayer(spec, createPopup(spec, host), host, setup);
 }
 
 export async function createFieldsLayer(): Promise<void> {
-  const layer = await buildLayer(layerSpecs.fields);
-  (layer as GraphicsLayer & { legendEnabled: boolean }).legendEnabled = false;
-  MapManager.addCustomActionToLayer(layer, 'full-extent', 'fullExtent', 'esri-icon-zoom-out-fixed', () =>
-    MapManager.goToLayer(layerSpecs.fields.id, false),
-  );
+  await buildLayer(layerSpecs.fields, (layer) => {
+    (layer as GraphicsLayer & { legendEnabled: boolean }).legendEnabled = false;
+    MapManager.addCustomActionToLayer(layer, 'full-extent', 'fullExtent', 'esri-icon-zoom-out-fixed', () =>
+      MapManager.goToLayer(layerSpecs.fields.id, false),
+    );
+  });
 }
 
 /** Issues, soil analyses and crop damages: the three popups first, then the three layers. */

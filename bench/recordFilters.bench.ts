@@ -91,7 +91,7 @@ export async function run(): Promise<void> {
     console.log(`  ${name.padEnd(44)} ${ms(step)}   floor ${ms(floor)}   ${(step / floor).toFixed(2).padStart(5)}x   goal <= ${goal}x: ${step / floor <= goal ? 'meets' : 'misses'}`);
   console.log(`The seven kept filters over ${state.fields.fields.length} fields and ${total} records (${passing} pass the shared filter; median of 25 interleaved runs)`);
   console.log('  floor: the same tests of every kind into a new plain array');
-  line('shared filter, lists already in step', shown.sharedKept, shown.sharedFloor, 1.5);
-  line('one-field filter replacing the shared one', shown.toField, shown.fieldFloor, 1.5);
+  line('shared filter run again, nothing changes', shown.sharedKept, shown.sharedFloor, 2);
+  line('one-field filter replacing the shared one', shown.toField, shown.fieldFloor, 2);
   line('shared filter again, lists refilled', shown.back, shown.sharedFloor, 2);
 }

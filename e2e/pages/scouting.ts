@@ -176,8 +176,8 @@ async function start(): Promise<void> {
       view.popup?.close();
       const geometry = graphicOf(layerId, recordId)?.geometry as __esri.Point | undefined;
       if (!geometry) return;
-      const shift = view.resolution * (view.height / 4);
-      await view.goTo({ target: geometry.clone().set({ y: geometry.y - shift } as never) }, { animate: false });
+      await view.goTo({ target: geometry }, { animate: false });
+      await view.goTo({ target: view.toMap({ x: view.width / 2, y: view.height * 0.75 }) }, { animate: false });
     },
     filterToField: (fieldId) => {
       const filter = { byField: { id: fieldId } } as never;

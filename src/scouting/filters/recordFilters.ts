@@ -1,6 +1,8 @@
 import { reactive, toRaw } from 'vue';
 import {
   FilterService,
+  passesListFilter,
+  prepareListFilter,
   lowestIntensityBound,
   replaceItems,
   sameId,
@@ -8,6 +10,7 @@ import {
   type Catch,
   type CropDamage,
   type Field,
+  type FilterAccess,
   type Id,
   type IntensityLevel,
   type Issue,
@@ -22,29 +25,15 @@ import {
 type Filterable = { readonly id: Id; fieldId?: Id | null } & object;
 
 /** How the filters read one kind of record; the kind-specific keys are its `passes`. */
-interface FilterKind<T extends object> {
+interface FilterKind<T extends object> extends FilterAccess<T> {
   /** The store's list, read anew at each call (some modules replace it at every write). */
   records(): readonly T[];
-  /** The field the text, farm-centre and crop tests look at; none when the store lacks it. */
-  field(record: T): Field | null | undefined;
-  /** The field id the `byField` test compares. */
-  fieldId(record: T): Id | null | undefined;
-  date?(record: T): unknown;
-  /** Texts besides the field's name that the text test also searches. */
-  texts?(record: T): ReadonlyArray<string | null | undefined>;
   passes?(record: T, filter: ListFilter, levels: readonly IntensityLevel[]): boolean;
 }
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
 const isFilled = (value: unknown) => isSet(value) && value !== '';
 const idOf = (value: unknown) => (value as { id?: Id } | null | undefined)?.id;
-const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : '');
-
-function timeOf(value: unknown): number {
-  if (value instanceof Date) return value.getTime();
-  if (typeof value === 'string' || typeof value === 'number') return new Date(value).getTime();
-  return NaN;
-}
 
 /**
  * The range of intensities the filter's `intensities` pair of level indexes allows, the lowest level's `from`
@@ -68,54 +57,6 @@ const withinIntensity = (value: unknown, filter: ListFilter, levels: readonly In
   const test = intensityTest(filter, levels);
   return !test || test(value);
 };
-
-/** The filter's set keys, read once per run rather than once per record. */
-interface PreparedFilter {
-  text: string | null;
-  farmCenterId: Id | undefined | null;
-  fieldId: Id | undefined | null;
-  cropId: Id | undefined | null;
-  from: number | null;
-  to: number | null;
-  needsField: boolean;
-}
-
-function prepare(filter: ListFilter): PreparedFilter {
-  const text = isFilled(filter.text) ? lower(filter.text) : null;
-  return {
-    text,
-    farmCenterId: isSet(filter.byFarmCenter) ? idOf(filter.byFarmCenter) : null,
-    fieldId: isSet(filter.byField) ? idOf(filter.byField) : null,
-    cropId: isSet(filter.byCrop) ? idOf(filter.byCrop) : null,
-    from: isSet(filter.from) ? timeOf(filter.from) : null,
-    to: isSet(filter.to) ? timeOf(filter.to) : null,
-    needsField: text !== null || isSet(filter.byFarmCenter) || isSet(filter.byCrop),
-  };
-}
-
-function passesFilter<T extends object>(
-  kind: FilterKind<T>,
-  record: T,
-  prepared: PreparedFilter,
-  filter: ListFilter,
-  levels: readonly IntensityLevel[],
-): boolean {
-  const field = prepared.needsField ? kind.field(record) : undefined;
-  if (prepared.text !== null) {
-    const wanted = prepared.text;
-    const texts = [...(field ? [field.name] : []), ...(kind.texts?.(record) ?? [])];
-    if (!texts.some((text) => lower(text).includes(wanted))) return false;
-  }
-  if (prepared.farmCenterId !== null && !(field && sameId(field.farmCenterId, prepared.farmCenterId))) return false;
-  if (prepared.fieldId !== null && !sameId(kind.fieldId(record), prepared.fieldId)) return false;
-  if (prepared.cropId !== null && !(field && sameId(field.cropId, prepared.cropId))) return false;
-  if (kind.date && (prepared.from !== null || prepared.to !== null)) {
-    const time = timeOf(kind.date(record));
-    if (prepared.from !== null && !(prepared.from <= time)) return false;
-    if (prepared.to !== null && !(time <= prepared.to)) return false;
-  }
-  return kind.passes ? kind.passes(record, filter, levels) : true;
-}
 
 const ownField = <T extends Filterable & { field(): Field | null }>() => ({
   field: (record: T) => record.field(),
@@ -190,10 +131,13 @@ type RecordOf<K extends FilterKindName> = FilterKinds[K] extends FilterKind<infe
 export function passingRecords<K extends FilterKindName>(kind: K, filter: ListFilter = FilterService.currentFilter): RecordOf<K>[] {
   const spec = filterKinds[kind] as unknown as FilterKind<RecordOf<K>>;
   const levels: readonly IntensityLevel[] = state().monitoringDomains?.intensityLevel ?? [];
-  const chosen = filter ?? ({} as ListFilter);
-  const prepared = prepare(chosen);
+  // The shared filter is reactive: its keys are read for every record, so through the plain object.
+  const chosen = toRaw(filter ?? ({} as ListFilter));
+  const prepared = prepareListFilter(chosen);
   // Read through the raw list: the store's reactive proxies would track every member read of every record.
-  return toRaw(spec.records()).filter((record) => passesFilter(spec, record, prepared, chosen, levels));
+  return toRaw(spec.records()).filter(
+    (record) => passesListFilter(prepared, spec, record) && (!spec.passes || spec.passes(record, chosen, levels)),
+  );
 }
 
 type ListedKind = Exclude<FilterKindName, 'catches'>;
@@ -209,8 +153,20 @@ export const filteredLists: { readonly [K in ListedKind]: RecordOf<K>[] } = {
   fields: reactive([]) as Field[],
 };
 
-const refill = <K extends ListedKind>(kind: K, filter?: ListFilter): RecordOf<K>[] =>
-  replaceItems(filteredLists[kind] as RecordOf<K>[], passingRecords(kind, filter ?? FilterService.currentFilter));
+/** Whether the list already holds exactly these records in this order. */
+function holdsExactly<T>(list: T[], records: readonly T[]): boolean {
+  const raw = toRaw(list);
+  if (raw.length !== records.length) return false;
+  for (let i = 0; i < records.length; i++) if (toRaw(raw[i]) !== records[i]) return false;
+  return true;
+}
+
+function refill<K extends ListedKind>(kind: K, filter?: ListFilter): RecordOf<K>[] {
+  const list = filteredLists[kind] as RecordOf<K>[];
+  const passing = passingRecords(kind, filter ?? FilterService.currentFilter);
+  // A rerun that changes nothing (the usual case) costs one comparison, not a refill.
+  return holdsExactly(list, passing) ? list : replaceItems(list, passing);
+}
 
 export const getFilteredIssues = (filter?: ListFilter) => refill('issues', filter);
 export const getFilteredCropDamages = (filter?: ListFilter) => refill('cropDamages', filter);

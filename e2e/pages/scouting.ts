@@ -20,7 +20,8 @@ import {
 } from '@/map';
 import { AppStore, getAppStore, storeState } from '@/store';
 import { LocalizationService, StartupService } from '@/app';
-import { createRecordLayers, endMapLayers, getFilteredCropDamages, getFilteredFields, getFilteredIssues, getFilteredPestsAndDiseases, getFilteredPhenologyObservations, getFilteredSoilAnalyses, getFilteredTraps } from '@/scouting';
+import { createYieldQualityEstimationLayers, createYieldQuantityEstimationLayers } from '@/monitoring';
+import { createRecordLayers, endMapLayers, registerLayerBuilder, getFilteredCropDamages, getFilteredFields, getFilteredIssues, getFilteredPestsAndDiseases, getFilteredPhenologyObservations, getFilteredSoilAnalyses, getFilteredTraps } from '@/scouting';
 
 export interface ScoutingTestApi {
   /** The map's top-level layers as the layer list shows them. */
@@ -45,6 +46,14 @@ export interface ScoutingTestApi {
   filterShared(): void;
   /** A second map made in place of the first, as a return to the map screen does. */
   rebuildMap(): Promise<void>;
+  /** The grape group layers as the layer list nests them: group, grouping layer, points and fields layers. */
+  grapeLayers(): Array<{ id: string; title: string; visible: boolean; children: Array<{ id: string; title: string; visible: boolean; children: Array<{ id: string; title: string; visible: boolean; graphics: number }> }> }>;
+  /** Per graphic of a nested grape layer: its sample id and its colour as a hex text. */
+  grapeGraphicsOf(layerId: string): Array<{ id: unknown; color: string | null }>;
+  /** Frames the graphics of a nested grape layer. */
+  frameGrapeLayer(layerId: string): Promise<void>;
+  /** How many samples of each grape list the store holds. */
+  grapeSampleCounts(): Record<string, number>;
   failures: string[];
 }
 
@@ -72,7 +81,11 @@ const router = createRouter({
 async function loadOrganisation(withObservations: boolean): Promise<void> {
   const labels = new LocalizationService();
   const phenology = Object.create(ServiceCatalog.PhenologyService, { GetObservations: { value: async () => [] } });
-  const catalog = withObservations ? ServiceCatalog : { ...ServiceCatalog, PhenologyService: phenology };
+  // The page goes on when the start-up's read of the quality points fails (a test answers it 500): the layer
+  // then reads them itself.
+  const qualityService = ServiceCatalog.YieldQualityEstimationService;
+  const quality = Object.create(qualityService, { getEstimationPoints: { value: () => qualityService.getEstimationPoints().catch(() => null) } });
+  const catalog = { ...ServiceCatalog, YieldQualityEstimationService: quality, ...(withObservations ? {} : { PhenologyService: phenology }) };
   const startup = new StartupService({
     labels: () => labels,
     catalog: () => catalog,
@@ -115,6 +128,18 @@ async function buildMap(): Promise<void> {
 }
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// As the route table will: the grape layers join every record map after the record layers.
+registerLayerBuilder('yieldQualityEstimationLayers', createYieldQualityEstimationLayers);
+registerLayerBuilder('yieldQuantityEstimationLayers', createYieldQuantityEstimationLayers);
+
+type Nested = __esri.Layer & { layers?: __esri.Collection<__esri.Layer>; graphics?: __esri.Collection<Graphic> };
+const nested = (layer: Nested) => layer.layers?.toArray() ?? [];
+const grapeGroupIds = ['YieldQualityEstimationGroupLayer', 'YieldQuantityEstimationGroupLayer'];
+const colourText = (graphic: Graphic) => {
+  const color = (graphic.symbol as { color?: { toHex(): string } } | null)?.color;
+  return color ? color.toHex() : null;
+};
 
 async function start(): Promise<void> {
   getAppStore();
@@ -160,6 +185,40 @@ async function start(): Promise<void> {
         counts[layerId] = list.filter((record) => fieldId === undefined || String(record.fieldId) === String(fieldId)).length;
       }
       return counts;
+    },
+    grapeLayers: () =>
+      map.layers
+        .toArray()
+        .filter((layer) => grapeGroupIds.includes(layer.id))
+        .map((group) => ({
+          id: group.id,
+          title: group.title,
+          visible: group.visible,
+          children: nested(group as Nested).map((grouping) => ({
+            id: grouping.id,
+            title: grouping.title,
+            visible: grouping.visible,
+            children: nested(grouping as Nested).map((layer) => ({ id: layer.id, title: layer.title, visible: layer.visible, graphics: (layer as Nested).graphics?.length ?? 0 })),
+          })),
+        })),
+    grapeGraphicsOf: (layerId) => {
+      const layer = map.allLayers.find((candidate) => candidate.id === layerId) as Nested | undefined;
+      return (layer?.graphics?.toArray() ?? []).map((graphic) => ({ id: graphic.attributes?.id, color: colourText(graphic) }));
+    },
+    frameGrapeLayer: async (layerId) => {
+      const layer = map.allLayers.find((candidate) => candidate.id === layerId) as Nested | undefined;
+      const graphics = layer?.graphics?.toArray().filter((graphic) => graphic.geometry) ?? [];
+      if (graphics.length > 0) await view.goTo({ target: graphics[0].geometry, zoom: 17 }, { animate: false });
+      await settle(300);
+    },
+    grapeSampleCounts: () => {
+      const state = storeState();
+      return {
+        qualityPoints: state.yieldQualityEstimations.points.length,
+        qualityFields: state.yieldQualityEstimations.fields.length,
+        quantityPoints: state.yieldQuantityEstimations.points.length,
+        quantityFields: state.yieldQuantityEstimations.fields.length,
+      };
     },
     trapIdNamed: (name) => storeState().trapsandcatches.traps.find((trap: { name: string }) => trap.name === name)?.id,
     viewHoldsAllFields: () => {

@@ -97,3 +97,36 @@ export function extremesOf<T>(samples: readonly T[], value: (sample: T) => unkno
   }
   return { min, max };
 }
+
+/** The Brix, pH and acidity extremes of the grape point samples and field samples. */
+export function qualityExtremes(points: readonly YieldQualityEstimation[], fields: readonly YieldQualityEstimation[]): QualityExtremes {
+  const extremes = {} as QualityExtremes;
+  const measures = [
+    ['Brix', (s: YieldQualityEstimation) => s.brixDegree],
+    ['PH', (s: YieldQualityEstimation) => s.pH],
+    ['Acidity', (s: YieldQualityEstimation) => s.totalAcidity],
+  ] as const;
+  for (const [at, samples] of [['Points', points], ['Fields', fields]] as const) {
+    for (const [name, value] of measures) {
+      const { min, max } = extremesOf(samples, value);
+      extremes[`min${name}${at}`] = min;
+      extremes[`max${name}${at}`] = max;
+    }
+  }
+  return extremes;
+}
+
+/** The expected-yield extremes of both sample types and the bunches-to-leave extremes of the field samples. */
+export function quantityExtremes(points: readonly YieldQuantityEstimation[], fields: readonly YieldQuantityEstimation[]): QuantityExtremes {
+  const yieldPoints = extremesOf(points, (s) => s.estimatedYield);
+  const yieldFields = extremesOf(fields, (s) => s.estimatedYield);
+  const bunches = extremesOf(fields, (s) => s.bunchesToLeave);
+  return {
+    minEstimatedYieldPoints: yieldPoints.min,
+    maxEstimatedYieldPoints: yieldPoints.max,
+    minEstimatedYieldFields: yieldFields.min,
+    maxEstimatedYieldFields: yieldFields.max,
+    minBunchesToLeaveFields: bunches.min,
+    maxBunchesToLeaveFields: bunches.max,
+  };
+}

@@ -6,7 +6,8 @@ import {
   colorByPH,
   colorByRipening,
   colorExpectedYield,
-  extremesOf,
+  qualityExtremes,
+  quantityExtremes,
   type QualityExtremes,
   type QuantityExtremes,
 } from './grapeColors';
@@ -37,17 +38,7 @@ const quality = grapeLayersKit<YieldQualityEstimation, QualityExtremes>({
   groupingLayerId: 'GrapesQualityGroupingLayer',
   points: { layerId: 'YieldQualityEstimationPointsLayer', titleKey: 'estimation_points', type: 'estimationPoints', initial: ripening, actions: qualityActions('point') },
   fields: { layerId: 'YieldQualityEstimationFieldsLayer', titleKey: 'estimation_fields', type: 'estimationFields', initial: ripening, actions: qualityActions('field') },
-  extremes: (points, fields) => {
-    const extremes = {} as QualityExtremes;
-    for (const [at, samples] of [['Points', points], ['Fields', fields]] as const) {
-      for (const [name, value] of [['Brix', (s: YieldQualityEstimation) => s.brixDegree], ['PH', (s: YieldQualityEstimation) => s.pH], ['Acidity', (s: YieldQualityEstimation) => s.totalAcidity]] as const) {
-        const { min, max } = extremesOf(samples, value);
-        extremes[`min${name}${at}`] = min;
-        extremes[`max${name}${at}`] = max;
-      }
-    }
-    return extremes;
-  },
+  extremes: qualityExtremes,
 });
 
 const quantity = grapeLayersKit<YieldQuantityEstimation, QuantityExtremes>({
@@ -67,19 +58,7 @@ const quantity = grapeLayersKit<YieldQuantityEstimation, QuantityExtremes>({
       { id: 'grapes_quantity_toggle_field_index_2', title: 'vertical_grapes.bounches_to_leave', rule: bunchesToLeave },
     ],
   },
-  extremes: (points, fields) => {
-    const yieldPoints = extremesOf(points, (s) => s.estimatedYield);
-    const yieldFields = extremesOf(fields, (s) => s.estimatedYield);
-    const bunches = extremesOf(fields, (s) => s.bunchesToLeave);
-    return {
-      minEstimatedYieldPoints: yieldPoints.min,
-      maxEstimatedYieldPoints: yieldPoints.max,
-      minEstimatedYieldFields: yieldFields.min,
-      maxEstimatedYieldFields: yieldFields.max,
-      minBunchesToLeaveFields: bunches.min,
-      maxBunchesToLeaveFields: bunches.max,
-    };
-  },
+  extremes: quantityExtremes,
 });
 
 /** The quality samples' group layer, symbols and result lists. */

@@ -17,6 +17,7 @@ import {
 import { currentStore, readAccessor, storeState, type Id, type ListFilter, type YieldSample } from '@/store';
 import { estimationFilter } from './yieldEstimationFilters';
 import type { ColorClass, SampleColor } from './grapeColors';
+import { colouredSymbol, recolourGraphics } from './recolourGraphics';
 
 /** A colour rule: the sample's colour given the colour class and the extremes. */
 export type ColorRule<S, E> = (Color: ColorClass, sample: S, extremes: E) => SampleColor;
@@ -70,12 +71,6 @@ function frozen<T>(value: T): T {
     Object.freeze(value);
   }
   return value;
-}
-
-function coloured(symbol: SymbolDescription, color: SampleColor): SymbolDescription {
-  const copy = structuredClone(symbol) as SymbolDescription;
-  copy.color = color;
-  return copy;
 }
 
 let colorClass: ColorClass | undefined;
@@ -207,7 +202,7 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     return MapPlatform.Graphic({
       geometry: (sample.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
       attributes: { type: state.spec.type, id: sample.id },
-      symbol: coloured(state.symbol, state.rule(Color, sample, getMinMaxIndexes())) as unknown as __esri.SymbolProperties,
+      symbol: colouredSymbol(state.symbol, state.rule(Color, sample, getMinMaxIndexes())) as unknown as __esri.SymbolProperties,
     });
   }
 
@@ -217,11 +212,13 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     const Color = await loadColorClass();
     if (generation !== state.generation || !state.layer) return;
     const extremes = getMinMaxIndexes();
-    for (const graphic of state.layer.graphics.toArray()) {
-      const sample = state.sample(graphic.attributes?.id);
-      // A sample the store no longer holds keeps its colour.
-      if (sample) graphic.symbol = coloured(state.symbol, state.rule(Color, toRaw(sample), extremes)) as unknown as Graphic['symbol'];
-    }
+    recolourGraphics(
+      state.layer.graphics.toArray(),
+      state.symbol,
+      (id) => state.sample(id),
+      (sample) => state.rule(Color, toRaw(sample), extremes),
+      () => generation === state.generation,
+    );
   }
 
   async function trigger(state: SideState<S, E>, chosen: RuleAction<S, E>): Promise<void> {

@@ -32,7 +32,9 @@ async function openScouting(page: Page, request: Parameters<typeof seedSession>[
   expect(await page.evaluate(() => window.scoutingTestError)).toBeUndefined();
 }
 
-const layers = (page: Page) => page.evaluate(() => window.scoutingTest!.layers());
+// The record layers of the map; the grape group layers that join it are the grape tests' concern.
+const layers = async (page: Page) =>
+  (await page.evaluate(() => window.scoutingTest!.layers())).filter((layer) => !layer.id.endsWith('EstimationGroupLayer'));
 const graphicsCount = async (page: Page, id: string) => (await layers(page)).find((layer) => layer.id === id)?.graphics;
 const colourOf = async (page: Page, layerId: string, recordId: unknown) =>
   (await page.evaluate((id) => window.scoutingTest!.graphicsOf(id), layerId)).find((graphic) => graphic.id === recordId)?.color;

@@ -20,8 +20,8 @@ import {
 } from '@/map';
 import { AppStore, getAppStore, storeState } from '@/store';
 import { LocalizationService, StartupService } from '@/app';
-import { createYieldQualityEstimationLayers, createYieldQuantityEstimationLayers } from '@/monitoring';
-import { createRecordLayers, endMapLayers, registerLayerBuilder, getFilteredCropDamages, getFilteredFields, getFilteredIssues, getFilteredPestsAndDiseases, getFilteredPhenologyObservations, getFilteredSoilAnalyses, getFilteredTraps } from '@/scouting';
+import { createYieldQualityEstimationLayers, createYieldQuantityEstimationLayers, leaveMapWithGrapeLayers } from '@/monitoring';
+import { createRecordLayers, endMapLayers, registerLayerBuilder, registerMapEnding, getFilteredCropDamages, getFilteredFields, getFilteredIssues, getFilteredPestsAndDiseases, getFilteredPhenologyObservations, getFilteredSoilAnalyses, getFilteredTraps } from '@/scouting';
 
 export interface ScoutingTestApi {
   /** The map's top-level layers as the layer list shows them. */
@@ -132,6 +132,7 @@ const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 // As the route table will: the grape layers join every record map after the record layers.
 registerLayerBuilder('yieldQualityEstimationLayers', createYieldQualityEstimationLayers);
 registerLayerBuilder('yieldQuantityEstimationLayers', createYieldQuantityEstimationLayers);
+registerMapEnding('grapeGroupLayers', (ended) => leaveMapWithGrapeLayers(ended as PlatformMap));
 
 type Nested = __esri.Layer & { layers?: __esri.Collection<__esri.Layer>; graphics?: __esri.Collection<Graphic> };
 const nested = (layer: Nested) => layer.layers?.toArray() ?? [];

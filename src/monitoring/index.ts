@@ -6,6 +6,7 @@ export {
   GrapesQuantityLayers,
   createYieldQualityEstimationLayers,
   createYieldQuantityEstimationLayers,
+  leaveMapWithGrapeLayers,
   GRAPES_QUALITY_ESTIMATION_POINTS_LAYER,
   GRAPES_QUALITY_ESTIMATION_FIELDS_LAYER,
   GRAPES_QUALITY_GROUPING_LAYER,

@@ -33,7 +33,7 @@ export {
 } from './layers/recordLayers';
 export { createRecordLayers } from './layers/createRecordLayers';
 export { registerLayerBuilder, type LayerBuilder } from './layers/extraLayerBuilders';
-export { onMapEnd, endMapLayers } from './layers/mapLifetime';
+export { onMapEnd, endMapLayers, registerMapEnding } from './layers/mapLifetime';
 export { currentTrapDetail, trapColor } from './layers/recordColors';
 export { domainToString } from './domainToString';
 export { IssuePopup } from './popups/IssuePopup';

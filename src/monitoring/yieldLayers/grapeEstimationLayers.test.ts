@@ -19,6 +19,7 @@ import {
   YieldQualityLayers,
   createYieldQualityEstimationLayers,
   createYieldQuantityEstimationLayers,
+  leaveMapWithGrapeLayers,
 } from './grapeEstimationLayers';
 
 const flush = async () => {
@@ -166,6 +167,16 @@ describe('grape estimation layers', () => {
     expect(colourOf(fields, 20)).toEqual(rgba(MapColors.grapesThinning.High));
     endSecond();
     expect(fields.graphics.length).toBe(0);
+  });
+
+  it('let a map that ends give up the group layers, so that its view does not destroy them', async () => {
+    const host = newMap();
+    await createYieldQualityEstimationLayers();
+    const groupIds = () => host.map.layers.toArray().map((layer) => layer.id).filter((id) => id.endsWith('GroupLayer'));
+    expect(groupIds()).toContain('YieldQualityEstimationGroupLayer');
+    leaveMapWithGrapeLayers(host.map);
+    expect(groupIds()).toEqual([]);
+    expect(GrapesQualityLayers.grapesQualityGroupingLayer?.destroyed).toBe(false);
   });
 
   it('read the samples when a layer is shown empty, and again after a failed read', async () => {

@@ -89,6 +89,12 @@ export const GRAPES_QUANTITY_GROUPING_LAYER = 'GrapesQuantityGroupingLayer';
 export const createYieldQualityEstimationLayers = quality.createEstimationLayers;
 export const createYieldQuantityEstimationLayers = quantity.createEstimationLayers;
 
+/** Takes both group layers off a map that ends (the map screens run it before destroying their view). */
+export function leaveMapWithGrapeLayers(map: Parameters<typeof quality.leaveMap>[0]): void {
+  quality.leaveMap(map);
+  quantity.leaveMap(map);
+}
+
 /** The quality samples' points and fields layers, coloured by the measure the user picks. */
 export const GrapesQualityLayers = {
   GRAPES_QUALITY_ESTIMATION_POINTS_LAYER,

@@ -175,20 +175,22 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     return layer;
   });
   let groupingLayer: GroupLayer | null = null;
+  let group: GroupLayer | null = null;
 
   /** The group layer, made once the first map is registered, its title then in the labels of the moment. */
   const groupLayerAwaiter: Promise<GroupLayer> = (async () => {
     await MapManager.WaitMapReady();
-    const group = await MapPlatform.Layers.GroupLayer({
+    const made = await MapPlatform.Layers.GroupLayer({
       id: spec.groupLayerId,
       title: localize(spec.groupTitleKey),
       visibilityMode: 'independent',
       visible: false,
     } as __esri.GroupLayerProperties);
-    (group as GroupLayer & { name: string }).name = spec.groupLayerId;
-    group.add(await groupingLayerAwaiter);
-    await joinCurrentMap(group);
-    return group;
+    (made as GroupLayer & { name: string }).name = spec.groupLayerId;
+    made.add(await groupingLayerAwaiter);
+    group = made;
+    await joinCurrentMap(made);
+    return made;
   })();
 
   async function joinCurrentMap(group: GroupLayer): Promise<MapHost> {
@@ -297,16 +299,21 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     endPreviousRun = endRun;
     groupingLayer = await groupingLayerAwaiter;
     if (!groupingLayer.layers.includes(points.layer!)) groupingLayer.addMany([points.layer!, fields.layer!]);
-    const group = await groupLayerAwaiter;
-    const host = await joinCurrentMap(group);
+    const host = await joinCurrentMap(await groupLayerAwaiter);
     return () => {
       endRun();
-      if (host.map.layers.includes(group)) host.map.remove(group);
+      leaveMap(host.map);
     };
+  }
+
+  /** Takes the group layer off a map that ends, whichever way it joined it, so that the map's end spares it. */
+  function leaveMap(map: { layers: { includes(layer: unknown): boolean }; remove(layer: never): unknown }): void {
+    if (group && map.layers.includes(group)) map.remove(group as never);
   }
 
   return {
     groupLayerId: spec.groupLayerId,
+    leaveMap,
     estimationPointSymbol,
     estimationAreaSymbol,
     getFilteredEstimationPoints: (filter?: ListFilter) => points.filter.run(filter),

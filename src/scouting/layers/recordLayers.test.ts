@@ -19,7 +19,7 @@ import {
 import { getFilteredIssues } from '../filters/recordFilters';
 import { createRecordLayers } from './createRecordLayers';
 import { registerLayerBuilder } from './extraLayerBuilders';
-import { endMapLayers } from './mapLifetime';
+import { endMapLayers, registerMapEnding } from './mapLifetime';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -145,6 +145,18 @@ describe('the record layers of a map', () => {
     getFilteredIssues();
     await flush();
     expect([graphicsOf(first.map, 'IssuesLayer').length, graphicsOf(second.map, 'IssuesLayer').length]).toEqual([0, 3]);
+  });
+});
+
+describe('map endings', () => {
+  it('run what every map ends with at each end', () => {
+    const { map } = newMap();
+    const every = vi.fn();
+    registerMapEnding('test', every);
+    endMapLayers(map);
+    endMapLayers(map);
+    registerMapEnding('test', () => undefined);
+    expect(every.mock.calls).toEqual([[map], [map]]);
   });
 });
 

@@ -8,10 +8,10 @@ import { build, type Plugin } from 'vite';
 import { arcgisAssets } from '../../vite.config';
 
 /** The browser-test pages, each `<name>.html` in this folder. */
-export type TestPage = 'shell' | 'map' | 'imagery';
+export type TestPage = 'shell' | 'map' | 'imagery' | 'scouting';
 
 /** Pages that draw a map: the platform's assets are served beside them. */
-const mapPages: ReadonlySet<TestPage> = new Set(['map', 'imagery']);
+const mapPages: ReadonlySet<TestPage> = new Set(['map', 'imagery', 'scouting']);
 
 const pagesFolder = fileURLToPath(new URL('.', import.meta.url));
 
@@ -30,6 +30,8 @@ const sharedHead: Plugin = {
 /** Builds the named pages; answers the folder they are in. */
 export async function buildTestPages(pages: readonly TestPage[]): Promise<string> {
   const outDir = outDirOf(pages);
+  // Pages that talk to the servers reach the stand-in that the global setup started.
+  process.env.VITE_STANDIN_ORIGIN = `http://127.0.0.1:${process.env.STANDIN_E2E_PORT ?? 8788}`;
   await build({
     configFile: false,
     root: pagesFolder,

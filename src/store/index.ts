@@ -20,6 +20,7 @@ export { menu, menuActions, menuGetters, type MenuActions, type MenuGetters, typ
 export { media, mediaActions, type MediaActions, type MediaState, type QueuedPicture } from './modules/media';
 export { ListFilter } from './ListFilter';
 export { FilterService } from './FilterService';
+export { prepareListFilter, passesListFilter, timeOfDate, type FilterAccess, type PreparedListFilter } from './matchListFilter';
 export { farms, farmsActions, farmsGetters, type FarmsActions, type FarmsGetters, type FarmsState } from './modules/farms';
 export { fields, fieldsActions, fieldsGetters, type FieldsActions, type FieldsGetters, type FieldsState } from './modules/fields';
 export { crops, cropsActions, cropsGetters, type CropsActions, type CropsGetters, type CropsState } from './modules/crops';
@@ -40,6 +41,7 @@ export { Field } from './models/Field';
 export { Crop } from './models/Crop';
 export { Event } from './models/Event';
 export { FieldEvent } from './models/FieldEvent';
+export { intensityLevelOf, lowestIntensityBound } from './models/intensityLevelOf';
 export type { CropGroup, CropUse, DomainItem, Id, IntensityLevel, TargetSpecies, Variety, VarietyGroup } from './models/lookupRecords';
 export { cropsMonitoring, cropsMonitoringActions, cropsMonitoringGetters, type CropsMonitoringActions, type CropsMonitoringGetters, type CropsMonitoringState } from './modules/cropsMonitoring';
 export { issues, issuesActions, issuesGetters, type IssuesActions, type IssuesGetters, type IssuesState } from './modules/issues';

@@ -50,7 +50,7 @@ export function soilTextureCode(sand: number, clay: number, silt: number): strin
   if (sand >= 85) return 'sand';
   if (sand >= 70) return 'loamy_sand';
   if (sand >= 52 && clay < 20) return 'sandy_loam';
-  if (silt >= 50) return 'silt_loam';
+  if (silt >= 50) return 'silty_loam';
   return 'loam';
 }
 
@@ -98,9 +98,11 @@ function seedMonitoring(context: StandinContext, options: SeedOptions): Monitori
     };
   }));
 
+  // The first two records of the kinds with an intensity sit at the ends of the scale, 0 and 100.
+  const scaleEnds = [0, 100];
   const cropDamages = new RecordTable<CropDamage>(pick(count(24)).map((field, i) => ({
     id: i + 1, organizationId: field.organizationId, fieldId: field.id, abioticIds: [random.pick(core.domains.abiotics).id],
-    intensity: random.int(5, 95), note: random.pick(damageNotes), reportedOn: iso(when(200)), geometryJSON: point(place(field)),
+    intensity: scaleEnds[i] ?? random.int(5, 95), note: random.pick(damageNotes), reportedOn: iso(when(200)), geometryJSON: point(place(field)),
     createIssue: false, issueId: null,
   })));
 
@@ -132,7 +134,7 @@ function seedMonitoring(context: StandinContext, options: SeedOptions): Monitori
     const [longitude, latitude] = place(field);
     return {
       id: i + 1, organizationId: field.organizationId, fieldId: field.id, pestDiseaseTypeId: domainId('pestdiseases', species.typeId)!,
-      specieId: species.id, presence: random.chance(0.8), damageIntensity: random.int(0, 80), note: random.pick(pestNotes),
+      specieId: species.id, presence: random.chance(0.8), damageIntensity: scaleEnds[i] ?? random.int(0, 80), note: random.pick(pestNotes),
       reportedOn: iso(when(200)), latitude, longitude, createIssue: false, issueId: null,
     };
   }));

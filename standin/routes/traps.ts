@@ -29,16 +29,30 @@ export interface TrapData { traps: RecordTable<Trap>; catches: RecordTable<Catch
 
 const scientificName = (id: number) => targetSpecies.find((s) => s.id === id)?.scientificName ?? '';
 
-// organisation, name, field, trap type, [species, warning, alarm][]
-const trapRows: [number, string, number, number, [number, number | null, number | null][]][] = [
-  [17, 'Lobesia Vigna del Poggio', 1014, 1, [[1, 10, 20]]],
-  [17, 'Scafoideo Belvedere', 1020, 3, [[2, 5, 15]]],
-  [17, 'McPhail San Donato', 1016, 4, [[6, 5, 12]]],
-  [17, 'Prays Uliveto Monte', 1021, 1, [[7, 15, null]]],
-  [17, 'Helicoverpa Riosecco', 1003, 2, [[9, 8, 20]]],
-  [17, 'Piralide Promano', 1008, 2, [[12, 10, 25], [13, null, null]]],
-  [4, 'Lobesia Renzino', 4004, 1, [[1, 10, 20]]],
+// organisation, name, field, trap type, [species, warning, alarm][], days from today to the last lure's expiry
+// (none: the trap has no replacement yet), deleted
+type TrapRow = [number, string, number, number, [number, number | null, number | null][], number | null, boolean?];
+const trapRows: TrapRow[] = [
+  [17, 'Lobesia Vigna del Poggio', 1014, 1, [[1, 10, 20]], 12],
+  [17, 'Scafoideo Belvedere', 1020, 3, [[2, 5, 15]], 2],
+  [17, 'McPhail San Donato', 1016, 4, [[6, 5, 12]], -9],
+  [17, 'Prays Uliveto Monte', 1021, 1, [[7, 15, null]], null],
+  [17, 'Helicoverpa Riosecco', 1003, 2, [[9, 8, 20]], 20, true],
+  [17, 'Piralide Promano', 1008, 2, [[12, 10, 25], [13, null, null]], 6],
+  // A name that looks like markup and a popup template: it must show as typed.
+  [17, '<b>{name}</b>', 1024, 1, [[1, 10, 20]], 3],
+  [4, 'Lobesia Renzino', 4004, 1, [[1, 10, 20]], 6],
 ];
+
+/** A lure lasts 30 days; the replacements run back from the last one, no earlier than the setup. */
+function lureDetails(setup: number, today: number, lastExpiresIn: number | null) {
+  if (lastExpiresIn === null) return [];
+  const details: { replacementDate: string; expirationDate: string }[] = [];
+  for (let replaced = today + (lastExpiresIn - 30) * DAY; replaced >= setup - 12 * HOUR; replaced -= 30 * DAY) {
+    details.unshift({ replacementDate: iso(replaced), expirationDate: iso(replaced + 30 * DAY) });
+  }
+  return details;
+}
 
 export function trapData(context: StandinContext): TrapData {
   return context.area('traps', () => seedTraps(context));
@@ -46,33 +60,37 @@ export function trapData(context: StandinContext): TrapData {
 
 function seedTraps(context: StandinContext): TrapData {
   const random = new Random('traps');
-  const today = Math.floor(seedTime(context) / DAY) * DAY;
+  const now = seedTime(context);
+  const today = Math.floor(now / DAY) * DAY;
   const traps = new RecordTable<Trap>();
   const catches = new RecordTable<Catch>();
-  for (const [organizationId, name, fieldId, trapTypeId, species] of trapRows) {
+  const addCatch = (trap: Trap, catchDate: number, peak: number) => {
+    const id = catches.nextId();
+    catches.put({
+      id, organizationId: trap.organizationId, trapId: trap.id, catchDate: iso(catchDate), deleted: false,
+      catchSpecies: trap.species.map((s) => ({
+        catchId: id, targetSpeciesId: s.targetSpeciesId, specieScientificName: s.specieScientificName,
+        adultsNumber: Math.max(0, Math.round((s.alarmThreshold ?? 20) * 1.3 * peak + random.int(-3, 3))),
+      })),
+      trapSpecies: trap.species.map(({ targetSpeciesId, warningThreshold, alarmThreshold }) => ({ targetSpeciesId, warningThreshold, alarmThreshold })),
+    });
+  };
+  for (const [organizationId, name, fieldId, trapTypeId, species, lastExpiresIn, deleted = false] of trapRows) {
     const field = findField(context, organizationId, fieldId);
     if (!field) continue;
     const [longitude, latitude] = pointInside(field.geometryJSON, random);
     const setup = today - 84 * DAY + 9 * HOUR;
     const trap = traps.add({
-      organizationId, name, fieldId, trapTypeId, setupDate: iso(setup), latitude, longitude, elevation: null, deleted: false,
-      details: [0, 30, 60].map((d) => ({ replacementDate: iso(setup + d * DAY), expirationDate: iso(setup + (d + 30) * DAY) })),
+      organizationId, name, fieldId, trapTypeId, setupDate: iso(setup), latitude, longitude, elevation: null, deleted,
+      details: lureDetails(setup, today, lastExpiresIn),
       species: species.map(([id, warningThreshold, alarmThreshold]) => ({ targetSpeciesId: id, warningThreshold, alarmThreshold, specieScientificName: scientificName(id) })),
     });
     // Weekly counts rising to a peak mid-season, so that some cross the warning and alarm thresholds.
-    for (let week = 1; week <= 11; week++) {
-      const id = catches.nextId();
-      const peak = 1 - Math.abs(week - 6) / 6;
-      catches.put({
-        id, organizationId, trapId: trap.id, catchDate: iso(setup + week * 7 * DAY + random.int(0, 3) * HOUR), deleted: false,
-        catchSpecies: trap.species.map((s) => ({
-          catchId: id, targetSpeciesId: s.targetSpeciesId, specieScientificName: s.specieScientificName,
-          adultsNumber: Math.max(0, Math.round((s.alarmThreshold ?? 20) * 1.3 * peak + random.int(-3, 3))),
-        })),
-        trapSpecies: trap.species.map(({ targetSpeciesId, warningThreshold, alarmThreshold }) => ({ targetSpeciesId, warningThreshold, alarmThreshold })),
-      });
-    }
+    for (let week = 1; week <= 11; week++) addCatch(trap, setup + week * 7 * DAY + random.int(0, 3) * HOUR, 1 - Math.abs(week - 6) / 6);
   }
+  // One count of today, shortly before the seed's clock.
+  const first = traps.all()[0];
+  if (first) addCatch(first, Math.max(today, now - HOUR), 0.5);
   return { traps, catches };
 }
 

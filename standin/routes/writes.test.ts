@@ -36,7 +36,7 @@ describe('monitoring records are written and read back', () => {
     expect(damage.json.issueId).toEqual(expect.any(Number));
     const issues = (await c.get(`${o}/fields/1014/issues`)).json as any[];
     expect(issues.find((i) => i.id === damage.json.issueId)).toMatchObject({ note: 'hail', geometryJSON: at.geometryJSON });
-    expect((await c.get(`${o}/monitoring/cropdamages/${damage.json.id}/abiotics`)).json).toEqual([{ id: 1, code: 'hail' }]);
+    expect((await c.get(`${o}/monitoring/cropdamages/${damage.json.id}/abiotics`)).json).toEqual([{ id: 1, code: 'hail', value: 'abiotics' }]);
   });
 
   it('derives the soil type of an analysis from its texture', async () => {

@@ -73,6 +73,17 @@ export function yieldData(context: StandinContext) {
         }
       });
     }
+    // Samples whose measures were not taken: the first vineyard's first day lacks one quality measure per point,
+    // and its field samples name no thinning.
+    const first = vineyards[0];
+    if (first) {
+      const firstDay = iso(days[0]);
+      const [a, b, c] = quality.all().filter((s) => s.fieldId === first.id && s.sampleDate === firstDay && s.isPointSample);
+      if (a) a.brixDegree = null;
+      if (b) b.pH = null;
+      if (c) c.ripeningIndex = null;
+      for (const sample of quantity.all().filter((s) => s.fieldId === first.id && !s.isPointSample)) sample.suggestedThinning = null;
+    }
     return { quality, quantity };
   });
 }

@@ -18,7 +18,7 @@ export interface FarmCenter {
   longitude: number;
 }
 
-export interface DomainItem { id: number; code: string }
+export interface DomainItem { id: number; code: string; value?: string }
 
 export interface IntensityLevel extends DomainItem { from: number; to: number }
 

@@ -141,7 +141,7 @@ const domainTables: Record<string, DomainRow[]> = {
   ],
   soil: [
     ['sand', 'Sand', 'Sabbioso'], ['loamy_sand', 'Loamy sand', 'Sabbioso franco'], ['sandy_loam', 'Sandy loam', 'Franco sabbioso'],
-    ['loam', 'Loam', 'Franco'], ['silt_loam', 'Silt loam', 'Franco limoso'], ['clay_loam', 'Clay loam', 'Franco argilloso'],
+    ['loam', 'Loam', 'Franco'], ['silty_loam', 'Silty loam', 'Franco limoso'], ['clay_loam', 'Clay loam', 'Franco argilloso'],
     ['silty_clay', 'Silty clay', 'Argilloso limoso'], ['clay', 'Clay', 'Argilloso'],
   ],
   issues: [
@@ -164,6 +164,9 @@ const domainTables: Record<string, DomainRow[]> = {
     ['flooding', 'Flooding', 'Alluvione'], ['sunscald', 'Sunscald', 'Scottature'], ['heat_stress', 'Heat stress', 'Stress da calore'],
   ],
 };
+
+// The `value` of the items of these lists.
+const valueGroups: Record<string, string> = { issues: 'issues', soil: 'soil', abiotics: 'abiotics' };
 
 // Intensity levels: the code is also read as the label "domains." + code.
 const intensityTable: [string, number, number, string, string][] = [
@@ -197,9 +200,12 @@ function buildLookups(): Lookups {
   for (const [list, rows] of Object.entries(domainTables)) {
     domains[list] = rows.map(([code, en, it], i) => {
       label(code, en, it);
-      const item: DomainItem & { isVisible?: boolean } = { id: i + 1, code };
+      const item: DomainItem & { isVisible?: boolean; value?: string } = { id: i + 1, code };
       // Issue types carry their visibility; the survey marker is an old type kept for old records.
       if (list === 'issues') item.isVisible = code !== 'survey_marker';
+      // The kind's group name; abiotic causes also have their labels under it ("abiotics.hail").
+      if (list in valueGroups) item.value = valueGroups[list];
+      if (list === 'abiotics') label(`${valueGroups[list]}.${code}`, en, it);
       return item;
     });
   }

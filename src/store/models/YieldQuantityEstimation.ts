@@ -7,6 +7,6 @@ export class YieldQuantityEstimation extends YieldEstimationSample {
   declare weightIncrement?: number | null;
   declare expectedYield?: number | null;
   declare estimatedYield?: number | null;
-  declare suggestedThinning?: number | null;
+  declare suggestedThinning?: boolean | null;
   declare bunchesToLeave?: number | null;
 }

@@ -18,9 +18,10 @@ beforeEach(async () => {
   await monitoringDomainsActions.updateIntensityLevel(levels.map((level) => ({ ...level })));
 });
 
-describe('intensity buckets: from < value <= to', () => {
+describe('intensity buckets: from < value <= to, the lowest level from its own from', () => {
   const cases: Array<[number | null, string | undefined]> = [
-    [0, undefined],
+    [-1, undefined],
+    [0, 'low'],
     [1, 'low'],
     [25, 'low'],
     [25.5, 'mid'],

@@ -1,5 +1,6 @@
 import type { GetterTree } from 'vuex';
 import { type CheckedReads, findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { intensityLevelOf } from '../models/intensityLevelOf';
 import type { DomainItem, Id, IntensityLevel, TargetSpecies } from '../models/lookupRecords';
 import { takeOverLists } from './takeOverLists';
 
@@ -53,11 +54,7 @@ const monitoringDomainsGetterTree = {
   pestDisease: (state) => (id: Id | null | undefined) => findById(state.pestDisease, id),
   soil: (state) => (id: Id | null | undefined) => findById(state.soil, id),
   pestDiseaseByCode: (state) => (code: string) => state.pestDisease.find((item) => sameId(item.code, code)),
-  intensityLevelByValue: (state) => (value: number | null | undefined) => {
-    if (value === null || value === undefined || Number.isNaN(Number(value))) return undefined;
-    const v = Number(value);
-    return state.intensityLevel.find((level) => level.from < v && v <= level.to);
-  },
+  intensityLevelByValue: (state) => (value: number | null | undefined) => intensityLevelOf(state.intensityLevel, value),
   getSpecie: (state) => (id: Id | null | undefined) => findById(state.targetSpecies, id),
 } satisfies GetterTree<MonitoringDomainsState, any>;
 

@@ -49,7 +49,8 @@ describe('lookup lists taken over whole', () => {
 
 describe('monitoring lookups', () => {
   it.each<[unknown, string | undefined]>([
-    [0, undefined],
+    [-1, undefined],
+    [0, 'low'],
     [5, 'low'],
     [10, 'low'],
     [10.5, 'high'],

@@ -1,0 +1,192 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import EsriMap from '@arcgis/core/Map';
+import Color from '@arcgis/core/Color';
+import type Graphic from '@arcgis/core/Graphic';
+import type GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
+import { ServiceCatalog } from '@/data/catalog';
+import { MapColors, MapManager, MapPlatformLoader, graphicOfRecord, type LayerWithActions, type MapHost } from '@/map';
+import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
+import {
+  createAppStore,
+  cropsMonitoringActions,
+  fieldsActions,
+  issuesActions,
+  monitoringDomainsActions,
+  phenologyActions,
+  storeState,
+  trapsandcatchesActions,
+} from '@/store';
+import { getFilteredIssues } from '../filters/recordFilters';
+import { createRecordLayers } from './createRecordLayers';
+import { registerLayerBuilder } from './extraLayerBuilders';
+import { endMapLayers, registerMapEnding } from './mapLifetime';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function newMap() {
+  const view = new FakeMapView();
+  const map = new EsriMap();
+  const host: MapHost = { map, mapView: view.asMapView() };
+  MapManager.setCurrentMap(host);
+  return { view, map, host };
+}
+
+const layerOf = (map: EsriMap, id: string) => map.layers.find((layer) => layer.id === id) as GraphicsLayer;
+const graphicsOf = (map: EsriMap, id: string) => layerOf(map, id).graphics.toArray();
+const hex = (color: unknown) => (color as Color).toHex();
+
+beforeAll(() => MapPlatformLoader.initialize({}));
+
+beforeEach(async () => {
+  createAppStore();
+  await monitoringDomainsActions.updateIntensityLevel([
+    { id: 1, code: 'absent-very-low', from: 0, to: 10 },
+    { id: 2, code: 'total', from: 10, to: 100 },
+  ]);
+  await fieldsActions.setFields([{ id: 1, name: 'Vigna <b>{name}</b>', farmCenterId: 1, cropId: 7 }]);
+  await issuesActions.setIssues([
+    { id: 1, fieldId: 1, solved: true, geometryJSON: { type: 'Point', coordinates: [10, 45] } },
+    { id: 2, fieldId: 1, solved: false, geometryJSON: { type: 'Point', coordinates: [10.001, 45] } },
+  ]);
+  await cropsMonitoringActions.setCropDamages([{ id: 1, fieldId: 1, intensity: 0 }]);
+  await trapsandcatchesActions.setTrap({ id: 1, name: 'T <i>1</i>', fieldId: 1, deleted: true, latitude: 45, longitude: 10 });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  const current = MapManager.CurrentMap;
+  if (current) endMapLayers(current.map);
+});
+
+describe('the record layers of a map', () => {
+  it('are added in order, the fields shown with their action, the others hidden; extra builders run last', async () => {
+    const extra = vi.fn(async () => {
+      expect(MapManager.CurrentMap!.map.layers.length).toBe(7);
+    });
+    registerLayerBuilder('test-extra', extra);
+    const { map } = newMap();
+    await createRecordLayers();
+    registerLayerBuilder('test-extra', async () => undefined);
+    expect(map.layers.toArray().map((layer) => [layer.id, layer.title, layer.visible])).toEqual([
+      ['FieldsLayer', 'Fields', true],
+      ['IssuesLayer', 'Issues', false],
+      ['SoilAnalysisLayer', 'Soil analysis', false],
+      ['CropsDamagesLayer', 'Crops damages', false],
+      ['TrapsLayer', 'Traps', false],
+      ['PhenologyLayer', 'Phenology', false],
+      ['PestsAndDiseasesLayer', 'Pests and Diseases', false],
+    ]);
+    expect(extra).toHaveBeenCalledOnce();
+    const fields = layerOf(map, 'FieldsLayer') as GraphicsLayer & LayerWithActions & { legendEnabled: boolean; name: string };
+    expect([fields.legendEnabled, fields.name]).toEqual([false, 'FieldsLayer']);
+    expect(fields.customActions?.map(({ id, title, className }) => [id, title, className])).toEqual([
+      ['FieldsLayer_full-extent', 'fullExtent', 'esri-icon-zoom-out-fixed'],
+    ]);
+    const goToLayer = vi.spyOn(MapManager, 'goToLayer').mockResolvedValue();
+    await (fields.customActions![0].action as () => Promise<void>)();
+    expect(goToLayer).toHaveBeenCalledWith('FieldsLayer', false);
+  });
+
+  it('draw one graphic per record with its attributes and its colour rule, titles kept as text', async () => {
+    const { map } = newMap();
+    await createRecordLayers();
+    await flush();
+    const issues = graphicsOf(map, 'IssuesLayer');
+    expect(issues.map((graphic) => [graphic.attributes, hex((graphic.symbol as { color: unknown }).color), (graphic.symbol as unknown as { size: number }).size])).toEqual([
+      [{ type: 'issue', id: 1 }, new Color(MapColors.issues.Solved).toHex(), 10],
+      [{ type: 'issue', id: 2 }, new Color(MapColors.issues.Unresolved).toHex(), 8],
+    ]);
+    const [field] = graphicsOf(map, 'FieldsLayer');
+    expect(field.attributes).toEqual({ type: 'field', id: 1, name: 'Vigna <b>{name}</b>' });
+    expect(field.popupTemplate.title).toBe('<b>Vigna &lt;b&gt;&#123;name&#125;&lt;/b&gt;</b>');
+    const [damage] = graphicsOf(map, 'CropsDamagesLayer');
+    expect(hex((damage.symbol as { color: unknown }).color)).toBe(new Color(MapColors.domainIntensity.AbsentVeryLow).toHex());
+    const [trap] = graphicsOf(map, 'TrapsLayer');
+    expect(hex((trap.symbol as { color: unknown }).color)).toBe(new Color(MapColors.traps.Deleted).toHex());
+    expect(trap.popupTemplate.title).toBe('trap:\u00a0 <b>T &lt;i&gt;1&lt;/i&gt;</b>');
+  });
+
+  it('hand the tapped record to the layer popup', async () => {
+    const { map } = newMap();
+    await createRecordLayers();
+    await flush();
+    const [, open] = graphicsOf(map, 'IssuesLayer');
+    const content = open.popupTemplate.content as (feature: { graphic: Graphic }) => Promise<Element>;
+    const element = await content({ graphic: open });
+    expect(element.querySelector('[data-row="status"]')?.textContent).toContain('open');
+  });
+
+  it('follow a filter run elsewhere at once', async () => {
+    const { map } = newMap();
+    await createRecordLayers();
+    await flush();
+    getFilteredIssues(Object.assign({}, { byField: { id: 99 } }) as never);
+    await flush();
+    expect(graphicsOf(map, 'IssuesLayer')).toEqual([]);
+    getFilteredIssues();
+    await flush();
+    expect(graphicsOf(map, 'IssuesLayer').map((graphic) => graphic.attributes.id)).toEqual([1, 2]);
+  });
+
+  it('end with their map: the next map gets every graphic and the old one follows the lists no more', async () => {
+    const first = newMap();
+    await createRecordLayers();
+    await flush();
+    endMapLayers(first.map);
+    expect(graphicsOf(first.map, 'IssuesLayer')).toEqual([]);
+    expect(graphicOfRecord(storeState().issues.issues[0])).toBeUndefined();
+
+    const second = newMap();
+    await createRecordLayers();
+    await flush();
+    expect(graphicsOf(second.map, 'IssuesLayer')).toHaveLength(2);
+    await issuesActions.setIssue({ id: 3, fieldId: 1, geometryJSON: { type: 'Point', coordinates: [10, 45.001] } });
+    getFilteredIssues();
+    await flush();
+    expect([graphicsOf(first.map, 'IssuesLayer').length, graphicsOf(second.map, 'IssuesLayer').length]).toEqual([0, 3]);
+  });
+});
+
+describe('map endings', () => {
+  it('run what every map ends with at each end', () => {
+    const { map } = newMap();
+    const every = vi.fn();
+    registerMapEnding('test', every);
+    endMapLayers(map);
+    endMapLayers(map);
+    registerMapEnding('test', () => undefined);
+    expect(every.mock.calls).toEqual([[map], [map]]);
+  });
+});
+
+describe('the phenology layer', () => {
+  it('shown empty reads the observations once and draws them; a failure is asked again at the next showing', async () => {
+    const read = vi
+      .spyOn(ServiceCatalog.PhenologyService, 'GetObservations')
+      .mockRejectedValueOnce(new Error('refused'))
+      .mockImplementation(async () => {
+        await phenologyActions.setObservations([{ id: 1, fieldId: 1, latitude: 45, longitude: 10 }]);
+        return [];
+      });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { map } = newMap();
+    await createRecordLayers();
+    const layer = layerOf(map, 'PhenologyLayer');
+    layer.visible = true;
+    await flush();
+    expect([read.mock.calls.length, layer.graphics.length]).toEqual([1, 0]);
+    expect(warn).toHaveBeenCalled();
+    layer.visible = false;
+    await flush();
+    layer.visible = true;
+    await flush();
+    expect([read.mock.calls.length, layer.graphics.length]).toEqual([2, 1]);
+    expect(read).toHaveBeenCalledWith();
+    layer.visible = false;
+    await flush();
+    layer.visible = true;
+    await flush();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,253 @@
+import type { Component } from 'vue';
+import { localize } from '@/app';
+import { ServiceCatalog } from '@/data/catalog';
+import {
+  MapManager,
+  MapPlatform,
+  bindArrayToGraphics,
+  type Graphic,
+  type GraphicsLayer,
+  type MapHost,
+  type PopupComponent,
+  type PopupTitle,
+  type SymbolDescription,
+} from '@/map';
+import {
+  intensityLevelOf,
+  phenologyGetters,
+  storeState,
+  type CropDamage, type Field, type Id, type Issue, type PestAndDisease, type PhenologyObservation, type SoilAnalysis, type Trap } from '@/store';
+import {
+  getFilteredCropDamages,
+  getFilteredFields,
+  getFilteredIssues,
+  getFilteredPestsAndDiseases,
+  getFilteredPhenologyObservations,
+  getFilteredSoilAnalyses,
+  getFilteredTraps,
+} from '../filters/recordFilters';
+import { CropDamagePopup } from '../popups/CropDamagePopup';
+import { FieldPopup } from '../popups/FieldPopup';
+import { IssuePopup } from '../popups/IssuePopup';
+import { PestDiseasePopup } from '../popups/PestDiseasePopup';
+import { PhenologyPopup } from '../popups/PhenologyPopup';
+import { SoilAnalysisPopup } from '../popups/SoilAnalysisPopup';
+import { TrapPopup } from '../popups/TrapPopup';
+import { onMapEnd } from './mapLifetime';
+import { bbchColor, intensityColor, presenceColor, soilTypeColor, trapColor } from './recordColors';
+import {
+  copySymbol,
+  cropDamageSymbol,
+  fieldSymbol,
+  issueSolvedSymbol,
+  issueUnresolvedSymbol,
+  pestDiseaseSymbol,
+  phenologySymbol,
+  soilAnalysisSymbol,
+  trapSymbol,
+} from './symbols';
+
+type Placed = { readonly id: Id; geometryESRI(): unknown };
+
+/** One row of the layer table: everything a record layer differs in. */
+interface RecordLayerSpec<T extends Placed> {
+  id: string;
+  title: string;
+  visible: boolean;
+  /** Runs the kind's filter with the shared filter; answers its result list. */
+  list(): T[];
+  symbol(record: T): SymbolDescription;
+  type: string;
+  attributes?(record: T): Record<string, unknown>;
+  popup: Component;
+  /** The popup's record input. */
+  input: string;
+  /** Formed when the graphic is made, in the language current then. */
+  title_(record: T): PopupTitle;
+}
+
+const label = (key: string) => () => localize(key);
+
+const layerSpecs = {
+  fields: {
+    id: 'FieldsLayer',
+    title: 'Fields',
+    visible: true,
+    list: () => getFilteredFields(),
+    symbol: () => copySymbol(fieldSymbol),
+    type: 'field',
+    attributes: (field) => ({ name: field.name }),
+    popup: FieldPopup,
+    input: 'field',
+    title_: (field) => [{ text: String(field.name ?? ''), bold: true }],
+  } satisfies RecordLayerSpec<Field>,
+  issues: {
+    id: 'IssuesLayer',
+    title: 'Issues',
+    visible: false,
+    list: () => getFilteredIssues(),
+    symbol: (issue) => copySymbol(issue.solved === true ? issueSolvedSymbol : issueUnresolvedSymbol),
+    type: 'issue',
+    popup: IssuePopup,
+    input: 'issue',
+    title_: label('issue'),
+  } satisfies RecordLayerSpec<Issue>,
+  soilAnalyses: {
+    id: 'SoilAnalysisLayer',
+    title: 'Soil analysis',
+    visible: false,
+    list: () => getFilteredSoilAnalyses(),
+    symbol: (analysis) => copySymbol(soilAnalysisSymbol, soilTypeColor(analysis.soilType)),
+    type: 'soilAnalysis',
+    popup: SoilAnalysisPopup,
+    input: 'soilAnalysis',
+    title_: label('soil_analysis'),
+  } satisfies RecordLayerSpec<SoilAnalysis>,
+  cropDamages: {
+    id: 'CropsDamagesLayer',
+    title: 'Crops damages',
+    visible: false,
+    list: () => getFilteredCropDamages(),
+    symbol: (damage) => copySymbol(cropDamageSymbol, intensityColor(intensityOfDamage(damage))),
+    type: 'cropDamage',
+    popup: CropDamagePopup,
+    input: 'cropDamage',
+    title_: label('crop_damage'),
+  } satisfies RecordLayerSpec<CropDamage>,
+  traps: {
+    id: 'TrapsLayer',
+    title: 'Traps',
+    visible: false,
+    list: () => getFilteredTraps(),
+    symbol: (trap) => copySymbol(trapSymbol, trapColor(trap)),
+    type: 'trap',
+    popup: TrapPopup,
+    input: 'trap',
+    title_: (trap) => [localize('trap'), ':', '\u00a0', ' ', { text: String(trap.name ?? ''), bold: true }],
+  } satisfies RecordLayerSpec<Trap>,
+  phenology: {
+    id: 'PhenologyLayer',
+    title: 'Phenology',
+    visible: false,
+    list: () => getFilteredPhenologyObservations(),
+    symbol: (observation) =>
+      copySymbol(phenologySymbol, bbchColor(phenologyGetters.bbchItemsColorsByCrop(observation.cropId), observation.bbchValue)),
+    type: 'phenologyObservation',
+    popup: PhenologyPopup,
+    input: 'observation',
+    title_: label('phenology'),
+  } satisfies RecordLayerSpec<PhenologyObservation>,
+  pestsAndDiseases: {
+    id: 'PestsAndDiseasesLayer',
+    title: 'Pests and Diseases',
+    visible: false,
+    list: () => getFilteredPestsAndDiseases(),
+    symbol: (report) => copySymbol(pestDiseaseSymbol, presenceColor(report.presence)),
+    type: 'pestDisease',
+    popup: PestDiseasePopup,
+    input: 'pestDisease',
+    title_: label('pests_and_diseases'),
+  } satisfies RecordLayerSpec<PestAndDisease>,
+};
+
+/** The layer ids by which the other screens show and hide the record layers. */
+export const RecordLayerIds = Object.freeze({
+  FieldsLayer: layerSpecs.fields.id,
+  IssuesLayer: layerSpecs.issues.id,
+  SoilAnalysisLayer: layerSpecs.soilAnalyses.id,
+  CropsDamagesLayer: layerSpecs.cropDamages.id,
+  TrapsLayer: layerSpecs.traps.id,
+  PhenologyLayer: layerSpecs.phenology.id,
+  PestsAndDiseasesLayer: layerSpecs.pestsAndDiseases.id,
+});
+
+/** The damage's level by the one intensity rule; no intensity counts as 0, as in the filters. */
+const intensityOfDamage = (damage: CropDamage) => intensityLevelOf(storeState().monitoringDomains?.intensityLevel, damage.intensity ?? 0);
+
+/** The popup component of a layer, unmounted with its map. */
+function createPopup<T extends Placed>(spec: RecordLayerSpec<T>, host: MapHost): PopupComponent {
+  const popup = MapManager.CreatePopupTemplate(spec.popup);
+  onMapEnd(host.map, () => popup.unmount());
+  return popup;
+}
+
+async function createGraphic<T extends Placed>(spec: RecordLayerSpec<T>, popup: PopupComponent, record: T): Promise<Graphic> {
+  const graphic = await MapPlatform.Graphic({
+    geometry: (record.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
+    attributes: { type: spec.type, id: record.id, ...spec.attributes?.(record) },
+    symbol: spec.symbol(record) as unknown as __esri.SymbolProperties,
+  });
+  graphic.popupTemplate = await MapManager.SetGraphicPopupTemplate(popup, spec.title_(record), (shared) => {
+    shared.props[spec.input] = record;
+  });
+  return graphic;
+}
+
+type LayerSetup = (layer: GraphicsLayer) => void;
+
+/**
+ * A hidden (or shown) graphics layer bound to the kind's result list, added on top of the current map. `setup` runs
+ * before the layer joins the map: the layer list reads a layer's actions when it lists it.
+ */
+async function createLayer<T extends Placed>(spec: RecordLayerSpec<T>, popup: PopupComponent, host: MapHost, setup?: LayerSetup): Promise<GraphicsLayer> {
+  const layer = await MapPlatform.Layers.GraphicsLayer({ id: spec.id, title: spec.title, visible: spec.visible });
+  (layer as GraphicsLayer & { name: string }).name = spec.id;
+  setup?.(layer);
+  const unbind = bindArrayToGraphics(spec.list(), layer.graphics, (record) => createGraphic(spec, popup, record), true);
+  onMapEnd(host.map, unbind);
+  await MapManager.addLayer(layer);
+  return layer;
+}
+
+async function buildLayer<T extends Placed>(spec: RecordLayerSpec<T>, setup?: LayerSetup): Promise<GraphicsLayer> {
+  await MapManager.WaitMapReady();
+  const host = await MapManager.getCurrentMap();
+  return createLayer(spec, createPopup(spec, host), host, setup);
+}
+
+export async function createFieldsLayer(): Promise<void> {
+  await buildLayer(layerSpecs.fields, (layer) => {
+    (layer as GraphicsLayer & { legendEnabled: boolean }).legendEnabled = false;
+    MapManager.addCustomActionToLayer(layer, 'full-extent', 'fullExtent', 'esri-icon-zoom-out-fixed', () =>
+      MapManager.goToLayer(layerSpecs.fields.id, false),
+    );
+  });
+}
+
+/** Issues, soil analyses and crop damages: the three popups first, then the three layers. */
+export async function createScoutingLayers(): Promise<void> {
+  await MapManager.WaitMapReady();
+  const host = await MapManager.getCurrentMap();
+  const specs = [layerSpecs.issues, layerSpecs.soilAnalyses, layerSpecs.cropDamages] as RecordLayerSpec<Placed>[];
+  const popups = specs.map((spec) => createPopup(spec, host));
+  for (const [i, spec] of specs.entries()) await createLayer(spec, popups[i], host);
+}
+
+export async function createTrapsLayer(): Promise<void> {
+  await buildLayer(layerSpecs.traps);
+}
+
+/** Shown while it holds nothing, the layer reads the observations again (a failed read is asked again next time). */
+export async function createPhenologyLayer(): Promise<void> {
+  const layer = await buildLayer(layerSpecs.phenology);
+  const host = await MapManager.getCurrentMap();
+  let reloading = false;
+  const reloadWhenEmpty = async (visible: boolean) => {
+    if (!visible || reloading || layer.graphics.length > 0) return;
+    reloading = true;
+    try {
+      await ServiceCatalog.PhenologyService.GetObservations();
+      getFilteredPhenologyObservations();
+    } catch (error) {
+      console.warn('The phenology observations could not be read; the layer asks again when it is shown empty', error);
+    } finally {
+      reloading = false;
+    }
+  };
+  const watch = layer.watch('visible', (visible: boolean) => void reloadWhenEmpty(visible));
+  onMapEnd(host.map, () => watch.remove());
+}
+
+export async function createPestsAndDiseasesLayer(): Promise<void> {
+  await buildLayer(layerSpecs.pestsAndDiseases);
+}

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from './imaging/png';
 import { Picture } from './imaging/Picture';
@@ -42,6 +43,19 @@ function streamed(method: string, path: string, type: string, size: number): Pro
   });
 }
 
+/** A request line as written, for addresses that no HTTP client would send. */
+function requestLine(target: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(c.standin.url).port), '127.0.0.1', () => {
+      socket.end(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let text = '';
+    socket.on('data', (chunk: Buffer) => { text += chunk.toString(); });
+    socket.on('end', () => resolve({ status: Number(text.split(' ')[1]), type: '', headers: {}, bytes: Buffer.from(text), json: undefined }));
+    socket.on('error', reject);
+  });
+}
+
 const nested = (depth: number): unknown => (depth <= 1 ? { leaf: true } : { deeper: nested(depth - 1) });
 /** Deeper than the JSON builder of the test itself would go, so it is written as text. */
 const deepText = (depth: number) => `{"date":"${now()}","sub":${'['.repeat(depth)}${']'.repeat(depth)}}`;
@@ -79,6 +93,7 @@ const table: Case[] = [
   ['a field event 20,000 levels deep', raw('POST', `${o}/fields/1014/events/5`, deepText(20_000)), 400],
   ['a field event 33 levels deep', () => c.send('POST', `${o}/fields/1014/events/5`, { date: now(), sub: nested(32) }), 400],
   ['broken JSON', raw('POST', `${o}/monitoring/issues`, '{"typeId": 1,'), 400],
+  ['an address that is no URL', () => requestLine('http://[bad/main/api/domains/traptypes'), 400],
   ['bad percent-encoding in a path id', () => c.get(`${o}/fields/%E0%A4%A`), 400],
   ['bad percent-encoding in a picture name', () => c.get('/main/api/images/resize/%ZZseed.png?width=10'), 400],
   ['a numeric catch date beyond any calendar', () => c.send('POST', `${o}/catch`, { trapId: 1, catchDate: 8.64e15 + 1, catchSpecies: [] }), 400],

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import { HttpFailure, Root, bodyLimits, decodePathSegment, parseBody, readBody, send, type StandinRequest } from './http';
+import { HttpFailure, Root, bodyLimits, decodePathSegment, fail, parseBody, readBody, send, type StandinRequest } from './http';
 import { StandinContext } from './context';
 import { routeModules, type SeedOptions } from './routes';
 import { faultMatches, pathMatches, readFault, type Fault } from './faults';
@@ -86,7 +86,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   });
 
   async function answer(req: IncomingMessage, res: ServerResponse, logged: { entry?: LoggedRequest }) {
-    const url = new URL(req.url ?? '/', 'http://standin');
+    const url = URL.canParse(req.url ?? '/', 'http://standin') ? new URL(req.url ?? '/', 'http://standin') : fail(400, { error: 'invalid_path' });
     const origin = req.headers.origin;
     if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);

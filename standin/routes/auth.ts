@@ -9,7 +9,7 @@ interface ShareCode { sub: string; expiresAt: number }
 const shareLifetimeMs = 5 * 60 * 1000;
 
 /** Wrong passwords allowed per user name in a window; beyond, the name is refused with 429 until the window moves on. */
-export const signInThrottle = { attempts: 5, windowMs: 60_000, maxNames: 10_000 };
+const signInThrottle = { attempts: 5, windowMs: 60_000, maxNames: 10_000 };
 
 /** The token server: OAuth 2 password and refresh grants, the user record, organisations and the account pages. */
 export function authRoutes(context: StandinContext): Root[] {

@@ -39,6 +39,8 @@ export function mediaData(context: StandinContext, options: SeedOptions = {}) {
     // Keyed by the picture's name; a resized answer's key also holds every resize option.
     const decoded = new LruCache<Picture>(decodedCache.entries, decodedCache.bytes, (p) => p.data.byteLength);
     const resized = new LruCache<Buffer>(resizedCache.entries, resizedCache.bytes, (b) => b.length);
+    // Names of stored pictures this service cannot decode, so that they are not tried at every read.
+    const undecodable = new Set<string>();
     const monitoring = monitoringData(context, options);
     const first = (kind: MediaKind, test: (record: any) => boolean = () => true) => tableOf(monitoring, kind).all().find(test);
     // The olive picture goes to the first report of an olive pest (species 6 to 8).
@@ -53,10 +55,11 @@ export function mediaData(context: StandinContext, options: SeedOptions = {}) {
       pictures.set(url, { id: i + 1, organizationId: record.organizationId, type, recordId: record.id, url, bytes: encodePng(draw()), contentType: 'image/png' });
     });
     return {
-      pictures, lastId: seeded.length, decoded, resized,
+      pictures, lastId: seeded.length, decoded, resized, undecodable,
       forget(url: string) {
         pictures.delete(url);
         decoded.delete(url);
+        undecodable.delete(url);
         resized.deleteWhere((key) => key.startsWith(`${url}?`));
       },
     };
@@ -155,12 +158,13 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
 
   async function decodedPicture(picture: StoredPicture): Promise<Picture | undefined> {
     const held = media.decoded.get(picture.url);
-    if (held) return held;
+    if (held || media.undecodable.has(picture.url)) return held;
     try {
       const bitmap = picture.contentType === 'image/png' ? decodePng(picture.bytes) : await decodeJpeg(picture.bytes);
       media.decoded.set(picture.url, bitmap);
       return bitmap;
     } catch {
+      media.undecodable.add(picture.url);
       return undefined;
     }
   }

@@ -208,6 +208,19 @@ describe('pictures', () => {
     expect((await resize(names[0], 'width=20&height=20&crop=true')).status).toBe(404);
   });
 
+  it('delivers a picture wider than 8,000 px as it was stored, without decoding it', async () => {
+    // A one-pixel PNG whose header claims 8,001 px: the width sits after the signature and the chunk's length and type.
+    const wide = encodePng(new Picture(1, 1).fill([1, 2, 3, 255]));
+    wide.writeUInt32BE(8001, 16);
+    const uploaded = (await c.send('POST', `${o}/media/upload`, { Type: 'issues', format: 'png', Buffer: wide.toString('base64'), id: 1 })).json;
+    for (let i = 0; i < 2; i++) {
+      const answer = await c.get(`/main/api/images/resize/${uploaded.url}?width=100&height=100`);
+      expect(answer.status).toBe(200);
+      expect(answer.bytes.equals(wide)).toBe(true);
+    }
+    expect(mediaData(c.standin.context).decoded.get(uploaded.url)).toBeUndefined();
+  });
+
   it('refuses sizes it will not draw', async () => {
     expect((await c.get('/main/api/images/resize/seed-issue-1-leaf.png?width=-3&height=10')).status).toBe(400);
     expect((await c.get('/main/api/images/resize/seed-issue-1-leaf.png?width=50000&height=10')).status).toBe(400);

@@ -88,7 +88,14 @@ export class StandinContext {
     };
     this.accessTokens.set(token.access, token);
     this.refreshTokens.set(token.refresh, token);
+    // Every so many sign-ins the expired tokens go, so that a long demo or a flood of sign-ins does not fill memory.
+    if (this.accessTokens.size % 1000 === 0) this.forgetExpired(now);
     return token;
+  }
+
+  private forgetExpired(now: number): void {
+    for (const [key, token] of this.accessTokens) if (token.expiresAt <= now) this.accessTokens.delete(key);
+    for (const [key, token] of this.refreshTokens) if ((token.refreshExpiresAt ?? 0) <= now) this.refreshTokens.delete(key);
   }
 
   /** A refresh token is good for one renewal: the old one stops working when the new pair is issued. */

@@ -40,6 +40,8 @@ const mimeTypes: Record<string, string> = {
   '.pbf': 'application/x-protobuf',
 };
 
+const maxLogEntries = 10_000;
+
 // The only requests whose bodies carry pictures; every other body is held to the JSON limit.
 const pictureUploads = ['/main/api/organizations/*/media/upload'];
 
@@ -123,6 +125,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const method = req.method ?? 'GET';
     const entry: LoggedRequest = { at: Date.now(), method, root: root.prefix, path, query: url.search, status: 0 };
     log.push(entry);
+    // The newest requests are what a test reads; a stand-in left running keeps no more than these.
+    if (log.length > maxLogEntries) log.splice(0, log.length - maxLogEntries);
     logged.entry = entry;
     const fault = faults.find((f) => f.times > 0 && faultMatches(f, method, root.prefix + path));
     if (fault) {

@@ -41,6 +41,8 @@ export function mediaData(context: StandinContext, options: SeedOptions = {}) {
     const resized = new LruCache<Buffer>(resizedCache.entries, resizedCache.bytes, (b) => b.length);
     // Names of stored pictures this service cannot decode, so that they are not tried at every read.
     const undecodable = new Set<string>();
+    // Decodings under way, shared by reads of the same picture that arrive meanwhile.
+    const decoding = new Map<string, Promise<Picture | undefined>>();
     const monitoring = monitoringData(context, options);
     const first = (kind: MediaKind, test: (record: any) => boolean = () => true) => tableOf(monitoring, kind).all().find(test);
     // The olive picture goes to the first report of an olive pest (species 6 to 8).
@@ -55,7 +57,7 @@ export function mediaData(context: StandinContext, options: SeedOptions = {}) {
       pictures.set(url, { id: i + 1, organizationId: record.organizationId, type, recordId: record.id, url, bytes: encodePng(draw()), contentType: 'image/png' });
     });
     return {
-      pictures, lastId: seeded.length, decoded, resized, undecodable,
+      pictures, lastId: seeded.length, decoded, resized, undecodable, decoding,
       forget(url: string) {
         pictures.delete(url);
         decoded.delete(url);
@@ -156,17 +158,25 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
     return { bytes, type: 'image/png', headers };
   });
 
-  async function decodedPicture(picture: StoredPicture): Promise<Picture | undefined> {
+  function decodedPicture(picture: StoredPicture): Promise<Picture | undefined> {
     const held = media.decoded.get(picture.url);
-    if (held || media.undecodable.has(picture.url)) return held;
-    try {
-      const bitmap = picture.contentType === 'image/png' ? decodePng(picture.bytes) : await decodeJpeg(picture.bytes);
-      media.decoded.set(picture.url, bitmap);
-      return bitmap;
-    } catch {
-      media.undecodable.add(picture.url);
-      return undefined;
-    }
+    if (held || media.undecodable.has(picture.url)) return Promise.resolve(held);
+    const pending = media.decoding.get(picture.url);
+    if (pending) return pending;
+    const decoding = (async () => {
+      try {
+        const bitmap = picture.contentType === 'image/png' ? decodePng(picture.bytes) : await decodeJpeg(picture.bytes);
+        media.decoded.set(picture.url, bitmap);
+        return bitmap;
+      } catch {
+        media.undecodable.add(picture.url);
+        return undefined;
+      }
+    })();
+    media.decoding.set(picture.url, decoding);
+    // Settled callbacks run later, so this comes after the entry above even when decoding finished at once.
+    void decoding.finally(() => media.decoding.delete(picture.url));
+    return decoding;
   }
 
   return [root];

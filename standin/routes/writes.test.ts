@@ -192,11 +192,15 @@ describe('pictures', () => {
       names.push((await c.send('POST', `${o}/media/upload`, { Type: 'issues', format: 'png', Buffer: png.toString('base64'), id: 1 })).json.url);
     }
     const resize = (name: string, query: string) => c.get(`/main/api/images/resize/${name}?${query}`);
+    // Reads of one picture together decode it once.
+    const together = await Promise.all([1, 2, 3].map((w) => resize(names[5], `width=${w}`)));
+    expect(together.map((a) => a.status)).toEqual([200, 200, 200]);
     for (const name of names) {
       await resize(name, 'width=20&height=20&crop=true');
       await resize(name, 'width=20&height=20&crop=true&cropfrom=left');
     }
     expect(media.decoded.size).toBeLessThanOrEqual(4);
+    expect(media.decoding.size).toBe(0);
     const first = await resize(names[0], 'width=20&height=20&crop=true');
     expect(decodePng(first.bytes).pixel(10, 10)).toEqual([0, 90, 160, 255]);
     expect(media.resized.get(resizeKey(names[0], cropped))).toEqual(first.bytes);

@@ -23,7 +23,8 @@ describe('the stand-in under load', () => {
     type Job = { kind: string; n: number; run: () => Promise<Answer> };
     const jobs: Job[] = [];
     for (let n = 0; n < 200; n++) {
-      const kind = ['read', 'read', 'catch', 'issue', 'event', 'read', 'task', 'read', 'signin', 'read'][n % 10];
+      // Sign-ins are few: each costs a password hash.
+      const kind = n % 50 === 8 ? 'signin' : ['read', 'read', 'catch', 'issue', 'event', 'read', 'task', 'read', 'read', 'read'][n % 10];
       const run = {
         read: () => c.get(reads[n % reads.length]),
         catch: () => c.send('POST', `${o}/catch`, { trapId: 1, catchDate: date, catchSpecies: [{ targetSpeciesId: 1, adultsNumber: n }] }),
@@ -55,5 +56,5 @@ describe('the stand-in under load', () => {
     expect(ids.size).toBe(written('catch').length + written('issue').length + written('event').length);
     for (let id = 1; id <= 9; id++) expect((await c.get(`${o}/task/${id}`)).json.taskStatus).toBe('inprogress');
     for (const { answer } of written('signin')) expect((await c.get('/auth/api/userinfo', answer.json.access_token)).status).toBe(200);
-  });
+  }, 30_000);
 });

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { listenFailureText, portSetting } from './portSetting';
 
 let held: Server;
 let port = 0;
@@ -26,7 +27,7 @@ function run(script: string, env: Record<string, string>): Promise<{ code: numbe
   });
 }
 
-describe('starting on a port already in use', () => {
+describe('starting the servers', () => {
   it.each([
     ['npm start, the stand-in\'s port', 'standin/start.ts', 'STANDIN_PORT'],
     ['npm start, the app\'s port', 'standin/start.ts', 'APP_PORT'],
@@ -45,4 +46,33 @@ describe('starting on a port already in use', () => {
     expect(code).toBe(1);
     expect(output.trim()).toBe('STANDIN_PORT=eighty is no port: give a number from 0 to 65535.');
   }, 40_000);
+});
+
+describe('port settings', () => {
+  afterEach(() => { vi.restoreAllMocks(); vi.unstubAllEnvs(); });
+
+  it.each([['', 8787], ['0', 0], ['8891', 8891]])('reads %j as port %i', (text, port) => {
+    vi.stubEnv('SOME_PORT', text);
+    expect(portSetting('SOME_PORT', 8787)).toBe(port);
+  });
+
+  it.each(['eighty', '-1', '70000', '80.5'])('ends the run on %j, naming the setting', (text) => {
+    vi.stubEnv('SOME_PORT', text);
+    const exit = vi.spyOn(process, 'exit').mockImplementation(() => { throw new Error('exit'); });
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => portSetting('SOME_PORT', 8787)).toThrow('exit');
+    expect(exit).toHaveBeenCalledWith(1);
+    expect(printed).toHaveBeenCalledWith(`SOME_PORT=${text} is no port: give a number from 0 to 65535.`);
+  });
+
+  it.each([
+    ['the stand-in\'s listen error', Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' }), /^Port 8787 is already in use.*set SOME_PORT/],
+    ['the dev server\'s message', new Error('Port 8787 is already in use'), /^Port 8787 is already in use.*set SOME_PORT/],
+    ['a port kept for the system', Object.assign(new Error('listen EACCES'), { code: 'EACCES' }), /^Port 8787 may not be opened.*Set SOME_PORT/],
+    ['another failure', new Error('disk full'), undefined],
+  ])('explains %s', (_case, error, text) => {
+    const explained = listenFailureText(error, 8787, 'SOME_PORT');
+    if (text) expect(explained).toMatch(text);
+    else expect(explained).toBeUndefined();
+  });
 });

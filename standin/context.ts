@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { fail, type StandinRequest } from './http';
 import type { SeedOptions } from './routes';
 
@@ -22,17 +22,31 @@ export interface IssuedToken {
   /** The OAuth client the token was issued to; a refresh must come from the same client. */
   clientId?: string;
   refreshExpiresAt?: number;
+  /** Every token renewed from one sign-in shares it; a reused refresh token revokes them all. */
+  family: string;
 }
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+const scryptAsync = (password: string, salt: string) =>
+  new Promise<Buffer>((resolve, reject) => scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))));
+
+/** Off the event loop, so one sign-in does not hold up every other request. */
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
-  const candidate = scryptSync(password, salt, 32);
+  const candidate = await scryptAsync(password, salt);
   const expected = Buffer.from(hash, 'hex');
   return candidate.length === expected.length && timingSafeEqual(candidate, expected);
+}
+
+let dummyHash: string | undefined;
+
+/** A hash no password matches, checked for unknown names so that they take as long as known ones. */
+export function unknownUserHash(): string {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
 }
 
 /** Everything the stand-in servers share: users, issued tokens and the data of every route module. */
@@ -40,6 +54,8 @@ export class StandinContext {
   readonly users = new Map<string, StandinUser>();
   readonly accessTokens = new Map<string, IssuedToken>();
   readonly refreshTokens = new Map<string, IssuedToken>();
+  /** Refresh tokens already renewed, with their family, until they would have expired. */
+  readonly usedRefreshTokens = new Map<string, { family: string; expiresAt: number }>();
   /** Seconds an access token lives. */
   tokenLifetime = 3600;
   /** Seconds a refresh token lives. */
@@ -55,12 +71,14 @@ export class StandinContext {
     this.users.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.usedRefreshTokens.clear();
     this.data.clear();
   }
 
-  issueToken(sub: string, clientId?: string): IssuedToken {
+  issueToken(sub: string, clientId?: string, family = randomBytes(12).toString('base64url')): IssuedToken {
     const now = Date.now();
     const token: IssuedToken = {
+      family,
       access: randomBytes(24).toString('base64url'),
       refresh: randomBytes(24).toString('base64url'),
       sub,
@@ -70,23 +88,48 @@ export class StandinContext {
     };
     this.accessTokens.set(token.access, token);
     this.refreshTokens.set(token.refresh, token);
+    // Every so many sign-ins the expired tokens go, so that a long demo or a flood of sign-ins does not fill memory.
+    if (this.accessTokens.size % 1000 === 0) this.forgetExpired(now);
     return token;
+  }
+
+  private forgetExpired(now: number): void {
+    for (const [key, token] of this.accessTokens) if (token.expiresAt <= now) this.accessTokens.delete(key);
+    for (const [key, token] of this.refreshTokens) if ((token.refreshExpiresAt ?? 0) <= now) this.refreshTokens.delete(key);
   }
 
   /** A refresh token is good for one renewal: the old one stops working when the new pair is issued. */
   revokeRefreshToken(refresh: string): void {
+    const token = this.refreshTokens.get(refresh);
+    if (!token) return;
     this.refreshTokens.delete(refresh);
+    const now = Date.now();
+    for (const [used, entry] of this.usedRefreshTokens) if (entry.expiresAt <= now) this.usedRefreshTokens.delete(used);
+    this.usedRefreshTokens.set(refresh, { family: token.family, expiresAt: token.refreshExpiresAt ?? now });
+  }
+
+  /**
+   * A renewed refresh token came back: either its holder or a thief has the newer one, and the server
+   * cannot tell which, so every token of the family stops working.
+   */
+  revokeFamilyOf(usedRefresh: string): boolean {
+    const used = this.usedRefreshTokens.get(usedRefresh);
+    if (!used) return false;
+    for (const tokens of [this.accessTokens, this.refreshTokens]) {
+      for (const [key, token] of tokens) if (token.family === used.family) tokens.delete(key);
+    }
+    return true;
   }
 
   /** The user behind the request's bearer token; 401 when missing, unknown or expired. */
   requireUser(req: StandinRequest): StandinUser {
     const header = req.headers.authorization ?? '';
     const match = /^Bearer (.+)$/.exec(header);
+    // RFC 6750: a request without a token gets only the scheme; a bad token also gets the error.
+    const refuse = () => fail(401, { error: 'invalid_token' }, { 'WWW-Authenticate': match ? 'Bearer error="invalid_token"' : 'Bearer' });
     const token = match ? this.accessTokens.get(match[1]) : undefined;
-    if (!token || token.expiresAt <= Date.now()) fail(401, { error: 'invalid_token' });
-    const user = this.users.get(token!.sub);
-    if (!user) fail(401, { error: 'invalid_token' });
-    return user!;
+    if (!token || token.expiresAt <= Date.now()) return refuse();
+    return this.users.get(token.sub) ?? refuse();
   }
 
   /** The organisation id of the path, checked against the bearer's memberships (403 otherwise). */

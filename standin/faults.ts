@@ -41,10 +41,14 @@ export function readFault(body: unknown): Fault | string {
   };
 }
 
+/** A literal path with "*" for one segment against a request path; a trailing "/" on either is ignored. */
+export function pathMatches(pattern: string, path: string): boolean {
+  const want = trimSlash(pattern).split('/');
+  const have = trimSlash(path).split('/');
+  return want.length === have.length && want.every((segment, i) => segment === have[i] || (segment === '*' && have[i] !== ''));
+}
+
 export function faultMatches(fault: Fault, method: string, fullPath: string): boolean {
   if (fault.method && fault.method !== method) return false;
-  if (fault.prefix !== undefined) return fullPath.startsWith(fault.prefix);
-  const want = fault.path!.split('/');
-  const have = trimSlash(fullPath).split('/');
-  return want.length === have.length && want.every((segment, i) => segment === have[i] || (segment === '*' && have[i] !== ''));
+  return fault.prefix !== undefined ? fullPath.startsWith(fault.prefix) : pathMatches(fault.path!, fullPath);
 }

@@ -1,13 +1,19 @@
 import { createServer } from 'vite';
-import { startStandin } from './server';
+import { listenFailureText, portSetting, stopWith } from './portSetting';
+import { startStandin, type Standin } from './server';
 import { demoCredentialLines } from './seed/users';
 
 // `npm start`: the stand-in servers and the app's dev server together.
-const standinPort = Number(process.env.STANDIN_PORT ?? 8787);
-const appPort = Number(process.env.APP_PORT ?? 5173);
+const standinPort = portSetting('STANDIN_PORT', 8787);
+const appPort = portSetting('APP_PORT', 5173);
 const seed = process.env.STANDIN_SEED === 'large' ? 'large' : 'demo';
 
-const standin = await startStandin({ port: standinPort, seed });
+let standin: Standin;
+try {
+  standin = await startStandin({ port: standinPort, seed });
+} catch (error) {
+  stopWith(listenFailureText(error, standinPort, 'STANDIN_PORT') ?? `The stand-in servers did not start: ${String(error)}`);
+}
 // The app reads its server roots from this when it is built or served.
 process.env.VITE_STANDIN_ORIGIN ??= standin.url;
 
@@ -17,6 +23,8 @@ try {
   await vite.listen();
 } catch (error) {
   await standin.close();
+  const text = listenFailureText(error, appPort, 'APP_PORT');
+  if (text) stopWith(text);
   throw error;
 }
 

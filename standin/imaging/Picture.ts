@@ -11,14 +11,25 @@ export interface ResizeOptions {
   stretch?: boolean;
 }
 
+/** Pictures wider or taller than this are not decoded: 8,000 px a side is already 256 MB of RGBA. */
+export const maxPictureSide = 8000;
+
+/** Throws for a size no bitmap is made for, before anything is allocated. */
+export function checkPictureSize(width: number, height: number): void {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+    throw new RangeError(`bad picture size ${width}x${height}`);
+  }
+  if (width > maxPictureSide || height > maxPictureSide) {
+    throw new RangeError(`picture ${width}x${height} is larger than ${maxPictureSide} px a side`);
+  }
+}
+
 /** An RGBA bitmap with the few drawing operations the seeded pictures need. */
 export class Picture {
   readonly data: Uint8ClampedArray;
 
   constructor(readonly width: number, readonly height: number, data?: Uint8ClampedArray) {
-    if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
-      throw new RangeError(`bad picture size ${width}x${height}`);
-    }
+    checkPictureSize(width, height);
     this.data = data ?? new Uint8ClampedArray(width * height * 4);
   }
 

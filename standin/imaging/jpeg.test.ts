@@ -19,6 +19,12 @@ describe('decodeJpeg', () => {
     near(picture.pixel(8, 8), [100, 100, 100, 255]);
   });
 
+  it('refuses a size beyond 8,000 px a side before decoding anything', async () => {
+    // Start of image, then a baseline frame header: precision 8, height 10, width 9000, three components.
+    const frame = Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x0a, 0x23, 0x28, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+    await expect(decodeJpeg(frame)).rejects.toThrow('larger than 8000 px');
+  });
+
   it('refuses what is not a JPEG', async () => {
     await expect(decodeJpeg(Buffer.from('not a picture'))).rejects.toThrow('not a JPEG');
   });

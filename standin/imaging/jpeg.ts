@@ -1,5 +1,5 @@
 import { getDecoder } from 'geotiff';
-import { Picture } from './Picture';
+import { Picture, checkPictureSize } from './Picture';
 
 interface JpegHeader { width: number; height: number; components: number; adobeTransform: number | null }
 
@@ -34,6 +34,7 @@ export async function decodeJpeg(bytes: Buffer): Promise<Picture> {
   if (!isJpeg(bytes)) throw new Error('not a JPEG');
   const header = readHeader(bytes);
   if (header.components !== 1 && header.components !== 3) throw new Error('unsupported JPEG colour');
+  checkPictureSize(header.width, header.height);
   const decoder = await getDecoder(7, {} as never);
   const raw = new Uint8Array(await decoder.decodeBlock(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer));
   const { width, height, components } = header;

@@ -39,6 +39,28 @@ describe('PNG encoding', () => {
   it('refuses what is not a PNG', () => {
     expect(() => decodePng(Buffer.from('GIF89a....'))).toThrow('not a PNG');
   });
+
+  const grey = (width: number, height: number, rows: Buffer) => {
+    const ihdr = Buffer.alloc(13);
+    ihdr.writeUInt32BE(width, 0); ihdr.writeUInt32BE(height, 4); ihdr[8] = 8; ihdr[9] = 0;
+    const chunk = (type: string, data: Buffer) => {
+      const head = Buffer.alloc(8); head.writeUInt32BE(data.length, 0); head.write(type, 4, 'ascii');
+      return Buffer.concat([head, data, Buffer.alloc(4)]);
+    };
+    return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  };
+
+  it.each([[8001, 1], [1, 8001]])('refuses a %i x %i picture, larger than 8,000 px a side', (width, height) => {
+    expect(() => decodePng(grey(width, height, Buffer.alloc((width + 1) * height)))).toThrow('larger than 8000 px');
+  });
+
+  it('reads a picture of 8,000 px a side\'s width', () => {
+    expect(decodePng(grey(8000, 1, Buffer.alloc(8001))).width).toBe(8000);
+  });
+
+  it('stops inflating where the rows end, so a small file cannot unpack into far more', () => {
+    expect(() => decodePng(grey(1, 1, Buffer.alloc(16 * 1024 * 1024)))).toThrow();
+  });
 });
 
 describe('Picture.resized', () => {

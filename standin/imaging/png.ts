@@ -1,5 +1,5 @@
 import { deflateSync, inflateSync } from 'node:zlib';
-import { Picture } from './Picture';
+import { Picture, checkPictureSize } from './Picture';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -71,8 +71,10 @@ export function decodePng(bytes: Buffer): Picture {
   }
   const channels = ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 } as Record<number, number>)[colourType];
   if (depth !== 8 || interlace !== 0 || !channels || !width || !height) throw new Error('unsupported PNG');
-  const raw = inflateSync(Buffer.concat(idat));
+  checkPictureSize(width, height);
   const stride = width * channels;
+  // Inflating no further than the rows need keeps a small file from unpacking into gigabytes.
+  const raw = inflateSync(Buffer.concat(idat), { maxOutputLength: (stride + 1) * height });
   if (raw.length < (stride + 1) * height) throw new Error('truncated PNG');
   const rows = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {

@@ -7,12 +7,17 @@ export function idParam(req: StandinRequest, name = 'id'): number {
   return Number(text);
 }
 
-/** A query value read as a date; absent or empty gives null, anything unreadable a 400. */
+/** Dates are read within years 1 to 9999: the ISO text every answer carries has four-digit years only there. */
+export const dateRange = { min: Date.parse('0001-01-01T00:00:00Z'), max: Date.parse('9999-12-31T23:59:59.999Z') };
+
+const inDateRange = (time: number) => Number.isFinite(time) && time >= dateRange.min && time <= dateRange.max;
+
+/** A query value read as a date; absent or empty gives null, anything unreadable or out of range a 400. */
 export function queryDate(req: StandinRequest, key: string): number | null {
   const text = req.query.get(key);
   if (text === null || text === '' || text === 'null') return null;
   const time = Date.parse(text);
-  if (Number.isNaN(time)) fail(400, { error: 'invalid_query', field: key });
+  if (!inDateRange(time)) fail(400, { error: 'invalid_query', field: key });
   return time;
 }
 
@@ -121,7 +126,7 @@ export class BodyReader {
     if (this.missing(key, required)) return null;
     const raw = this.body[key];
     const time = typeof raw === 'string' ? Date.parse(raw) : typeof raw === 'number' ? raw : NaN;
-    if (!Number.isFinite(time)) { this.errors[key] = 'date'; return null; }
+    if (!inDateRange(time)) { this.errors[key] = 'date'; return null; }
     return new Date(time).toISOString();
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startStandin } from '../server';
 import { standinClient } from '../standinClient';
 import { useStandin } from '../__fixtures__/useStandin';
+import { call } from './__fixtures__/client';
 
 const grower = 'grower@demo.brenmoor.test';
 const agronomist = 'agronomist@demo.brenmoor.test';
@@ -70,12 +71,80 @@ describe('refresh-token grant', () => {
   });
 });
 
+describe('a reused refresh token', () => {
+  it('ends the whole family of its sign-in: the newer refresh and access tokens stop working, other sign-ins do not', async () => {
+    const first = (await client.passwordGrant(grower)).body;
+    const other = (await client.passwordGrant(grower)).body;
+    const second = (await client.refreshGrant(first.refresh_token)).body;
+    const third = (await client.refreshGrant(second.refresh_token)).body;
+    expect((await client.get('/auth/api/userinfo', third.access_token)).status).toBe(200);
+
+    expect(await client.refreshGrant(first.refresh_token)).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+    expect((await client.refreshGrant(third.refresh_token)).status).toBe(400);
+    expect((await client.get('/auth/api/userinfo', third.access_token)).status).toBe(401);
+    expect((await client.get('/auth/api/userinfo', second.access_token)).status).toBe(401);
+
+    expect((await client.get('/auth/api/userinfo', other.access_token)).status).toBe(200);
+    expect((await client.refreshGrant(other.refresh_token)).status).toBe(200);
+  });
+});
+
+describe('wrong passwords', () => {
+  const attempt = async (user: string, password?: string) => {
+    const answer = await client.passwordGrant(user, password);
+    return answer.status;
+  };
+  const wrong = (user: string, times: number) => Promise.all(Array.from({ length: times }, () => attempt(user, 'guess')));
+  // The count of each name lives in the stand-in's data; moving its times back is a minute going by.
+  const aMinutePasses = () => {
+    for (const times of (started.standin.context.data.get('auth.attempts') as Map<string, number[]>).values()) times.forEach((t, i) => { times[i] = t - 60_000; });
+  };
+  const reset = () => client.send('POST', '/__standin/reset');
+
+  it('refuse a name with 429 after five in a minute, the right password too, until the minute has passed', async () => {
+    await reset();
+    expect(await wrong(grower, 5)).toEqual([400, 400, 400, 400, 400]);
+    const locked = await client.passwordGrant(grower);
+    expect(locked).toMatchObject({ status: 429, body: { error: 'too_many_attempts' } });
+    expect(await attempt(agronomist)).toBe(200);
+    aMinutePasses();
+    expect(await attempt(grower)).toBe(200);
+  });
+
+  it('meet guesses sent together one by one', async () => {
+    await reset();
+    expect((await wrong(grower, 8)).sort()).toEqual([400, 400, 400, 400, 400, 429, 429, 429]);
+  });
+
+  it('count an unknown name as a known one, so the lock tells nothing', async () => {
+    await reset();
+    expect(await wrong('nobody@demo.brenmoor.test', 6)).toEqual([400, 400, 400, 400, 400, 429]);
+  });
+
+  it('are forgotten after a right password and after a reset of the stand-in', async () => {
+    await reset();
+    await wrong(grower, 4);
+    expect(await attempt(grower)).toBe(200);
+    expect(await wrong(grower, 4)).toEqual([400, 400, 400, 400]);
+    await reset();
+    expect(await wrong(grower, 5)).toEqual([400, 400, 400, 400, 400]);
+    await reset();
+    expect(await attempt(grower)).toBe(200);
+  });
+});
+
 describe('bearer tokens', () => {
   it.each([
     ['no token', undefined],
     ['an unknown token', 'forged'],
   ])('answer 401 with %s', async (_case, token) => {
     expect((await client.get('/auth/api/userinfo', token)).status).toBe(401);
+  });
+
+  it('name the scheme of a 401, and the error when a token was sent', async () => {
+    const headersOf = async (token?: string) => (await call(started.standin, 'GET', '/auth/api/userinfo', { token })).headers['www-authenticate'];
+    expect(await headersOf()).toBe('Bearer');
+    expect(await headersOf('forged')).toBe('Bearer error="invalid_token"');
   });
 
   it('answer 401 once the access token has expired', async () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { checkPassword, type IssuedToken, type StandinContext, type StandinUser } from '../context';
+import { checkPassword, unknownUserHash, type IssuedToken, type StandinContext, type StandinUser } from '../context';
 import { Root, fail, ok, type StandinAnswer, type StandinRequest } from '../http';
 import { coreData } from '../seed/core';
 import { demoClientId, seedUsers } from '../seed/users';
@@ -8,10 +8,15 @@ interface ShareCode { sub: string; expiresAt: number }
 
 const shareLifetimeMs = 5 * 60 * 1000;
 
+/** Wrong passwords allowed per user name in a window; beyond, the name is refused with 429 until the window moves on. */
+const signInThrottle = { attempts: 5, windowMs: 60_000, maxNames: 10_000 };
+
 /** The token server: OAuth 2 password and refresh grants, the user record, organisations and the account pages. */
 export function authRoutes(context: StandinContext): Root[] {
   seedUsers(context);
   const shareCodes = context.area('auth.shareCodes', () => new Map<string, ShareCode>());
+  // Per user name (known or not, so the answer tells nothing), the times of its wrong passwords.
+  const attempts = context.area('auth.attempts', () => new Map<string, number[]>());
   const root = new Root('/auth');
 
   root.post('/connect/token', (req) => {
@@ -22,24 +27,59 @@ export function authRoutes(context: StandinContext): Root[] {
     return fail(400, { error: 'unsupported_grant_type' });
   });
 
-  function passwordGrant(form: Record<string, string>): StandinAnswer {
+  // Checks of one name run one after another, so that guesses sent together meet the limit one by one.
+  const checking = new Map<string, Promise<unknown>>();
+
+  function passwordGrant(form: Record<string, string>): Promise<StandinAnswer> {
     const name = (form.username ?? '').trim().toLowerCase();
+    const check = () => checkedGrant(name, form);
+    const mine = (checking.get(name) ?? Promise.resolve()).then(check, check);
+    const settled = mine.catch(() => undefined);
+    checking.set(name, settled);
+    void settled.then(() => { if (checking.get(name) === settled) checking.delete(name); });
+    return mine;
+  }
+
+  async function checkedGrant(name: string, form: Record<string, string>): Promise<StandinAnswer> {
+    const now = Date.now();
+    const failures = (attempts.get(name) ?? []).filter((t) => t > now - signInThrottle.windowMs);
+    if (failures.length >= signInThrottle.attempts) {
+      const retryAfter = Math.max(1, Math.ceil((failures[0] + signInThrottle.windowMs - now) / 1000));
+      return fail(429, { error: 'too_many_attempts', error_description: 'too many wrong passwords, try again later' }, { 'Retry-After': String(retryAfter) });
+    }
     const user = [...context.users.values()].find((u) => u.email.toLowerCase() === name);
-    // The same answer for an unknown name and a wrong password, so names cannot be probed.
-    if (!user || !checkPassword(form.password ?? '', user.passwordHash)) {
+    // An unknown name costs a hash too, and gets the same answer as a wrong password, so names cannot be probed.
+    const matches = await checkPassword(form.password ?? '', user?.passwordHash ?? unknownUserHash());
+    if (!user || !matches) {
+      remember(name, [...failures, Date.now()]);
       return fail(400, { error: 'invalid_grant', error_description: 'invalid_username_or_password' });
     }
+    attempts.delete(name);
     return tokenAnswer(context.issueToken(user.sub, form.client_id), form.scope);
+  }
+
+  function remember(name: string, times: number[]) {
+    attempts.delete(name);
+    attempts.set(name, times);
+    if (attempts.size <= signInThrottle.maxNames) return;
+    const cutoff = Date.now() - signInThrottle.windowMs;
+    for (const [key, list] of attempts) if (list[list.length - 1] <= cutoff) attempts.delete(key);
+    // Names are kept in order of their last attempt: past the bound, the longest quiet ones go.
+    for (const key of attempts.keys()) {
+      if (attempts.size <= signInThrottle.maxNames) break;
+      attempts.delete(key);
+    }
   }
 
   function refreshGrant(form: Record<string, string>): StandinAnswer {
     const previous = context.refreshTokens.get(form.refresh_token ?? '');
+    if (!previous && context.revokeFamilyOf(form.refresh_token ?? '')) return fail(400, { error: 'invalid_grant', error_description: 'refresh_token_reused' });
     if (!previous || previous.clientId !== form.client_id || (previous.refreshExpiresAt ?? 0) <= Date.now()) {
       return fail(400, { error: 'invalid_grant' });
     }
     if (!context.users.has(previous.sub)) return fail(400, { error: 'invalid_grant' });
     context.revokeRefreshToken(previous.refresh);
-    return tokenAnswer(context.issueToken(previous.sub, previous.clientId), form.scope);
+    return tokenAnswer(context.issueToken(previous.sub, previous.clientId, previous.family), form.scope);
   }
 
   function tokenAnswer(token: IssuedToken, scope: string | undefined): StandinAnswer {

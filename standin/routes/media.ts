@@ -3,9 +3,10 @@ import type { StandinContext } from '../context';
 import { Root, fail, ok, type StandinRequest } from '../http';
 import { decodeJpeg, isJpeg } from '../imaging/jpeg';
 import { decodePng, encodePng, isPng } from '../imaging/png';
-import type { Picture } from '../imaging/Picture';
+import type { Picture, ResizeOptions } from '../imaging/Picture';
 import { drawHailDamagedRows, drawLeafWithSpots, drawOliveTwig } from '../imaging/seedPictures';
 import { monitoringData, type MonitoringData } from '../records/monitoringData';
+import { LruCache } from '../records/LruCache';
 import { idParam } from '../records/requests';
 import type { SeedOptions } from '.';
 
@@ -21,11 +22,12 @@ export interface StoredPicture {
   url: string;
   bytes: Buffer;
   contentType: string;
-  decoded?: Picture;
 }
 
-const maxUploadBytes = 8 * 1024 * 1024;
 const maxSide = 2000;
+// Decoded bitmaps are large (4 bytes a pixel), resized answers small: a few of the one, many of the other.
+const decodedCache = { entries: 4, bytes: 128 * 1024 * 1024 };
+const resizedCache = { entries: 256, bytes: 32 * 1024 * 1024 };
 
 const tableOf = (data: MonitoringData, kind: MediaKind) => ({
   issues: data.issues, cropdamages: data.cropDamages, observations: data.observations, pestsanddiseases: data.pestsAndDiseases,
@@ -34,6 +36,13 @@ const tableOf = (data: MonitoringData, kind: MediaKind) => ({
 export function mediaData(context: StandinContext, options: SeedOptions = {}) {
   return context.area('media', () => {
     const pictures = new Map<string, StoredPicture>();
+    // Keyed by the picture's name; a resized answer's key also holds every resize option.
+    const decoded = new LruCache<Picture>(decodedCache.entries, decodedCache.bytes, (p) => p.data.byteLength);
+    const resized = new LruCache<Buffer>(resizedCache.entries, resizedCache.bytes, (b) => b.length);
+    // Names of stored pictures this service cannot decode, so that they are not tried at every read.
+    const undecodable = new Set<string>();
+    // Decodings under way, shared by reads of the same picture that arrive meanwhile.
+    const decoding = new Map<string, Promise<Picture | undefined>>();
     const monitoring = monitoringData(context, options);
     const first = (kind: MediaKind, test: (record: any) => boolean = () => true) => tableOf(monitoring, kind).all().find(test);
     // The olive picture goes to the first report of an olive pest (species 6 to 8).
@@ -45,12 +54,23 @@ export function mediaData(context: StandinContext, options: SeedOptions = {}) {
     ];
     seeded.forEach(([type, record, url, draw], i) => {
       if (!record) return;
-      const decoded = draw();
-      pictures.set(url, { id: i + 1, organizationId: record.organizationId, type, recordId: record.id, url, bytes: encodePng(decoded), contentType: 'image/png', decoded });
+      pictures.set(url, { id: i + 1, organizationId: record.organizationId, type, recordId: record.id, url, bytes: encodePng(draw()), contentType: 'image/png' });
     });
-    return { pictures, lastId: seeded.length };
+    return {
+      pictures, lastId: seeded.length, decoded, resized, undecodable, decoding,
+      forget(url: string) {
+        pictures.delete(url);
+        decoded.delete(url);
+        undecodable.delete(url);
+        resized.deleteWhere((key) => key.startsWith(`${url}?`));
+      },
+    };
   });
 }
+
+/** The cache key of a resized answer: the picture's name and every resize option. */
+export const resizeKey = (name: string, options: ResizeOptions) =>
+  `${name}?${JSON.stringify([options.width, options.height, options.crop, options.stretch, options.cropFrom])}`;
 
 function sniff(bytes: Buffer): { contentType: string; extension: string } | undefined {
   if (isPng(bytes)) return { contentType: 'image/png', extension: 'png' };
@@ -84,8 +104,9 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
     const recordId = Number(body!.id);
     if (!Number.isInteger(recordId) || !tableOf(monitoring, type).find(orgId, recordId)) fail(400, { error: 'invalid_body', fields: { id: 'unknown_record' } });
     const text = typeof body!.Buffer === 'string' ? body!.Buffer.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s/g, '') : '';
-    if (!text || !/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length > (maxUploadBytes * 4) / 3 + 4) {
-      fail(400, { error: 'invalid_body', fields: { Buffer: text ? 'not_base64_or_too_large' : 'required' } });
+    // The body limit of picture uploads bounds the picture's size.
+    if (!text || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) {
+      fail(400, { error: 'invalid_body', fields: { Buffer: text ? 'not_base64' : 'required' } });
     }
     const bytes = Buffer.from(text, 'base64');
     const kind = sniff(bytes) ?? fail(400, { error: 'invalid_body', fields: { Buffer: 'not_a_picture' } });
@@ -109,7 +130,7 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
     const orgId = member(req);
     const id = idParam(req);
     const picture = ofOrg(orgId).find((p) => p.id === id) ?? fail(404);
-    media.pictures.delete(picture.url);
+    media.forget(picture.url);
     return ok({ id });
   });
 
@@ -118,25 +139,45 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
     const container = req.query.get('container');
     if (container !== null && container !== 'media') fail(404);
     const picture = media.pictures.get(req.params.name) ?? fail(404);
-    const width = sizeQuery(req, 'width');
-    const height = sizeQuery(req, 'height');
-    if (!picture.decoded) {
-      try {
-        picture.decoded = picture.contentType === 'image/png' ? decodePng(picture.bytes) : await decodeJpeg(picture.bytes);
-      } catch {
-        picture.decoded = undefined;
-      }
-    }
-    // A picture this service cannot decode (a CMYK JPEG, an interlaced PNG) is delivered as it was stored.
-    if (!picture.decoded) return { bytes: picture.bytes, type: picture.contentType, headers: { 'Cache-Control': 'max-age=3600' } };
-    const resized = picture.decoded.resized({
-      width, height,
+    const options: ResizeOptions = {
+      width: sizeQuery(req, 'width'),
+      height: sizeQuery(req, 'height'),
       crop: req.query.get('crop') === 'true',
       stretch: req.query.get('stretch') === 'true',
       cropFrom: req.query.get('cropfrom') ?? undefined,
-    });
-    return { bytes: encodePng(resized), type: 'image/png', headers: { 'Cache-Control': 'max-age=3600' } };
+    };
+    const headers = { 'Cache-Control': 'max-age=3600' };
+    const key = resizeKey(picture.url, options);
+    const cached = media.resized.get(key);
+    if (cached) return { bytes: cached, type: 'image/png', headers };
+    const bitmap = await decodedPicture(picture);
+    // A picture this service cannot decode (a CMYK JPEG, an interlaced PNG, one too large) is delivered as it was stored.
+    if (!bitmap) return { bytes: picture.bytes, type: picture.contentType, headers };
+    const bytes = encodePng(bitmap.resized(options));
+    media.resized.set(key, bytes);
+    return { bytes, type: 'image/png', headers };
   });
+
+  function decodedPicture(picture: StoredPicture): Promise<Picture | undefined> {
+    const held = media.decoded.get(picture.url);
+    if (held || media.undecodable.has(picture.url)) return Promise.resolve(held);
+    const pending = media.decoding.get(picture.url);
+    if (pending) return pending;
+    const decoding = (async () => {
+      try {
+        const bitmap = picture.contentType === 'image/png' ? decodePng(picture.bytes) : await decodeJpeg(picture.bytes);
+        media.decoded.set(picture.url, bitmap);
+        return bitmap;
+      } catch {
+        media.undecodable.add(picture.url);
+        return undefined;
+      }
+    })();
+    media.decoding.set(picture.url, decoding);
+    // Settled callbacks run later, so this comes after the entry above even when decoding finished at once.
+    void decoding.finally(() => media.decoding.delete(picture.url));
+    return decoding;
+  }
 
   return [root];
 }

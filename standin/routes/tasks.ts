@@ -1,8 +1,9 @@
 import type { StandinContext } from '../context';
-import { Root, ok, type StandinRequest } from '../http';
+import { Root, fail, ok, type StandinRequest } from '../http';
 import { DAY, iso, seedTime } from '../records/clock';
 import { RecordTable } from '../records/RecordTable';
 import { BodyReader, idParam } from '../records/requests';
+import { operationData } from './operations';
 import { demoUsers } from '../seed/users';
 
 export const taskStatuses = ['new', 'inprogress', 'completed', 'closed'] as const;
@@ -69,6 +70,13 @@ export function taskRoutes(context: StandinContext): Root[] {
     const status = body.text('taskStatus', { required: true });
     if (status !== null && !taskStatuses.includes(status as TaskStatus)) body.fail('taskStatus', 'unknown_status');
     const cropOperationId = body.id('cropOperationId');
+    if (cropOperationId !== null && !operationData(context).fieldEvents.find(task.organizationId, cropOperationId)) {
+      fail(400, {
+        error: 'invalid_body',
+        fields: { cropOperationId: 'unknown_crop_operation' },
+        message: `No crop operation ${cropOperationId} is recorded in this organisation.`,
+      });
+    }
     const bodyId = body.id('id');
     if (bodyId !== null && bodyId !== task.id) body.fail('id', 'does_not_match_path');
     body.done();

@@ -158,6 +158,8 @@ export function trapRoutes(context: StandinContext): Root[] {
     const id = body.id('id', true);
     body.done();
     const stored = traps.require(orgId, id!);
+    // A deleted trap is kept for its catches only.
+    if (stored.deleted) fail(404, { error: 'not_found', error_description: 'the trap was deleted' });
     const members = readTrap(body, orgId, stored);
     body.done();
     return ok(traps.put({ ...members, id: stored.id, organizationId: orgId }));
@@ -184,14 +186,18 @@ export function trapRoutes(context: StandinContext): Root[] {
     return ok(trap);
   });
 
-  function readCatch(body: BodyReader, orgId: number, id: number): Omit<Catch, 'organizationId'> {
+  function readCatch(body: BodyReader, orgId: number, id: number, stored?: Catch): Omit<Catch, 'organizationId'> {
     const trapId = body.id('trapId', true);
     const trap = trapId === null ? undefined : traps.find(orgId, trapId);
     if (trapId !== null && !trap) body.fail('trapId', 'unknown_trap');
+    if (trap?.deleted) body.fail('trapId', 'deleted_trap');
+    // A count is of what the trap targets; an entry the stored catch already holds stays even if the trap changed since.
+    const counted = new Set([...(trap?.species ?? []), ...(stored?.catchSpecies ?? [])].map((s) => s.targetSpeciesId));
     const catchSpecies = body.list('catchSpecies').map((s, i): CatchSpecies => {
       const targetSpeciesId = Number(s.targetSpeciesId);
       const adultsNumber = Number(s.adultsNumber ?? 0);
       if (!targetSpecies.some((t) => t.id === targetSpeciesId)) body.fail(`catchSpecies.${i}`, 'unknown_species');
+      else if (trap && !counted.has(targetSpeciesId)) body.fail(`catchSpecies.${i}`, 'not_a_target_of_the_trap');
       if (!Number.isInteger(adultsNumber) || adultsNumber < 0) body.fail(`catchSpecies.${i}`, 'adults_number');
       return { catchId: id, targetSpeciesId, adultsNumber, specieScientificName: scientificName(targetSpeciesId) };
     });
@@ -217,7 +223,7 @@ export function trapRoutes(context: StandinContext): Root[] {
     body.done();
     const stored = catches.require(orgId, id!);
     if (stored.deleted) fail(404);
-    const members = readCatch(body, orgId, stored.id);
+    const members = readCatch(body, orgId, stored.id, stored);
     body.done();
     return ok(catches.put({ ...members, organizationId: orgId }));
   });

@@ -53,6 +53,15 @@ export function weatherAt(latitude: number, longitude: number, time: number): Co
   return { temperature, humidity, precipitation, wind, radiation, cloud };
 }
 
+/** Weather is measured and forecast near today: a date more than a year ahead is a caller's fault. */
+const weatherHorizon = 366 * DAY;
+
+function weatherDate(req: StandinRequest, key: string): number | null {
+  const time = queryDate(req, key);
+  if (time !== null && time > Date.now() + weatherHorizon) fail(400, { error: 'invalid_query', field: key });
+  return time;
+}
+
 const r1 = (v: number) => Math.round(v * 10) / 10;
 const r2 = (v: number) => Math.round(v * 100) / 100;
 
@@ -149,16 +158,16 @@ export function weatherRoutes(context: StandinContext): Root[] {
 
   root.get('/meteo/measures/interval', (req) => {
     const station = stationOf(req);
-    const from = queryDate(req, 'from') ?? fail(400, { error: 'invalid_query', field: 'from' });
-    const to = queryDate(req, 'to') ?? fail(400, { error: 'invalid_query', field: 'to' });
+    const from = weatherDate(req, 'from') ?? fail(400, { error: 'invalid_query', field: 'from' });
+    const to = weatherDate(req, 'to') ?? fail(400, { error: 'invalid_query', field: 'to' });
     if (to - from > 40 * DAY) fail(400, { error: 'invalid_query', field: 'to' });
     return ok(hours(station, from, to));
   });
 
   root.get('/meteo/measures/daily', (req) => {
     const station = stationOf(req);
-    const from = queryDate(req, 'fromdate') ?? fail(400, { error: 'invalid_query', field: 'fromdate' });
-    const to = queryDate(req, 'todate') ?? Date.now();
+    const from = weatherDate(req, 'fromdate') ?? fail(400, { error: 'invalid_query', field: 'fromdate' });
+    const to = weatherDate(req, 'todate') ?? Date.now();
     const days = [];
     // Days of UTC; a day is listed when it meets the asked interval.
     for (let day = Math.floor(Math.max(from, firstMeasure) / DAY) * DAY; day <= to && day <= lastHour(); day += DAY) {
@@ -200,7 +209,7 @@ export function weatherRoutes(context: StandinContext): Root[] {
   root.get('/meteo/weather/forecast', (req) => {
     context.requireUser(req);
     const { latitude, longitude } = position(req);
-    const date = queryDate(req, 'date');
+    const date = weatherDate(req, 'date');
     const first = lastHour();
     const steps = Array.from({ length: 5 * 24 }, (_, i) => first + i * HOUR)
       .filter((t) => date === null || Math.floor(t / DAY) === Math.floor(date / DAY));
@@ -210,7 +219,7 @@ export function weatherRoutes(context: StandinContext): Root[] {
   root.get('/meteo/weather/chart', (req) => {
     context.requireUser(req);
     const { latitude, longitude } = position(req);
-    const date = queryDate(req, 'date') ?? fail(400, { error: 'invalid_query', field: 'date' });
+    const date = weatherDate(req, 'date') ?? fail(400, { error: 'invalid_query', field: 'date' });
     const day = Math.floor(date / DAY) * DAY;
     const times = Array.from({ length: 24 }, (_, h) => day + h * HOUR);
     const at = times.map((t) => weatherAt(latitude, longitude, t));

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng, decodePng } from '../imaging/png';
 import { Picture } from '../imaging/Picture';
 import { signedIn } from './__fixtures__/client';
+import { mediaData, resizeKey } from './media';
 
 type Client = Awaited<ReturnType<typeof signedIn>>;
 let c: Client;
@@ -106,6 +107,20 @@ describe('traps and catches', () => {
     expect(ids((await c.get(`${o}/catches?trapId=1`)).json)).not.toContain(saved.json.id);
     expect(ids((await c.get(`${o}/catches?deleted=true`)).json)).toContain(saved.json.id);
   });
+
+  it('keeps a count the stored catch holds when its trap no longer targets the species', async () => {
+    const at = await inVineyard();
+    const species = [{ targetSpeciesId: 1, warningThreshold: 5, alarmThreshold: 10 }, { targetSpeciesId: 2, warningThreshold: 5, alarmThreshold: 10 }];
+    const trap = (await c.send('POST', `${o}/trap`, { name: 'Two targets', trapTypeId: 1, setupDate: new Date().toISOString(), fieldId: 1014, latitude: at.latitude, longitude: at.longitude, species })).json;
+    const counted = (await c.send('POST', `${o}/catch`, { trapId: trap.id, catchDate: new Date().toISOString(), catchSpecies: [{ targetSpeciesId: 1, adultsNumber: 4 }, { targetSpeciesId: 2, adultsNumber: 6 }] })).json;
+    await c.send('PUT', `${o}/trap`, { ...trap, species: species.slice(0, 1) });
+
+    const kept = await c.send('PUT', `${o}/catch`, { ...counted, catchSpecies: [{ targetSpeciesId: 1, adultsNumber: 5 }, { targetSpeciesId: 2, adultsNumber: 7 }] });
+    expect(kept.status).toBe(200);
+    expect(kept.json.catchSpecies.map((s: any) => s.adultsNumber)).toEqual([5, 7]);
+    const fresh = await c.send('POST', `${o}/catch`, { trapId: trap.id, catchDate: new Date().toISOString(), catchSpecies: [{ targetSpeciesId: 2, adultsNumber: 1 }] });
+    expect(fresh.status).toBe(400);
+  });
 });
 
 describe('tasks, push and version', () => {
@@ -166,6 +181,48 @@ describe('pictures', () => {
     ['bytes that are not a picture', { Type: 'issues', format: 'png', Buffer: Buffer.from('hello world').toString('base64'), id: 1 }],
   ])('refuses to store %s', async (_name, body) => {
     expect((await c.send('POST', `${o}/media/upload`, body)).status).toBe(400);
+  });
+
+  it('answers repeated resizes from a cache by name and options, and holds few decoded bitmaps', async () => {
+    const media = mediaData(c.standin.context);
+    const cropped = { width: 20, height: 20, crop: true, stretch: false };
+    const names: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const png = encodePng(new Picture(40 + i, 30).fill([10 * i, 90, 160, 255]));
+      names.push((await c.send('POST', `${o}/media/upload`, { Type: 'issues', format: 'png', Buffer: png.toString('base64'), id: 1 })).json.url);
+    }
+    const resize = (name: string, query: string) => c.get(`/main/api/images/resize/${name}?${query}`);
+    // Reads of one picture together decode it once.
+    const together = await Promise.all([1, 2, 3].map((w) => resize(names[5], `width=${w}`)));
+    expect(together.map((a) => a.status)).toEqual([200, 200, 200]);
+    for (const name of names) {
+      await resize(name, 'width=20&height=20&crop=true');
+      await resize(name, 'width=20&height=20&crop=true&cropfrom=left');
+    }
+    expect(media.decoded.size).toBeLessThanOrEqual(4);
+    expect(media.decoding.size).toBe(0);
+    const first = await resize(names[0], 'width=20&height=20&crop=true');
+    expect(decodePng(first.bytes).pixel(10, 10)).toEqual([0, 90, 160, 255]);
+    expect(media.resized.get(resizeKey(names[0], cropped))).toEqual(first.bytes);
+    expect(media.resized.get(resizeKey(names[0], { ...cropped, cropFrom: 'left' }))).toBeDefined();
+
+    const id = ((await c.get(`${o}/media/issues/1`)).json as any[]).find((p) => p.url === names[0]).id;
+    await c.send('DELETE', `${o}/media/delete/${id}`);
+    expect(media.resized.get(resizeKey(names[0], cropped))).toBeUndefined();
+    expect((await resize(names[0], 'width=20&height=20&crop=true')).status).toBe(404);
+  });
+
+  it('delivers a picture wider than 8,000 px as it was stored, without decoding it', async () => {
+    // A one-pixel PNG whose header claims 8,001 px: the width sits after the signature and the chunk's length and type.
+    const wide = encodePng(new Picture(1, 1).fill([1, 2, 3, 255]));
+    wide.writeUInt32BE(8001, 16);
+    const uploaded = (await c.send('POST', `${o}/media/upload`, { Type: 'issues', format: 'png', Buffer: wide.toString('base64'), id: 1 })).json;
+    for (let i = 0; i < 2; i++) {
+      const answer = await c.get(`/main/api/images/resize/${uploaded.url}?width=100&height=100`);
+      expect(answer.status).toBe(200);
+      expect(answer.bytes.equals(wide)).toBe(true);
+    }
+    expect(mediaData(c.standin.context).decoded.get(uploaded.url)).toBeUndefined();
   });
 
   it('refuses sizes it will not draw', async () => {

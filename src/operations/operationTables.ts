@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { canopyManagementForms, TillageAndOtherSoilOperationsForm } from './forms/operationChoiceForms';
+import { journalItems } from './journal/journalItems';
 
 /** The keys of `operationForms`: the nine event codes, then their crop variants. */
 export const OPERATION_FORM_KEYS = [
@@ -61,8 +62,8 @@ export const OPERATION_ITEM_KEYS = [
 
 export type OperationItemKey = (typeof OPERATION_ITEM_KEYS)[number];
 
-/** List-item key to the journal card's item; filled by the journal. */
-export const operationItems: Partial<Record<OperationItemKey, Component>> = {};
+/** List-item key to the journal card's item. */
+export const operationItems: Partial<Record<OperationItemKey, Component>> = { ...journalItems };
 
 /** The crop variants, in the order they are tried: the crop's code and the prefix of its keys. */
 const CROP_PREFIXES: ReadonlyArray<[cropCode: string, prefix: string]> = [

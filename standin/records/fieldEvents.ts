@@ -56,7 +56,7 @@ const vineyard: Step[] = [
   [60, 'other_operations', 'trellis_maintenance'], [245, 'soil_management', 'grass_sowing'], [150, 'other_operations', 'thinning_bunches'],
 ];
 const olives: Step[] = [
-  [300, 'canopy_management', 'olive_pruning'], [260, 'fertilisation', null, 'urea_46'], [210, 'treatments', null, 'copper_oxychloride'],
+  [300, 'canopy_management', 'olive_pruning'], [260, 'fertilisation', null, 'urea_46,potassium_sulphate'], [210, 'treatments', null, 'copper_oxychloride'],
   [180, 'canopy_management', 'suckers_removal'], [140, 'treatments', null, 'deltamethrin'], [120, 'soil_management', 'mowing_grass_cover'],
   [65, 'harvesting', 'olive_shaking'], [50, 'other_operations', 'pruning_residue_shredding'],
   [230, 'soil_management', 'grass_sowing'], [40, 'other_operations', 'thinning_plants'],

@@ -1,15 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createMemoryHistory, createRouter, type Router } from 'vue-router';
-import { ShellServices } from '@/app';
-import { shellGlobal } from '@/app/__fixtures__/shellGlobal';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { Router } from 'vue-router';
 import { createAppStore, cropOperations, crops, farms, fields, localization, monitoringDomains, resetResolverForTests } from '@/store';
+import { mountScreen, settle } from '@/testing/mountScreen';
 import CropOperationList from './CropOperationList.vue';
 
-vi.mock('@/app/routing/screens', () => ({ screens: {} }));
-
 const blank = defineComponent({ name: 'Blank', render: () => h('div') });
+const journalRoutes = [
+  { name: 'cropsOperations', path: '/cropsOperations', component: blank },
+  { name: 'cropsOperations:new', path: '/cropsOperations/new', component: blank },
+  { name: 'cropsOperations:edit', path: '/cropsOperations/edit/:idCropOp', component: blank, props: true },
+];
 
 const fertilisation = (id: number, date: Date | null, fieldId = 1) => ({
   id, fieldId, eventId: 3, date, productCategory: 1, products: [
@@ -24,7 +26,6 @@ let router: Router;
 beforeEach(async () => {
   resetResolverForTests();
   store = createAppStore({ localization, farms, crops, fields, cropOperations, monitoringDomains });
-  (ShellServices as { DeviceService: unknown }).DeviceService = { isIos: () => false };
   await store.dispatch('farms/setFarmCenters', [{ id: 30, name: 'Riosecco' }]);
   await store.dispatch('crops/setCrops', [{ id: 1, code: 'durum_wheat' }]);
   await store.dispatch('fields/setFields', [
@@ -37,25 +38,14 @@ beforeEach(async () => {
   await store.dispatch('cropOperations/setOperations', [{ id: 5, eventId: 2, code: 'ploughing' }]);
 });
 
-async function open(fieldEvents: unknown, { from = '/' }: { from?: string | null } = {}) {
+/** The journal over these field events; `from` is the screen of the app's own that opened it, if any. */
+async function open(fieldEvents: unknown, { from = '/cropsOperations/new' }: { from?: string | null } = {}) {
   await store.dispatch('cropOperations/setFieldEvents', fieldEvents);
-  const history = createMemoryHistory();
-  // The memory history keeps no "back" entry of its own, which the browser's history does.
-  if (from) Object.defineProperty(history, 'state', { get: () => ({ back: from }) });
-  router = createRouter({
-    history,
-    routes: [
-      { name: 'home', path: '/', component: blank },
-      { name: 'cropsOperations', path: '/cropsOperations', component: blank },
-      { name: 'cropsOperations:new', path: '/cropsOperations/new', component: blank },
-      { name: 'cropsOperations:edit', path: '/cropsOperations/edit/:idCropOp', component: blank, props: true },
-    ],
-  });
-  if (from) await router.push(from);
-  await router.push('/cropsOperations');
-  const wrapper = mount(CropOperationList, { global: { ...shellGlobal, plugins: [router, store] } });
-  await flushPromises();
-  return wrapper;
+  const mounted = await mountScreen(CropOperationList, { routes: journalRoutes, at: [...(from ? [from] : []), '/cropsOperations'], store });
+  router = mounted.router;
+  // The memory history keeps no "back" entry, which the browser's does for every screen opened in the app.
+  Object.defineProperty(router.options.history, 'state', { get: () => ({ back: from }) });
+  return mounted.wrapper;
 }
 
 const cards = (wrapper: VueWrapper) => wrapper.findAll('.timeline-card');
@@ -127,7 +117,7 @@ describe('the crop-operation journal', () => {
     const wrapper = await open([], { from });
     await wrapper.get('.screen-back').trigger('click');
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await flushPromises();
+    await settle();
     expect(router.currentRoute.value.name).toBe(screen);
   });
 

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, demoUsers, standinOrigin, test } from './support';
+import { clearFaults, clearStandinLog, demoUsers, injectFault, standinLog, standinOrigin, test } from './support';
 import { seedSession, startupSettled, type SeededSession } from './seededSession';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
@@ -26,6 +26,44 @@ const newestFirst = (events: StoredFieldEvent[]) => [...events].sort((a, b) => D
 const card = (page: Page, id: number) => page.locator(`.timeline-card[data-field-event="${id}"]`);
 const cardIds = async (page: Page) => (await page.locator('.timeline-card').evaluateAll((cards) => cards.map((one) => Number(one.getAttribute('data-field-event')))));
 const value = (within: Locator, cell: string) => within.locator(`[data-cell="${cell}"] .journal-cell__value`).first();
+
+const save = (page: Page) => page.locator('[data-action="save"]');
+
+/** The field events POSTed since the log was cleared, as "fieldId status". */
+async function eventSaves(request: APIRequestContext): Promise<string[]> {
+  return (await standinLog(request))
+    .filter((entry) => entry.method === 'POST' && /\/fields\/\d+\/events\/\d+$/.test(entry.path))
+    .map((entry) => `${entry.path.replace(/^.*\/fields\/(\d+)\/events\/\d+$/, '$1')} ${entry.status}`);
+}
+
+interface PostedBody { fieldId: number; text: string; json: Record<string, unknown> }
+
+/** Collects the bodies of the field-event POSTs the page sends from now on, as sent. */
+function postedBodies(page: Page): PostedBody[] {
+  const bodies: PostedBody[] = [];
+  page.on('request', (sent) => {
+    const found = /\/fields\/(\d+)\/events\/\d+/.exec(sent.url());
+    if (sent.method() !== 'POST' || !found) return;
+    const text = sent.postData() ?? '';
+    bodies.push({ fieldId: Number(found[1]), text, json: JSON.parse(text) as Record<string, unknown> });
+  });
+  return bodies;
+}
+
+/** On the new-operation screen: the kind, the crop and the fields, as a person picks them. */
+async function newOperationOn(page: Page, kind: string, crop: string, fields: string[]) {
+  await expect(page.locator('.crop-operation-form .screen-title')).toBeVisible();
+  await page.locator('#opSelect').selectOption({ label: kind });
+  await page.locator('#cropSelect').selectOption({ label: crop });
+  await page.locator('#fieldSelect').selectOption(fields.map((label) => ({ label })));
+}
+
+async function chooseInList(page: Page, list: string, label: string) {
+  const box = page.locator(`.select-box[data-name="${list}"]`);
+  await box.locator('.multiselect').click();
+  await box.locator('.multiselect__option', { hasText: label }).first().click();
+  await expect(box.locator('.multiselect__content-wrapper')).toBeHidden();
+}
 
 async function openJournal(page: Page) {
   await page.goto('/#/cropsOperations');
@@ -135,6 +173,102 @@ test.describe('crop-operation journal', () => {
     });
   });
 
+  test.describe('soil-management and other-operations forms', () => {
+    test.beforeEach(async ({ page, request }) => {
+      session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+    });
+
+    test('a tobacco cover-crop sowing on two fields: type and density required, density sent as text, two cards at their date', async ({ page, request }) => {
+      await openJournal(page);
+      const before = await page.locator('.timeline-card').count();
+      await page.locator('[data-action="add"]').click();
+      await newOperationOn(page, 'Soil management', 'Tobacco', ['Vocabolo Riosecco (Riosecco)', 'Il Casone (Riosecco)']);
+      await chooseInList(page, 'soilOperation', 'Sowing of a cover crop');
+      await expect(page.locator('input[name="interRowOnly"]')).toHaveCount(0);
+      await expect(page.locator('.select-box[data-name="cropType"]')).toBeVisible();
+      await expect(page.locator('input[name="sowingDensity"]')).toHaveValue('');
+      await expect(save(page)).toBeDisabled();
+      await chooseInList(page, 'cropType', 'Legumes');
+      await expect(save(page)).toBeDisabled();
+      await page.locator('input[name="sowingDensity"]').fill('12.5');
+      await expect(save(page)).toBeEnabled();
+      await page.locator('.select-box[data-name="cropType"]').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifact('soil-management-tobacco') });
+
+      const bodies = postedBodies(page);
+      await clearStandinLog(request);
+      await save(page).click();
+      await expect(page).toHaveURL(/#\/cropsOperations$/);
+      expect((await eventSaves(request)).sort()).toEqual(['1003 200', '1005 200']);
+      expect(bodies.map((body) => body.fieldId).sort()).toEqual([1003, 1005]);
+      for (const body of bodies) {
+        expect(body.text).toContain('"sowingDensity":"12.5"');
+        expect([body.json.cropType, body.json.interRowOnly, body.json.intraRowOnly]).toEqual(['leguminosae', null, null]);
+      }
+
+      await expect(page.locator('.timeline-card')).toHaveCount(before + 2);
+      // Every card at its date: the dates never grow down the list, the new ones among them.
+      const stored = await readJson<StoredFieldEvent[]>(request, session, `${org}/operations`);
+      const dateOf = new Map(stored.map((event) => [event.id, Date.parse(event.date)]));
+      const dates = (await cardIds(page)).map((id) => dateOf.get(id)!);
+      expect(dates.every((date, index) => index === 0 || date <= dates[index - 1])).toBe(true);
+      const created = stored.filter((event) => event.sowingDensity === '12.5');
+      expect(created.map((event) => event.fieldId).sort()).toEqual([1003, 1005]);
+      await expect(value(card(page, created[0].id), 'operation')).toHaveText('Sowing of a cover crop');
+    });
+
+    test('an olive plant thinning on two fields carries the rounded shares, with the planting-distance warning', async ({ page }) => {
+      await page.goto('/#/cropsOperations/new');
+      await startupSettled(page);
+      await newOperationOn(page, 'Other operations', 'Olive', ['Uliveto San Donato (Lerchi)', 'Uliveto della Pieve (Lerchi)']);
+      await expect(page.locator('select[name="operationTypes"]')).toHaveValue('');
+      await page.locator('select[name="operationTypes"]').selectOption({ label: 'Olive tree thinning' });
+      await expect(page.locator('[data-testid="row-warning"]')).toBeVisible();
+      await expect(save(page)).toBeDisabled();
+      await page.locator('input[name="thinnedPlantsTotal"]').fill('100');
+      // 3.8949 ha and 1.4564 ha: 18.69 plants per hectare, shares of 72.8 and 27.2.
+      await expect(page.locator('input[name="thinnedPlantsAverage"]')).toHaveValue('19');
+      await page.locator('input[name="thinnedPlantsAverage"]').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifact('other-operations-olive') });
+
+      const bodies = postedBodies(page);
+      await save(page).click();
+      await expect(page).toHaveURL(/#\/cropsOperations$/);
+      const byField = Object.fromEntries(bodies.map((body) => [body.fieldId, [body.json.thinnedPlantsTotal, body.json.thinnedPlantsAverage]]));
+      expect(byField).toEqual({ 1016: [73, 19], 1017: [27, 19] });
+    });
+
+    test('a grape bunch thinning carries the same bunches for every field; a refused save keeps the form and the journal', async ({ page, request }) => {
+      await openJournal(page);
+      const before = await cardIds(page);
+      await page.locator('[data-action="add"]').click();
+      await newOperationOn(page, 'Other operations', 'Grape', ['Vigna del Poggio (Lerchi)', 'Vigna Alta (Lerchi)']);
+      await page.locator('select[name="operationTypes"]').selectOption({ label: 'Bunch thinning' });
+      await page.locator('input[name="bounchesLeft"]').fill('12');
+
+      await injectFault(request, { method: 'POST', path: `${org}/fields/*/events/*`, status: 500, times: 2 });
+      await save(page).click();
+      await expect(page.locator('.iziToast.bmr-error')).toContainText('could not be saved');
+      await expect(page).toHaveURL(/#\/cropsOperations\/new$/);
+      await expect(page.locator('select[name="operationTypes"] option:checked')).toHaveText('Bunch thinning');
+      await expect(page.locator('input[name="bounchesLeft"]')).toHaveValue('12');
+      await expect(save(page)).toBeEnabled();
+      await page.locator('.iziToast.bmr-error .iziToast-close').click();
+      await page.locator('[data-action="close"]').click();
+      await expect(page).toHaveURL(/#\/cropsOperations$/);
+      expect(await cardIds(page)).toEqual(before);
+
+      await page.locator('[data-action="add"]').click();
+      await newOperationOn(page, 'Other operations', 'Grape', ['Vigna del Poggio (Lerchi)', 'Vigna Alta (Lerchi)']);
+      await page.locator('select[name="operationTypes"]').selectOption({ label: 'Bunch thinning' });
+      await page.locator('input[name="bounchesLeft"]').fill('12');
+      const bodies = postedBodies(page);
+      await save(page).click();
+      await expect(page).toHaveURL(/#\/cropsOperations$/);
+      expect(bodies.map((body) => [body.fieldId, body.text.includes('"bounchesLeft":"12"')]).sort()).toEqual([[1014, true], [1015, true]]);
+    });
+  });
+
   test.describe('in Italian', () => {
     test.beforeEach(async ({ page, request }) => {
       session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'it' });
@@ -153,6 +287,17 @@ test.describe('crop-operation journal', () => {
       await expect(opened.locator('[data-cell="spreadedK2O"] .journal-cell__label').first()).toHaveText('K2O distribuito');
       await page.screenshot({ path: artifact('journal-it') });
       await opened.screenshot({ path: artifact('journal-fertilisation-open-it') });
+    });
+
+    test('the tobacco cover-crop form reads in Italian', async ({ page }) => {
+      await page.goto('/#/cropsOperations/new');
+      await startupSettled(page);
+      await newOperationOn(page, 'Gestione del suolo', 'Tabacco', ['Vocabolo Riosecco (Riosecco)']);
+      await chooseInList(page, 'soilOperation', 'Semina di una coltura di copertura');
+      await expect(page.locator('.select-box[data-name="cropType"] .select-box__label')).toHaveText('Tipo di coltura di copertura');
+      await expect(page.locator('input[name="sowingDensity"]')).toHaveAttribute('placeholder', 'Inserisci la densità di semina');
+      await page.locator('input[name="sowingDensity"]').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifact('soil-management-tobacco-it') });
     });
   });
 });

@@ -1,6 +1,8 @@
 import type { Component } from 'vue';
 import { canopyManagementForms, TillageAndOtherSoilOperationsForm } from './forms/operationChoiceForms';
 import { journalItems } from './journal/journalItems';
+import { soilManagementForms } from './forms/soilManagementForms';
+import { otherOperationsForms } from './forms/otherOperationsForms';
 
 /** The keys of `operationForms`: the nine event codes, then their crop variants. */
 export const OPERATION_FORM_KEYS = [
@@ -45,6 +47,8 @@ export const TAKES_OPERATION_DATE: ReadonlySet<string> = new Set([
 export const operationForms: Partial<Record<OperationFormKey, Component>> = {
   tillage_and_other_soil_operations: TillageAndOtherSoilOperationsForm,
   ...canopyManagementForms,
+  ...soilManagementForms,
+  ...otherOperationsForms,
 };
 
 /** The keys of `operationItems`: an event code and "_item", never a crop variant. */

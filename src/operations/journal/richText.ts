@@ -1,4 +1,4 @@
-import { defineComponent, h, type VNode } from 'vue';
+import { h, type FunctionalComponent, type VNode } from 'vue';
 
 /** The inline markup a label may carry; every other tag stays text. */
 const ALLOWED = new Set(['sub', 'sup', 'b', 'i', 'em', 'strong']);
@@ -54,12 +54,5 @@ function render(nodes: RichNode[]): Array<VNode | string> {
 }
 
 /** A label shown with its subscripts and the like as elements, built node by node; the text itself is never markup. */
-export const RichText = defineComponent({
-  name: 'RichText',
-  props: {
-    text: { type: String, default: '' },
-  },
-  setup(props) {
-    return () => h('span', { class: 'rich-text' }, render(richTextTree(props.text)));
-  },
-});
+export const RichText: FunctionalComponent<{ text?: string | null }> = (props) => h('span', { class: 'rich-text' }, render(richTextTree(props.text)));
+RichText.props = ['text'];

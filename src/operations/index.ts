@@ -21,3 +21,5 @@ export {
   type OperationFormKey,
   type OperationItemKey,
 } from './operationTables';
+export { RichText, richTextTree, type RichNode } from './journal/richText';
+export { targetIds } from './journal/itemValues';

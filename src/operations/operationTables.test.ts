@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OPERATION_FORM_KEYS, OPERATION_ITEM_KEYS, operationFormKey, operationFormOf, operationForms, operationItemOf } from './operationTables';
+import { GrapeSoilManagementForm, OliveSoilManagementForm, SoilManagementForm, TobaccoSoilManagementForm } from './forms/soilManagementForms';
+import { GrapeOtherOperationsForm, OliveOtherOperationsForm, OtherOperationsForm } from './forms/otherOperationsForms';
 import { CanopyManagementForm, GrapeCanopyManagementForm, OliveCanopyManagementForm, TobaccoCanopyManagementForm, TillageAndOtherSoilOperationsForm } from './forms/operationChoiceForms';
 
 describe('the sub-form of an event and the fields\' crop', () => {
@@ -23,6 +25,13 @@ describe('the sub-form of an event and the fields\' crop', () => {
     ['tessaly_canopy_management', OliveCanopyManagementForm],
     ['grapes_canopy_management', GrapeCanopyManagementForm],
     ['tobacco_canopy_management', TobaccoCanopyManagementForm],
+    ['soil_management', SoilManagementForm],
+    ['tessaly_soil_management', OliveSoilManagementForm],
+    ['grapes_soil_management', GrapeSoilManagementForm],
+    ['tobacco_soil_management', TobaccoSoilManagementForm],
+    ['other_operations', OtherOperationsForm],
+    ['tessaly_other_operations', OliveOtherOperationsForm],
+    ['grapes_other_operations', GrapeOtherOperationsForm],
     ['unknown_kind', null],
     ['toString', null],
   ])('the table gives %s its form', (key, form) => {

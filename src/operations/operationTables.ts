@@ -1,5 +1,8 @@
 import type { Component } from 'vue';
 import { canopyManagementForms, TillageAndOtherSoilOperationsForm } from './forms/operationChoiceForms';
+import { journalItems } from './journal/journalItems';
+import { soilManagementForms } from './forms/soilManagementForms';
+import { otherOperationsForms } from './forms/otherOperationsForms';
 
 /** The keys of `operationForms`: the nine event codes, then their crop variants. */
 export const OPERATION_FORM_KEYS = [
@@ -44,6 +47,8 @@ export const TAKES_OPERATION_DATE: ReadonlySet<string> = new Set([
 export const operationForms: Partial<Record<OperationFormKey, Component>> = {
   tillage_and_other_soil_operations: TillageAndOtherSoilOperationsForm,
   ...canopyManagementForms,
+  ...soilManagementForms,
+  ...otherOperationsForms,
 };
 
 /** The keys of `operationItems`: an event code and "_item", never a crop variant. */
@@ -61,8 +66,8 @@ export const OPERATION_ITEM_KEYS = [
 
 export type OperationItemKey = (typeof OPERATION_ITEM_KEYS)[number];
 
-/** List-item key to the journal card's item; filled by the journal. */
-export const operationItems: Partial<Record<OperationItemKey, Component>> = {};
+/** List-item key to the journal card's item. */
+export const operationItems: Partial<Record<OperationItemKey, Component>> = { ...journalItems };
 
 /** The crop variants, in the order they are tried: the crop's code and the prefix of its keys. */
 const CROP_PREFIXES: ReadonlyArray<[cropCode: string, prefix: string]> = [

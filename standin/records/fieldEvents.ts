@@ -23,7 +23,10 @@ export interface FieldEvent {
 const r2 = (v: number) => Math.round(v * 100) / 100;
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 const eventId = (code: string) => events.find((e) => e.code === code)!.id;
-const operationId = (code: string) => eventOperations.find((o) => o.code === code)!.id;
+// An operation a crop variant has of its own (such as the olive and the grape grass sowing) is the one its fields get.
+const operationId = (code: string, flag: string | null) =>
+  (eventOperations.find((o) => o.code === code && o.featureFlag === flag) ?? eventOperations.find((o) => o.code === code)!).id;
+const FLAG: Record<number, string> = { [CROP.olive]: 'tessaly', [CROP.grape]: 'grapes', [CROP.tobacco]: 'tobacco' };
 
 type Step = [daysAgo: number, event: string, operation: string | null, extra?: string];
 
@@ -41,6 +44,7 @@ const winterCereal: Step[] = [
 const tobacco: Step[] = [
   [280, 'tillage_and_other_soil_operations', 'subsoiling'], [250, 'fertilisation', null, 'potassium_sulphate'],
   [240, 'sowing_and_transplanting', 'tobacco_transplanting'], [215, 'soil_management', 'ridging'],
+  [205, 'soil_management', 'cultivation'], [100, 'soil_management', 'sowing_cover_crop'],
   [200, 'treatments', null, 'deltamethrin'], [185, 'irrigation', null], [170, 'canopy_management', 'topping'],
   [160, 'irrigation', null], [140, 'harvesting', 'leaf_priming'], [120, 'harvesting', 'leaf_priming'],
 ];
@@ -49,12 +53,13 @@ const vineyard: Step[] = [
   [230, 'treatments', null, 'copper_oxychloride'], [215, 'treatments', null, 'wettable_sulphur'], [205, 'canopy_management', 'green_pruning'],
   [200, 'treatments', null, 'copper_oxychloride,wettable_sulphur'], [190, 'soil_management', 'mowing_grass_cover'],
   [175, 'canopy_management', 'leaf_removal'], [160, 'canopy_management', 'bunch_thinning'], [120, 'harvesting', 'manual_harvest'],
-  [60, 'other_operations', 'trellis_maintenance'],
+  [60, 'other_operations', 'trellis_maintenance'], [245, 'soil_management', 'grass_sowing'], [150, 'other_operations', 'thinning_bunches'],
 ];
 const olives: Step[] = [
-  [300, 'canopy_management', 'olive_pruning'], [260, 'fertilisation', null, 'urea_46'], [210, 'treatments', null, 'copper_oxychloride'],
+  [300, 'canopy_management', 'olive_pruning'], [260, 'fertilisation', null, 'urea_46,potassium_sulphate'], [210, 'treatments', null, 'copper_oxychloride'],
   [180, 'canopy_management', 'suckers_removal'], [140, 'treatments', null, 'deltamethrin'], [120, 'soil_management', 'mowing_grass_cover'],
   [65, 'harvesting', 'olive_shaking'], [50, 'other_operations', 'pruning_residue_shredding'],
+  [230, 'soil_management', 'grass_sowing'], [40, 'other_operations', 'thinning_plants'],
 ];
 const perennialForage: Step[] = [
   [240, 'harvesting', 'manual_harvest'], [200, 'harvesting', 'manual_harvest'], [160, 'harvesting', 'manual_harvest'], [90, 'fertilisation', null, 'triple_superphosphate'],
@@ -89,7 +94,8 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
   const random = new Random('field-events');
   const today = Math.floor(seedTime(context) / DAY) * DAY;
   const table = new RecordTable<FieldEvent>();
-  const fields = coreData(context).fields.filter((f) => !f.to).slice(0, 40);
+  // The large seed gives the journal thousands of operations for the benchmarks.
+  const fields = coreData(context).fields.filter((f) => !f.to).slice(0, context.options.seed === 'large' ? 700 : 40);
   for (const field of fields) {
     const plan = planOf(field);
     const daysOf = daysInsideCycle(field, today, plan);
@@ -99,7 +105,7 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
       const area = field.area;
       const record: FieldEvent = {
         id, organizationId: field.organizationId, fieldId: field.id, eventId: eventId(code),
-        operationId: operation ? operationId(operation) : null, eventGroupId: null,
+        operationId: operation ? operationId(operation, FLAG[field.cropId] ?? null) : null, eventGroupId: null,
         date: iso(today - daysAgo * DAY + random.int(7, 16) * HOUR), note: null, doneByContractor: random.chance(0.2),
       };
       if (code === 'sowing_and_transplanting') {
@@ -110,13 +116,25 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
       } else if (code === 'tillage_and_other_soil_operations') {
         record.tillageDepth = operation === 'ploughing' ? 0.35 : operation === 'subsoiling' ? 0.5 : 0.12;
       } else if (code === 'soil_management') {
-        Object.assign(record, { interRowOnly: operation === 'mowing_grass_cover', intraRowOnly: false });
+        if (operation === 'sowing_cover_crop') {
+          // Typed numbers reach the server as text, as the forms send them.
+          Object.assign(record, { interRowOnly: null, intraRowOnly: null, cropType: id % 2 ? 'leguminosae' : 'mixtures', sowingDensity: '120.5' });
+        } else {
+          Object.assign(record, { interRowOnly: operation === 'mowing_grass_cover' || operation === 'cultivation', intraRowOnly: false });
+          if (operation === 'grass_sowing') record.sowingDensity = id % 2 ? '35.5' : 40;
+        }
+      } else if (code === 'other_operations' && operation === 'thinning_plants') {
+        Object.assign(record, { thinnedPlantsAverage: id % 2 ? '8' : 8, thinnedPlantsTotal: Math.round(8 * area) });
+      } else if (code === 'other_operations' && operation === 'thinning_bunches') {
+        record.bounchesLeft = id % 2 ? '12' : 12;
       } else if (code === 'irrigation') {
         const perHa = random.int(25, 45) * 10;
-        Object.assign(record, { averageQuantity: perHa, quantity: r2(perHa * area) });
+        const text = id % 3 === 0;
+        Object.assign(record, { averageQuantity: text ? String(perHa) : perHa, quantity: text ? String(r2(perHa * area)) : r2(perHa * area) });
       } else if (code === 'harvesting') {
         const perHa = r2(field.cropId === CROP.grape ? random.between(8, 12) : field.cropId === CROP.olive ? random.between(3, 6) : random.between(5, 11));
-        Object.assign(record, { averageQuantity: perHa, quantity: r2(perHa * area) });
+        const text = id % 3 === 0;
+        Object.assign(record, { averageQuantity: text ? String(perHa) : perHa, quantity: text ? String(r2(perHa * area)) : r2(perHa * area) });
       } else if (code === 'fertilisation' || code === 'treatments') {
         const rows = (extra ?? '').split(',').map((c) => products.find((p) => p.code === c)!).filter(Boolean);
         const productRows = rows.map((p) => {

@@ -226,6 +226,11 @@ const operationRows: [number, string, string | null, string, string][] = [
   [9, 'soil_sampling', null, 'Soil sampling', 'Campionamento del suolo'], [9, 'stone_removal', null, 'Stone removal', 'Spietramento'],
   [9, 'trellis_maintenance', 'grapes', 'Trellis maintenance', 'Manutenzione della spalliera'],
   [9, 'pruning_residue_shredding', 'tessaly', 'Pruning residue shredding', 'Trinciatura dei residui di potatura'],
+  [7, 'grass_sowing', 'tessaly', 'Grass sowing', 'Semina dell\'inerbimento'], [7, 'grass_sowing', 'grapes', 'Grass sowing', 'Semina dell\'inerbimento'],
+  [7, 'cultivation', 'tobacco', 'Inter-row cultivation', 'Sarchiatura interfilare'], [7, 'grass_cutting', 'tobacco', 'Grass cutting', 'Sfalcio dell\'erba'],
+  [7, 'sowing_cover_crop', 'tobacco', 'Sowing of a cover crop', 'Semina di una coltura di copertura'],
+  [7, 'green_manure_tilling', 'tobacco', 'Green manure tilling', 'Interramento del sovescio'],
+  [9, 'thinning_plants', 'tessaly', 'Olive tree thinning', 'Diradamento degli olivi'], [9, 'thinning_bunches', 'grapes', 'Bunch thinning', 'Diradamento dei grappoli'],
 ];
 export const eventOperations: EventOperation[] = operationRows.map(([eventId, code, featureFlag, en, it], i) => {
   label(code, en, it);

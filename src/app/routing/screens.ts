@@ -25,7 +25,7 @@ export const screens = {
   InfoPage: placeholder('InfoPage'),
   TaskList: () => import('../tasks/TaskList.vue'),
   TaskDetail: () => import('../tasks/TaskDetail.vue'),
-  CropOperationList: placeholder('CropOperationList'),
+  CropOperationList: () => import('@/operations/CropOperationList.vue'),
   CropOperationForm: () => import('@/operations/CropOperationScreen'),
   IssueForm: placeholder('IssueForm'),
   CropDamageForm: placeholder('CropDamageForm'),

@@ -1,0 +1,118 @@
+import { defineComponent, h, type Component, type PropType } from 'vue';
+import { localize } from '@/app';
+import type { FieldEvent } from '@/store';
+import JournalItemLayout from './JournalItemLayout.vue';
+import type { ItemBlock, ItemCell } from './itemCells';
+import { productNumber, shownNumber, sumOf } from './itemValues';
+import { categoryName, productsOf, speciesNames } from './journalLookups';
+
+type Row = Record<string, unknown>;
+type NutrientSums = Record<'spreadedN' | 'spreadedP2O5' | 'spreadedK2O', number>;
+
+/** What a product item declares: the cells of its main block and of one product's block. */
+interface ProductItemDeclaration {
+  name: string;
+  cells(fieldEvent: FieldEvent, products: Row[], sums: NutrientSums): ItemCell[];
+  productCells(product: Row): ItemCell[];
+}
+
+/** The main block, and with several products the numbered product blocks behind the toggle, which opens nothing. */
+function productItem(declaration: ProductItemDeclaration): Component {
+  return defineComponent({
+    name: declaration.name,
+    props: {
+      operation: { type: Object as PropType<FieldEvent>, required: true },
+    },
+    emits: ['clickOnBody'],
+    data: () => ({ chevronToggle: false }),
+    computed: {
+      products(): Row[] {
+        return productsOf(this.operation);
+      },
+      /** The spread nutrients over the products shown, a missing value counting 0. */
+      dataProductSum(): NutrientSums {
+        return {
+          spreadedN: sumOf(this.products, 'spreadedN'),
+          spreadedP2O5: sumOf(this.products, 'spreadedP2O5'),
+          spreadedK2O: sumOf(this.products, 'spreadedK2O'),
+        };
+      },
+      cells(): ItemCell[] {
+        return declaration.cells(this.operation, this.products, this.dataProductSum);
+      },
+      blocks(): ItemBlock[] {
+        return this.chevronToggle ? this.products.map((product, index) => ({ number: index + 1, cells: declaration.productCells(product) })) : [];
+      },
+    },
+    render() {
+      return h(JournalItemLayout, {
+        cells: this.cells,
+        blocks: this.blocks,
+        expandable: this.products.length > 1,
+        open: this.chevronToggle,
+        onClickOnBody: () => this.$emit('clickOnBody', this.operation),
+        onToggle: () => {
+          this.chevronToggle = !this.chevronToggle;
+        },
+      });
+    },
+  });
+}
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== 0 && value !== '';
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const ofSeveral = (products: Row[], one: (product: Row) => string | string[]) =>
+  products.length === 1 ? one(products[0]) : products.length > 1 ? localize('multi_item') : '';
+
+const fertiliserName = (product: Row) => `${localize(product.commercialFormulation as string) ?? ''} (${categoryName(product)})`;
+
+const nutrientCells = (values: Record<'spreadedN' | 'spreadedP2O5' | 'spreadedK2O', string>): ItemCell[] => [
+  { name: 'spreadedN', value: values.spreadedN, unit: 'kg/ha', label: 'spreadedN' },
+  { name: 'spreadedP2O5', value: values.spreadedP2O5, unit: 'kg/ha', label: 'spreadedP2O5', richLabel: true },
+  { name: 'spreadedK2O', value: values.spreadedK2O, unit: 'kg/ha', label: 'spreadedK2O', richLabel: true },
+];
+
+export const FertilisationItem = productItem({
+  name: 'FertilisationItem',
+  cells: (fieldEvent, products, sums) => [
+    ...(isSet(fieldEvent.productCategory) ? [{ name: 'product', value: ofSeveral(products, fertiliserName), label: 'fertiliser_type' }] : []),
+    { name: 'quantity', value: productNumber(fieldEvent.quantity), unit: 'kg', label: 'quantity' },
+    // The sums show 0, not "--", when there is nothing to add.
+    ...nutrientCells({ spreadedN: shownNumber(sums.spreadedN), spreadedP2O5: shownNumber(sums.spreadedP2O5), spreadedK2O: shownNumber(sums.spreadedK2O) }),
+  ],
+  productCells: (product) => [
+    { name: 'product', value: fertiliserName(product), label: 'fertiliser_type' },
+    { name: 'quantity', value: productNumber(product.quantity), unit: 'kg', label: 'quantity' },
+    ...nutrientCells({
+      spreadedN: productNumber(product.spreadedN),
+      spreadedP2O5: productNumber(product.spreadedP2O5),
+      spreadedK2O: productNumber(product.spreadedK2O),
+    }),
+  ],
+});
+
+const perHectare = () => `${localize('qty')}/ha`;
+
+export const TreatmentsItem = productItem({
+  name: 'TreatmentsItem',
+  cells: (fieldEvent, products) => {
+    const targets = speciesNames(fieldEvent.targets);
+    return [
+      { name: 'productType', value: ofSeveral(products, categoryName), label: 'product_type' },
+      { name: 'commercialFormulation', value: ofSeveral(products, (product) => text(product.commercialFormulation)), label: 'commercial_formulation' },
+      { name: 'activeIngredient', value: ofSeveral(products, (product) => text(product.activeIngredient)), label: 'active_ingredient' },
+      ...(targets.length > 0 ? [{ name: 'targets', value: ofSeveral(products, () => targets), label: 'target' }] : []),
+      { name: 'averageQuantity', value: productNumber(fieldEvent.averageQuantity), unit: perHectare(), label: 'average_product_quantity' },
+    ];
+  },
+  productCells: (product) => {
+    const targets = speciesNames(product.targets);
+    return [
+      { name: 'productType', value: categoryName(product), label: 'product_type' },
+      { name: 'commercialFormulation', value: text(product.commercialFormulation), label: 'commercial_formulation' },
+      { name: 'activeIngredient', value: text(product.activeIngredient), label: 'active_ingredient' },
+      { name: 'targets', value: targets.length > 0 ? targets : '-', label: 'targets' },
+      { name: 'averageQuantity', value: productNumber(product.averageQuantity), unit: perHectare(), label: 'average_product_quantity' },
+    ];
+  },
+});

@@ -226,6 +226,8 @@ const operationRows: [number, string, string | null, string, string][] = [
   [9, 'soil_sampling', null, 'Soil sampling', 'Campionamento del suolo'], [9, 'stone_removal', null, 'Stone removal', 'Spietramento'],
   [9, 'trellis_maintenance', 'grapes', 'Trellis maintenance', 'Manutenzione della spalliera'],
   [9, 'pruning_residue_shredding', 'tessaly', 'Pruning residue shredding', 'Trinciatura dei residui di potatura'],
+  // Added last, so that the ids above stay as they were.
+  [1, 'precision_drilling', null, 'Precision drilling', 'Semina di precisione'],
 ];
 export const eventOperations: EventOperation[] = operationRows.map(([eventId, code, featureFlag, en, it], i) => {
   label(code, en, it);
@@ -243,8 +245,9 @@ export const productCategories: ProductCategory[] = [
   { id: 7, code: label('acaricide', 'Acaricide', 'Acaricida'), eventId: 4 },
 ];
 
+// The sowing form keys the crop's cycle lengths on these codes.
 export const earlinessVarieties = [
-  { id: 1, code: label('early_variety', 'Early', 'Precoce') },
-  { id: 2, code: label('medium_variety', 'Medium', 'Media') },
-  { id: 3, code: label('late_variety', 'Late', 'Tardiva') },
+  { id: 1, code: label('early', 'Early', 'Precoce') },
+  { id: 2, code: label('medium', 'Medium', 'Media') },
+  { id: 3, code: label('late', 'Late', 'Tardiva') },
 ];

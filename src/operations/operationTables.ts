@@ -1,5 +1,7 @@
 import type { Component } from 'vue';
 import { canopyManagementForms, TillageAndOtherSoilOperationsForm } from './forms/operationChoiceForms';
+import { harvestingForms } from './forms/harvestingForms';
+import SowingAndTransplantingForm from './forms/SowingAndTransplantingForm.vue';
 
 /** The keys of `operationForms`: the nine event codes, then their crop variants. */
 export const OPERATION_FORM_KEYS = [
@@ -44,6 +46,8 @@ export const TAKES_OPERATION_DATE: ReadonlySet<string> = new Set([
 export const operationForms: Partial<Record<OperationFormKey, Component>> = {
   tillage_and_other_soil_operations: TillageAndOtherSoilOperationsForm,
   ...canopyManagementForms,
+  sowing_and_transplanting: SowingAndTransplantingForm,
+  ...harvestingForms,
 };
 
 /** The keys of `operationItems`: an event code and "_item", never a crop variant. */

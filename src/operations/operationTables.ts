@@ -3,6 +3,8 @@ import { canopyManagementForms, TillageAndOtherSoilOperationsForm } from './form
 import { journalItems } from './journal/journalItems';
 import { soilManagementForms } from './forms/soilManagementForms';
 import { otherOperationsForms } from './forms/otherOperationsForms';
+import { harvestingForms } from './forms/harvestingForms';
+import SowingAndTransplantingForm from './forms/SowingAndTransplantingForm.vue';
 
 /** The keys of `operationForms`: the nine event codes, then their crop variants. */
 export const OPERATION_FORM_KEYS = [
@@ -49,6 +51,8 @@ export const operationForms: Partial<Record<OperationFormKey, Component>> = {
   ...canopyManagementForms,
   ...soilManagementForms,
   ...otherOperationsForms,
+  sowing_and_transplanting: SowingAndTransplantingForm,
+  ...harvestingForms,
 };
 
 /** The keys of `operationItems`: an event code and "_item", never a crop variant. */

@@ -89,9 +89,34 @@ function daysInsideCycle(field: Field, today: number, plan: Step[]): (daysAgo: n
   return (daysAgo) => Math.floor((daysAgo * daysSinceStart) / (longest + 1));
 }
 
+/** The olive oil analysis, grape must analysis or tobacco leaf count of a harvest, by the field's crop. */
+function harvestAnalysis(field: Field, random: Random, total: number): Record<string, unknown> {
+  if (field.cropId === CROP.olive) {
+    return {
+      harvestingTotal: total, oilContent: r2(random.between(15, 22)),
+      // Stored as the server keeps it, a number; the first olive field's is 0 (low).
+      extrenousMatter: field.id % 3, freeAcidity: r2(random.between(0.2, 0.8)),
+      oilPeroxides: r2(random.between(5, 14)), polyphenol: r2(random.between(250, 600)),
+    };
+  }
+  if (field.cropId === CROP.grape) {
+    const brix = r2(random.between(20, 24));
+    const babo = 0.85 * brix;
+    const acidity = r2(random.between(5.5, 7.5));
+    return {
+      harvestingTotal: total, pH: 3, totalAcidity: acidity, brixDegree: brix, baboDegree: r2(babo), baumeDegree: r2(0.5532 * brix),
+      potentialAlcohol: r2(0.59 * (babo + 0.3 * babo - 3)), ripeningIndex: r2(brix / acidity),
+    };
+  }
+  if (field.cropId === CROP.tobacco) return { harvestingTotal: total, leavesQuantity: random.int(3, 6) };
+  return {};
+}
+
 /** A season of crop operations on the seeded fields, each with the members its journal card reads. */
 export function seedFieldEvents(context: StandinContext, products: ProductType[]): RecordTable<FieldEvent> {
   const random = new Random('field-events');
+  // Its own sequence, so that the analyses leave every other seeded value as it was.
+  const analyses = new Random('harvest-analyses');
   const today = Math.floor(seedTime(context) / DAY) * DAY;
   const table = new RecordTable<FieldEvent>();
   // The large seed gives the journal thousands of operations for the benchmarks.
@@ -109,9 +134,13 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
         date: iso(today - daysAgo * DAY + random.int(7, 16) * HOUR), note: null, doneByContractor: random.chance(0.2),
       };
       if (code === 'sowing_and_transplanting') {
+        const seeding = field.seedingMaterialQuantity ?? r2(area * 20);
         Object.assign(record, {
-          interRow: field.interRow, intraRow: field.intraRow, earlinessVarietyId: 2,
+          interRow: field.interRow, intraRow: field.intraRow, earlinessVarietyId: 2, cropUseId: field.cropUseId, cycleLength: field.cycleLength,
           expectedHarvesting: iso(today - (daysAgo - (field.cycleLength ?? 150)) * DAY),
+          seedingMaterialQuantity: seeding, sowingTransplantingDensity: r2(seeding / area),
+          plantsOrKilos: field.cropId === CROP.tobacco || field.cropId === CROP.tomato ? 'plants' : 'kilos',
+          quantity: null, averageQuantity: null, rawMaterialPrice: null,
         });
       } else if (code === 'tillage_and_other_soil_operations') {
         record.tillageDepth = operation === 'ploughing' ? 0.35 : operation === 'subsoiling' ? 0.5 : 0.12;
@@ -134,7 +163,8 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
       } else if (code === 'harvesting') {
         const perHa = r2(field.cropId === CROP.grape ? random.between(8, 12) : field.cropId === CROP.olive ? random.between(3, 6) : random.between(5, 11));
         const text = id % 3 === 0;
-        Object.assign(record, { averageQuantity: text ? String(perHa) : perHa, quantity: text ? String(r2(perHa * area)) : r2(perHa * area) });
+        Object.assign(record, { averageQuantity: text ? String(perHa) : perHa, quantity: text ? String(r2(perHa * area)) : r2(perHa * area), leavesQuantity: null });
+        Object.assign(record, harvestAnalysis(field, analyses, r2(perHa * area)));
       } else if (code === 'fertilisation' || code === 'treatments') {
         const rows = (extra ?? '').split(',').map((c) => products.find((p) => p.code === c)!).filter(Boolean);
         const productRows = rows.map((p) => {

@@ -231,6 +231,8 @@ const operationRows: [number, string, string | null, string, string][] = [
   [7, 'sowing_cover_crop', 'tobacco', 'Sowing of a cover crop', 'Semina di una coltura di copertura'],
   [7, 'green_manure_tilling', 'tobacco', 'Green manure tilling', 'Interramento del sovescio'],
   [9, 'thinning_plants', 'tessaly', 'Olive tree thinning', 'Diradamento degli olivi'], [9, 'thinning_bunches', 'grapes', 'Bunch thinning', 'Diradamento dei grappoli'],
+  // Added last, so that the ids above stay as they were.
+  [1, 'precision_drilling', null, 'Precision drilling', 'Semina di precisione'],
 ];
 export const eventOperations: EventOperation[] = operationRows.map(([eventId, code, featureFlag, en, it], i) => {
   label(code, en, it);
@@ -248,8 +250,9 @@ export const productCategories: ProductCategory[] = [
   { id: 7, code: label('acaricide', 'Acaricide', 'Acaricida'), eventId: 4 },
 ];
 
+// The sowing form keys the crop's cycle lengths on these codes.
 export const earlinessVarieties = [
-  { id: 1, code: label('early_variety', 'Early', 'Precoce') },
-  { id: 2, code: label('medium_variety', 'Medium', 'Media') },
-  { id: 3, code: label('late_variety', 'Late', 'Tardiva') },
+  { id: 1, code: label('early', 'Early', 'Precoce') },
+  { id: 2, code: label('medium', 'Medium', 'Media') },
+  { id: 3, code: label('late', 'Late', 'Tardiva') },
 ];

@@ -77,6 +77,10 @@ export interface Field {
   interRow: number | null;
   intraRow: number | null;
   cycleLength: number | null;
+  /** Of the last sowing: plants or kg for the whole field, the earliness variety's id, the expected harvest (ISO text). */
+  seedingMaterialQuantity: number | null;
+  earlinessVarietyId: number | null;
+  expectedHarvesting: string | null;
   tagIds: number[];
 }
 

@@ -359,6 +359,24 @@ const cycleStart: Record<string, string> = {
   alfalfa: '2024-09-18', grape: '2011-03-15', olive: '2004-11-20',
 };
 
+// Seeding material per hectare of the annual crops: kg of seed, or plants for the transplanted ones.
+const seedingPerHa: Record<string, number> = {
+  durum_wheat: 220, soft_wheat: 200, barley: 180, rapeseed: 5, maize: 25, sunflower: 6, sorghum: 12, tobacco: 18000, tomato: 28000,
+};
+
+/** What the field's last sowing left on it: seeding material, the variety's earliness and the expected harvest. */
+function sowingOf(crop: Crop, hectares: number, sown: string): Pick<Field, 'seedingMaterialQuantity' | 'earlinessVarietyId' | 'expectedHarvesting'> {
+  const perHa = seedingPerHa[crop.code];
+  if (perHa === undefined || crop.mediumCycleLength === null) return { seedingMaterialQuantity: null, earlinessVarietyId: null, expectedHarvesting: null };
+  const harvest = new Date(Date.parse(`${sown}T00:00:00Z`) + crop.mediumCycleLength * 86400000);
+  return {
+    seedingMaterialQuantity: round(perHa * hectares, 2),
+    // The medium variety, whose cycle is the crop's medium one.
+    earlinessVarietyId: 2,
+    expectedHarvesting: harvest.toISOString().replace('.000Z', 'Z'),
+  };
+}
+
 function buildOrganisations(lookups: Lookups): OrganisationSeed {
   const random = seededRandom(43462);
   const cropByCode = new Map(lookups.crops.map((c) => [c.code, c]));
@@ -429,6 +447,7 @@ function buildOrganisations(lookups: Lookups): OrganisationSeed {
             interRow: row.rows?.[0] ?? null,
             intraRow: row.rows?.[1] ?? null,
             cycleLength: crop.mediumCycleLength,
+            ...sowingOf(crop, row.hectares, cycleStart[crop.code]),
             tagIds,
           };
           seed.fields.push(record);
@@ -489,6 +508,9 @@ function history(field: Field, previous: string[], crops: Map<string, Crop>, use
       varietiesIds: [],
       varietyGroupId: null,
       cycleLength: crop.mediumCycleLength,
+      seedingMaterialQuantity: null,
+      earlinessVarietyId: null,
+      expectedHarvesting: null,
       from: from.toISOString().replace('.000Z', 'Z'),
       to: to.toISOString().replace('.000Z', 'Z'),
       tagIds: [...field.tagIds],

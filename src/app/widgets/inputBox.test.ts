@@ -24,6 +24,9 @@ describe('inputBox rules and bounds', () => {
     ['number, maxValue 0, 9999999', { type: 'number', maxValue: 0, value: '9999999' }, true],
     ['number, maxValue 0, 10000000', { type: 'number', maxValue: 0, value: '10000000' }, false],
     ['number, maxValue empty, 9999999', { type: 'number', maxValue: '', value: '9999999' }, true],
+    ['number, unbounded, 1e12', { type: 'number', unbounded: true, value: '1000000000000' }, true],
+    ['number, unbounded, still no lower than its minimum', { type: 'number', unbounded: true, value: '-1' }, false],
+    ['number, unchecked, required, empty and out of bounds alike', { type: 'number', unchecked: true, required: true, value: '-5' }, true],
     ['number, minValue 5, 4', { type: 'number', minValue: 5, value: '4' }, false],
     ['number, regex of whole numbers, 2.5', { type: 'number', regex: '^\\d+$', value: '2.5' }, false],
     ['text, regex, a value that matches', { type: 'text', regex: '^[A-Z]{2}\\d$', value: 'AB1' }, true],
@@ -42,6 +45,8 @@ describe('inputBox rules and bounds', () => {
     const wrapper = mount(inputBox, { props: { type: 'number', maxValue: 0, minValue: 1 }, global: shellGlobal });
     const input = wrapper.get('input');
     expect([input.attributes('min'), input.attributes('max'), input.attributes('step')]).toEqual(['1', '9999999', '0.01']);
+    const unbounded = mount(inputBox, { props: { type: 'number', unbounded: true }, global: shellGlobal });
+    expect(unbounded.get('input').attributes('max')).toBeUndefined();
   });
 });
 

@@ -44,7 +44,7 @@ describe('Stations', () => {
     expect(meteo.GetNearestStation).toHaveBeenCalledWith(...campoLungo.centroidJSON.coordinates);
     expect(wrapper.get('[data-testid="selected-station"]').text()).toMatch(/^Riosecco \(0\.5\d kilometers\)$/);
     expect(temperatureShown(wrapper)).toBe('21.00 °C');
-    expect(wrapper.get('[data-row="temperature"] .stations__daily').text()).toBe('daily_min 11.00 °C\u00a0daily_max 27.00 °C');
+    expect(wrapper.findAll('[data-row="temperature"] .stations__daily-part').map((part) => part.text())).toEqual(['daily_min 11.00 °C', 'daily_max 27.00 °C']);
     await wrapper.get('[data-action="choose-station"]').trigger('click');
     expect(wrapper.findAll('[data-testid="station-choice"] option').map((option) => option.text())).toEqual([
       'Riosecco (1 kilometers)',

@@ -52,6 +52,16 @@ test.describe('field page', () => {
     await expect(title(page)).toHaveText('Weather');
     await swipe(page, 'right');
     await expect(title(page)).toHaveText('Overview');
+    // From the fifth tab a swipe opens the upper bar on the sixth, and the way back closes it.
+    await bottomItem(page, 'crop-damage-list').click();
+    await swipe(page, 'left');
+    await expect(title(page)).toHaveText('Soil analyses');
+    await expect(page.locator('[data-testid="upper-bar"] [data-item="soil-analysis-list"]')).toHaveClass(/field-detail__item--active/);
+    await keep(page, 'field-upper-bar-open');
+    await swipe(page, 'right');
+    await expect(title(page)).toHaveText('Crop damages');
+    await expect(page.locator('[data-testid="upper-bar"]')).toHaveCount(0);
+    await bottomItem(page, 'overview').click();
 
     await page.locator('[data-action="show-map"]').click();
     await expect(title(page)).toHaveText('Map');

@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { ToastService } from '@/app';
 import { ServiceCatalog } from '@/data/catalog';
 import { menuActions, menuGetters } from '@/store';
 import { mountInField } from '../__fixtures__/mountInField';
 import FieldDetail from './FieldDetail.vue';
 
 beforeEach(() => {
+  // The loader toast would outlive the test's page.
+  vi.spyOn(ToastService, 'showLoader').mockImplementation(() => undefined);
+  vi.spyOn(ToastService, 'hideLoader').mockImplementation(() => undefined);
   vi.spyOn(ServiceCatalog.MeteoService, 'List').mockResolvedValue([]);
   vi.spyOn(ServiceCatalog.MeteoService, 'GetNearestStation').mockRejectedValue(new Error('none'));
   vi.spyOn(ServiceCatalog.ForecastService, 'Forecasts').mockResolvedValue({ forecasts: [], dayInHours: 24 });

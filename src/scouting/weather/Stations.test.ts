@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { ToastService } from '@/app';
 import { ServiceCatalog } from '@/data/catalog';
 import type { Measure } from '@/data';
 import { MapPlatformLoader } from '@/map';
-import { weatherActions, type WeatherStation } from '@/store';
+import { fieldsActions, weatherActions, type WeatherStation } from '@/store';
 import { campoLungo, deferred, mountInField } from '../__fixtures__/mountInField';
 import Stations from './Stations.vue';
 
@@ -18,6 +19,9 @@ beforeAll(async () => {
 }, 30000);
 
 beforeEach(() => {
+  // The loader toast would outlive the test's page.
+  vi.spyOn(ToastService, 'showLoader').mockImplementation(() => undefined);
+  vi.spyOn(ToastService, 'hideLoader').mockImplementation(() => undefined);
   vi.spyOn(meteo, 'List').mockImplementation(async () => {
     await weatherActions.setStations([riosecco, lerchi, badia]);
     return [riosecco, lerchi, badia] as WeatherStation[];
@@ -109,6 +113,19 @@ describe('Stations', () => {
     expect(lookup).toHaveBeenCalledTimes(nearest === 'none' ? 0 : 1);
     expect(meteo.GetLastMeasure).not.toHaveBeenCalled();
     expect(wrapper.find('[data-testid="no-data-station"]').exists()).toBe(true);
+    wrapper.unmount();
+  });
+
+  it('asks for the nearest station once the field arrives, when the page opened before the fields were read', async () => {
+    const lookup = vi.spyOn(meteo, 'GetNearestStation').mockResolvedValue(riosecco as WeatherStation);
+    vi.spyOn(meteo, 'GetLastMeasure').mockResolvedValue(measureOf(21));
+    const { wrapper } = await mountInField(Stations, { field: null });
+    expect(lookup).not.toHaveBeenCalled();
+    await fieldsActions.setField(campoLungo);
+    await fieldsActions.setField({ ...campoLungo, name: 'Campo Lungo Nord' });
+    await flushPromises();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(temperatureShown(wrapper)).toBe('21.00 °C');
     wrapper.unmount();
   });
 

@@ -6,6 +6,7 @@ import { fieldsActions } from '@/store';
 import { campoLungo, deferred, mountInField } from '../__fixtures__/mountInField';
 import Forecasts from './Forecasts.vue';
 import StationDetail from './StationDetail.vue';
+import ForecastDetail from './ForecastDetail.vue';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -56,6 +57,32 @@ describe('Forecasts', () => {
     await flushPromises();
     expect(push).toHaveBeenCalledTimes(1);
     expect(router.currentRoute.value).toMatchObject({ name: 'forecastDetail', params: { fieldId: '1001', day: '2025-06-02T09:30:00.000Z' } });
+  });
+});
+
+describe('ForecastDetail', () => {
+  const detailPath = '/info/field/1001/forecastDetail/2025-06-02T09:30:00.000Z';
+
+  it('asks for the day of the route at the field\'s centroid and titles the screen with its first entry', async () => {
+    const forecasts = vi.spyOn(ServiceCatalog.ForecastService, 'Forecasts').mockResolvedValue(answer([21, 22]));
+    vi.spyOn(ServiceCatalog.ForecastService, 'Chart').mockRejectedValue(new Error('500'));
+    const { wrapper } = await mountInField(ForecastDetail, { path: detailPath });
+    expect(forecasts).toHaveBeenCalledWith(campoLungo.centroidJSON.coordinates[1], campoLungo.centroidJSON.coordinates[0], '2025-06-02T09:30:00.000Z');
+    expect(wrapper.get('.screen-title').text()).toBe('weather June 1, 2025');
+    expect(wrapper.findAll('.weather-charts__chart')).toHaveLength(0);
+    await wrapper.get('[data-mode="detail"]').trigger('click');
+    expect(wrapper.findAll('.forecast-detail__hours .forecast-item--detail')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a field not in the store asks nothing', null, undefined],
+    ['an answer without entries shows no title', campoLungo, { forecasts: [], dayInHours: 24 }],
+  ])('%s', async (_case, field, forecast) => {
+    const forecasts = vi.spyOn(ServiceCatalog.ForecastService, 'Forecasts').mockResolvedValue(forecast as Forecast);
+    const { wrapper } = await mountInField(ForecastDetail, { path: detailPath, field });
+    expect(forecasts).toHaveBeenCalledTimes(field ? 1 : 0);
+    expect(wrapper.get('.screen-title').text()).toBe('');
+    expect(wrapper.find('.weather-screen__content').exists()).toBe(false);
   });
 });
 

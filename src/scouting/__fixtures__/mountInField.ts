@@ -1,9 +1,7 @@
-import { mount, flushPromises } from '@vue/test-utils';
 import { defineComponent, type Component } from 'vue';
-import { createMemoryHistory, createRouter } from 'vue-router';
 import Vue3TouchEvents from 'vue3-touch-events';
-import { shellGlobal } from '@/app/__fixtures__/shellGlobal';
 import { createAppStore, crops, fieldDomains, fields, fieldsActions, localization, menu, varieties, weather } from '@/store';
+import { mountScreen } from '@/testing/mountScreen';
 
 const Screen = defineComponent({ name: 'Screen', template: '<div />' });
 
@@ -21,21 +19,17 @@ export async function mountInField(component: Component, options: { field?: obje
   const store = createAppStore({ fields, crops, varieties, fieldDomains, weather, menu, localization });
   const field = options.field === undefined ? campoLungo : options.field;
   if (field) await fieldsActions.setField(field);
-  const router = createRouter({
-    history: createMemoryHistory(),
+  return mountScreen(component, {
+    store,
     routes: [
       { name: 'fieldDetail', path: '/info/field/:fieldId', component: Screen },
       { name: 'forecastDetail', path: '/info/field/:fieldId/forecastDetail/:day', component: Screen },
       { name: 'stationDetail', path: '/info/field/:fieldId/stationDetail/:idStation', component: Screen },
       { name: 'imagery', path: '/info/imagery/:fieldId', component: Screen },
-      { name: 'home', path: '/', component: Screen },
     ],
+    at: options.path ?? `/info/field/${campoLungo.id}`,
+    mountOptions: { attachTo: document.body, global: { plugins: [[Vue3TouchEvents, {}]] } },
   });
-  await router.push('/');
-  await router.push(options.path ?? `/info/field/${campoLungo.id}`);
-  const wrapper = mount(component, { global: { ...shellGlobal, plugins: [store, router, [Vue3TouchEvents, {}]] }, attachTo: document.body });
-  await flushPromises();
-  return { wrapper, router, store };
 }
 
 /** A promise the test settles by hand, for answers that arrive in a chosen order. */

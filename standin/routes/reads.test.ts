@@ -54,7 +54,7 @@ const reads: [string, (json: any) => void][] = [
   ['/main/api/domains/producttypes/1', (j) => expect(j.code).toBe('urea_46')],
   [`${o}/imagery/1014/dates?from=${day(365)}&to=${day(0)}`, (j) => expect(j.length).toBe(8)],
   [`${o}/imagery/index/NDVI/dates`, (j) => expect(j.length).toBe(8)],
-  ['/meteo/api/meteo/stations?organizationId=17', (j) => expect(j.length).toBe(5)],
+  ['/meteo/api/meteo/stations?organizationId=17', (j) => expect(j.length).toBe(6)],
   ['/meteo/api/meteo/stations/nearest?organizationId=17&longitude=12.28&latitude=43.47', (j) => expect(j.description).toBe('Lerchi')],
   ['/meteo/api/meteo/sensors/types', (j) => expect(j.length).toBe(8)],
   ['/meteo/api/meteo/measures/last?organizationId=17&stationId=1', (j) => expect(typeof j.avgTemperature).toBe('number')],
@@ -96,6 +96,13 @@ describe('reads of a signed-in member', () => {
     const early = await c.get(`/meteo/api/meteo/measures/interval?organizationId=17&stationId=1&from=${day(37)}&to=${day(33)}`);
     const first = Date.parse(early.json[0].date);
     expect(Math.round((Date.now() - first) / 86400000)).toBe(35);
+  });
+
+  it('answers no measures at all for the station that never synchronised', async () => {
+    const station = ((await c.get('/meteo/api/meteo/stations?organizationId=17')).json as any[]).find((s) => s.description === 'Badia Petroia');
+    expect((await c.get(`/meteo/api/meteo/measures/last?organizationId=17&stationId=${station.id}`)).status).toBe(204);
+    const interval = await c.get(`/meteo/api/meteo/measures/interval?organizationId=17&stationId=${station.id}&from=${day(1)}&to=${day(0)}`);
+    expect(interval.json).toEqual([]);
   });
 
   it('answers a forecast day of 24 steps for a given date', async () => {

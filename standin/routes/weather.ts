@@ -23,6 +23,8 @@ const stationRows: [number, string, number, number, number[]][] = [
   [17, 'Monte Santa Maria Tiberina', 12.1858, 43.4374, [1, 2, 3, 4]],
   [17, 'Città di Castello', 12.2398, 43.4601, [1, 2, 3, 5, 6]],
   [4, 'Pozzo della Chiana', 11.8365, 43.2688, [1, 2, 3, 5]],
+  // Installed but never synchronised: it has no measures at all.
+  [17, 'Badia Petroia', 12.1912, 43.5342, []],
 ];
 
 /** Unit noise in [-1, 1] for a place and an integer step. */
@@ -131,8 +133,10 @@ export function weatherRoutes(context: StandinContext): Root[] {
     const id = queryNumber(req, 'stationId', true);
     return stations.find((s) => s.id === id && s.organizationId === orgId) ?? fail(404);
   };
+  const measured = (station: Station) => station.sensorsConfiguration.length > 0;
   const hours = (station: Station, from: number, to: number) => {
     const list: Measure[] = [];
+    if (!measured(station)) return list;
     for (let t = Math.max(firstMeasure, Math.ceil(from / HOUR) * HOUR); t <= Math.min(to, lastHour()); t += HOUR) list.push(hourlyMeasure(station, t));
     return list;
   };
@@ -153,7 +157,7 @@ export function weatherRoutes(context: StandinContext): Root[] {
 
   root.get('/meteo/measures/last', (req) => {
     const station = stationOf(req);
-    return ok(hourlyMeasure(station, lastHour()));
+    return measured(station) ? ok(hourlyMeasure(station, lastHour())) : { status: 204 };
   });
 
   root.get('/meteo/measures/interval', (req) => {

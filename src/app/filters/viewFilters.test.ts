@@ -61,3 +61,22 @@ describe('date formats', () => {
     expect(viewFilters.hours(day)).toBe('09:30');
   });
 });
+
+describe('date formats of a missing or unreadable date', () => {
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a text that holds no date', 'soon'],
+    ['an invalid date', new Date(Number.NaN)],
+    ['NaN milliseconds', Number.NaN],
+  ] as Array<[string, unknown]>)('%s shows nothing', (_case, value) => {
+    for (const name of ['date', 'dateTime', 'hours', 'dateWeather'] as const) expect(viewFilters[name](value as Date)).toBe('');
+  });
+
+  it('milliseconds and a date text still show their date', () => {
+    const day = new Date(2024, 7, 15, 9, 30);
+    expect(viewFilters.date(day.getTime())).toBe('August 15, 2024');
+    expect(viewFilters.dateWeather(day.toISOString())).toBe('Aug 15');
+  });
+});

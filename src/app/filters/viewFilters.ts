@@ -26,7 +26,12 @@ function readUtc(text: string): dayjs.Dayjs | null {
   return dayjs(time);
 }
 
-const formatted = (pattern: string) => (value: DateValue) => dayjs(value as dayjs.ConfigType).format(pattern);
+// Nothing for a missing or unreadable date: the date library would show the current moment or "Invalid Date".
+const formatted = (pattern: string) => (value: DateValue) => {
+  if (value === null || value === undefined || value === '') return '';
+  const date = dayjs(value as dayjs.ConfigType);
+  return date.isValid() ? date.format(pattern) : '';
+};
 
 export function dateformat(value: DateValue, pattern: string): string {
   if (value === null || value === undefined || value === '') return '';

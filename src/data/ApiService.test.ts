@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inspect } from 'node:util';
 import { ApiService } from './ApiService';
+import { AppConfiguration } from './AppConfiguration';
 import { HttpError } from './HttpError';
 import { protectedStorage } from './protectedStorage';
 import { joinModel, setRecordGraphic } from '@/store/kit';
@@ -118,6 +119,24 @@ describe('failures', () => {
     offline.baseUrl = closed.url;
     await closed.close();
     await expect(offline.Get('/x')).rejects.toMatchObject({ name: 'HttpError', status: 0 });
+  });
+
+  it('a request left unanswered fails after its time-out, raw reads and uploads after their own', async () => {
+    const before = { ...AppConfiguration.requestTimeouts };
+    try {
+      Object.assign(AppConfiguration.requestTimeouts, { request: 50, raster: 5000, picture: 5000 });
+      server.respond(() => ({ json: { late: true }, delayMs: 300 }));
+      for (const call of [() => api.Get('/slow'), () => api.Put('/slow', {}), () => api.Delete('/slow')]) {
+        await expect(call()).rejects.toMatchObject({ name: 'HttpError', status: 0, message: 'The server did not answer in time' });
+      }
+      await expect(api.getRaw('/slow.tif')).resolves.toMatchObject({ status: 200 });
+      await expect(api.PostRaw('/slow-upload', {})).resolves.toEqual({ late: true });
+      Object.assign(AppConfiguration.requestTimeouts, { raster: 50, picture: 50 });
+      await expect(api.getRaw('/slow.tif')).rejects.toMatchObject({ status: 0 });
+      await expect(api.PostRaw('/slow-upload', {})).rejects.toMatchObject({ status: 0 });
+    } finally {
+      Object.assign(AppConfiguration.requestTimeouts, before);
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { SharedInterceptors } from './SharedInterceptors';
 import { encodeGetQuery } from './encodeGetQuery';
 import { parseWithDates } from './jsonDateReviver';
 import { protectedStorage } from './protectedStorage';
+import { recordEntries } from './recordEntries';
 
 export type Query = Record<string, unknown>;
 
@@ -61,6 +62,7 @@ export function toHttpError(error: unknown): HttpError {
     if (error.response) {
       return new HttpError(`Request failed with status ${error.response.status}`, error.response.status, errorBody(error.response.data), url);
     }
+    if (error.code === 'ERR_CANCELED' || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new HttpError('The server did not answer in time', 0, null, url);
     return new HttpError('No answer from the server', 0, null, url);
   }
   return new HttpError(error instanceof Error ? error.message : String(error), 0, null);
@@ -128,7 +130,10 @@ export class ApiService {
 
   protected async send(config: AxiosRequestConfig): Promise<AxiosResponse> {
     try {
-      return await this.http.request(config);
+      // Read at every request, so that a changed setting counts from the next one; an abort signal, which every
+      // transport of the client honours alike.
+      const timeout = config.timeout ?? AppConfiguration.requestTimeouts.request;
+      return await this.http.request({ ...config, timeout: undefined, signal: AbortSignal.timeout(timeout) });
     } catch (error) {
       throw toHttpError(error);
     }
@@ -157,7 +162,14 @@ export class ApiService {
   delete(path: string, query?: Query) { return this.sendJson('delete', path, undefined, query, false); }
 
   getRaw(path: string, query?: Query): Promise<AxiosResponse<ArrayBuffer>> {
-    return this.send({ method: 'get', url: this.baseUrl + path, params: query, headers: this.prepareHeaders(true, false), responseType: 'arraybuffer' });
+    return this.send({
+      method: 'get',
+      url: this.baseUrl + path,
+      params: query,
+      headers: this.prepareHeaders(true, false),
+      responseType: 'arraybuffer',
+      timeout: AppConfiguration.requestTimeouts.raster,
+    });
   }
 
   postRaw(path: string, body?: unknown, query?: Query): Promise<AxiosResponse> {
@@ -168,10 +180,14 @@ export class ApiService {
       headers: this.prepareHeaders(true, true),
       data: bodyText(body),
       transformRequest: sendAsWritten,
+      // The one raw post is the picture upload.
+      timeout: AppConfiguration.requestTimeouts.picture,
     });
   }
 
   async Get<T = any>(path: string, query?: Query): Promise<T | null> { return bodyOf200(await this.get(path, query)); }
+  /** `Get` of a list of records, without the entries that are no record. */
+  async GetList<T = any>(path: string, query?: Query): Promise<T[] | null> { return recordEntries(await this.Get<T[]>(path, query)); }
   async Post<T = any>(path: string, body?: unknown, query?: Query): Promise<T | null> { return bodyOf200(await this.post(path, body, query)); }
   async Put<T = any>(path: string, body?: unknown, query?: Query): Promise<T | null> { return bodyOf200(await this.put(path, body, query)); }
   async Delete<T = any>(path: string, query?: Query): Promise<T | null> { return bodyOf200(await this.delete(path, query)); }

@@ -2,6 +2,10 @@ const env = import.meta.env ?? ({} as ImportMetaEnv);
 // Development defaults point at the local stand-in servers; a deployment sets every root.
 const standin = (env.VITE_STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').replace(/\/$/, '');
 const setting = (value: string | undefined, fallback: string) => (value && value.length > 0 ? value : fallback);
+const milliseconds = (value: string | undefined, fallback: number) => {
+  const number = Number(value);
+  return value && Number.isFinite(number) && number > 0 ? number : fallback;
+};
 
 export interface LanguageEntry {
   icon: string;
@@ -46,6 +50,16 @@ export class AppConfiguration {
   };
 
   static routeParams = { organizationId: ':organizationId' };
+
+  /**
+   * How long a request may go unanswered before it fails like any other: in a field with bad coverage a hung save
+   * must not keep its spinner for ever. Raster files and picture uploads are large, so they get longer.
+   */
+  static requestTimeouts = {
+    request: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 60_000),
+    raster: milliseconds(env.VITE_RASTER_TIMEOUT_MS, 180_000),
+    picture: milliseconds(env.VITE_PICTURE_TIMEOUT_MS, 180_000),
+  };
 
   /** The address users write to for help, on the login screen and in the side menu. */
   static supportMail = setting(env.VITE_SUPPORT_MAIL, 'support@brenmoor.example');

@@ -122,6 +122,19 @@ describe('Login', () => {
     expect(auth.isUserAuthenticated()).toBe(false);
   });
 
+  it.each<[string, Reply]>([
+    ['an empty 200 answer', { text: '' }],
+    ['a list', { json: [USER] }],
+    ['an object without sub', { json: { email: 'ann@example.com' } }],
+    ['an empty sub', { json: { ...USER, sub: '' } }],
+    ['a success other than 200', { status: 204 }],
+  ])('fails the sign-in when the user record read answers %s', async (_case, reply) => {
+    userInfoReply = reply;
+    await expect(auth.Login('ann', 'pw')).rejects.toBeInstanceOf(HttpError);
+    expect(storedToken()).toBeNull();
+    expect(auth.isUserAuthenticated()).toBe(false);
+  });
+
   it('rejects a refused password with status 400 before anything is stored, keeping the password out of the error', async () => {
     tokenReply = () => ({ status: 400, json: { error: 'invalid_grant' } });
     storeToken({ access_token: 'earlier' });
@@ -210,6 +223,21 @@ describe('token check', () => {
     await auth.autoRenewToken();
     expect(tokenRequests()).toHaveLength(renews ? 1 : 0);
     await until(() => userInfoRequests().length === 1);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty answer', { text: '' }],
+    ['null', { text: 'null' }],
+    ['an object without sub', { json: { language: 'it' } }],
+  ])('keeps the held user record when the check reads %s', async (_case, reply) => {
+    storeToken({ access_token: 'old', refresh_token: 'r-old' });
+    localStorage.setItem('userInfo', JSON.stringify(USER));
+    userInfoReply = reply;
+    await auth.autoRenewToken();
+    await until(() => userInfoRequests().length === 1);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual(USER);
+    expect(auth.getUserId()).toBe(USER.sub);
   });
 
   it('runs every 30 s from construction while a token is stored, and ignores failures', async () => {

@@ -151,9 +151,16 @@ export class AuthService extends ApiService {
     }
   }
 
+  /**
+   * Takes over the user record, only as an object with a `sub`: an empty or malformed answer would leave a signed-in
+   * state with no user, e-mail or language. Such an answer rejects and the held record stays.
+   */
   async getUserInfo(): Promise<void> {
     const response = await this.get('/api/userinfo');
-    if (response.status === 200) lastingStorage.store.setItem(USER_INFO, JSON.stringify(response.data));
+    if (response.status !== 200 || !isUserRecord(response.data)) {
+      throw new HttpError('The server answered no user record', response.status, null, '/api/userinfo');
+    }
+    lastingStorage.store.setItem(USER_INFO, JSON.stringify(response.data));
   }
 
   private userInfo(): UserInfo | null {
@@ -249,3 +256,7 @@ export class AuthService extends ApiService {
     clearInterval(this.timer);
   }
 }
+
+const isUserRecord = (answer: unknown): answer is UserInfo =>
+  typeof answer === 'object' && answer !== null && !Array.isArray(answer) &&
+  ['string', 'number'].includes(typeof (answer as UserInfo).sub) && String((answer as UserInfo).sub) !== '';

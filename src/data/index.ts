@@ -8,6 +8,8 @@ export { Deferred } from './Deferred';
 export { jsonDateReviver, parseWithDates } from './jsonDateReviver';
 export { encodeGetQuery } from './encodeGetQuery';
 export { pathSegment, encodeRfc3986 } from './pathSegment';
+export { recordAddress } from './recordAddress';
+export { recordEntries } from './recordEntries';
 export { protectedStorage, lastingStorage, useProtectedStores, type KeyValueStore } from './protectedStorage';
 export { AuthService, type UserInfo, type UserOrganization } from './AuthService';
 export type { FieldEventSave, FieldEventSaveOutcome, ProductType } from './services/CropOperationService';

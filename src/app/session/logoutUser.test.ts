@@ -5,8 +5,8 @@ import { logoutUser } from './logoutUser';
 
 let steps: string[];
 let store: Store<any>;
-const parts = (unsubscribe: (id: string) => Promise<void>) => ({
-  unsubscribe: vi.fn(async (id: string) => {
+const parts = (unsubscribe: (id: string | number) => Promise<void>) => ({
+  unsubscribe: vi.fn(async (id: string | number) => {
     steps.push(`unsubscribe ${id}`);
     await unsubscribe(id);
   }),

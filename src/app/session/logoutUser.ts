@@ -4,7 +4,7 @@ import { appRouter } from '../routing/currentRouter';
 import { ShellServices } from '../ShellServices';
 
 export interface LogoutParts {
-  unsubscribe: (registrationId: string) => Promise<void>;
+  unsubscribe: (registrationId: string | number) => Promise<void>;
   logout: () => void;
   goToLogin: () => Promise<unknown>;
   reload: () => void;
@@ -25,7 +25,7 @@ const defaultParts = (): LogoutParts => ({
 export async function logoutUser(parts: Partial<LogoutParts> = {}): Promise<void> {
   const { unsubscribe, logout, goToLogin, reload } = { ...defaultParts(), ...parts };
   const registrationId = uiGetters.getIdPushNotification();
-  if (registrationId) await unsubscribe(registrationId).catch(() => undefined);
+  if (registrationId !== null && registrationId !== undefined && registrationId !== '') await unsubscribe(registrationId).catch(() => undefined);
   logout();
   await goToLogin().catch(() => undefined);
   reload();

@@ -117,6 +117,13 @@ describe('ServiceInizialization, signed in', () => {
     expect(services.calls.at(-1)).toBe(loaderHidden);
   });
 
+  it('skips farms answered as no record, never signing out for them', async () => {
+    services.farms = [null, { id: 1 }, 'farm', 7, [2]];
+    await expect(start()).resolves.toBe('loaded');
+    expect(services.calls.filter((name) => name === 'FarmCenterService.List')).toHaveLength(1);
+    expect(services.calls).not.toContain('AuthService.Logout');
+  });
+
   it.each(catalogueProvider)('goes on when the outside catalogue fails: %s', async (failing) => {
     services.fate = (name) => (name === failing ? 'fail' : 'answer');
     await expect(start()).resolves.toBe('loaded');

@@ -1,4 +1,5 @@
 import { ServiceCatalog, trapService } from '@/data/catalog';
+import { recordEntries } from '@/data';
 import { resolverGate, uiActions, type Id } from '@/store';
 import { ShellServices } from '../ShellServices';
 import { ToastService } from '../toasts/ToastService';
@@ -178,7 +179,7 @@ export class StartupService {
       await CropService.List();
       const farms = await FarmService.List();
       // The farm centres arrive on their own; a farm whose centres cannot be read shows none.
-      for (const farm of Array.isArray(farms) ? farms : []) void FarmCenterService.List(farm.id).catch(() => undefined);
+      for (const farm of recordEntries(Array.isArray(farms) ? [...farms] : [])!) void FarmCenterService.List(farm.id).catch(() => undefined);
     });
 
     await FieldService.List();

@@ -1,4 +1,4 @@
-import { AppConfiguration, pathSegment } from '@/data';
+import { AppConfiguration, recordAddress } from '@/data';
 
 export interface PictureOptions {
   width?: string | number | null;
@@ -13,10 +13,12 @@ export interface PictureOptions {
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /**
- * The main server's address of a resized stored picture. The name is one path segment, so a name holding "/", "?"
- * or ".." cannot reach another resource; the query keeps its fixed order.
+ * The main server's address of a resized stored picture, the name as the record holds it; the query keeps its fixed
+ * order. "" for a refused name (a scheme, a dot segment): it runs in templates and must not throw.
  */
 export function resizedPictureUrl(name: string, options: PictureOptions = {}): string {
+  const path = recordAddress(name);
+  if (path === null) return '';
   const pairs: Array<[string, unknown]> = [
     ['width', options.width],
     ['height', options.height],
@@ -27,5 +29,5 @@ export function resizedPictureUrl(name: string, options: PictureOptions = {}): s
     ['quality', options.quality ?? 100],
   ];
   const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(text(value))}`).join('&');
-  return `${AppConfiguration.brenmoorServerUrl}/images/resize/${pathSegment(name)}?${query}`;
+  return `${AppConfiguration.brenmoorServerUrl}/images/resize/${path}?${query}`;
 }

@@ -16,12 +16,17 @@ describe('srcMaker', () => {
   });
 
   it.each([
-    ['a name with a slash and a query', 'fields/../../admin?x=1', 'fields%2F..%2F..%2Fadmin%3Fx%3D1'],
-    ['a name that is ".."', '..', '%2E%2E'],
-    ['a name with blanks', 'north field.jpg', 'north%20field.jpg'],
-  ])('keeps %s as one path segment', (_case, src, segment) => {
+    ['a name already percent-encoded', 'north%20field.jpg', 'north%20field.jpg'],
+    ['a name in a folder', 'fields/7/thumb.png', 'fields/7/thumb.png'],
+  ])('sends %s as the record holds it', (_case, src, path) => {
     const wrapper = mount(srcMaker, { props: { src, width: 1, height: 1 }, global: shellGlobal });
-    expect(wrapper.get('img').attributes('src')).toBe(`${root}/images/resize/${segment}?width=1&height=1&format=jpg&stretch=false&crop=false&cropfrom=&quality=100`);
+    expect(wrapper.get('img').attributes('src')).toBe(`${root}/images/resize/${path}?width=1&height=1&format=jpg&stretch=false&crop=false&cropfrom=&quality=100`);
+  });
+
+  it.each([['fields/../../admin'], ['..'], ['%2E%2E/x.png'], ['javascript:alert(1)']])('shows the fallback for the refused name %s', (src) => {
+    const fallback = 'static/img/map-placeholder.svg';
+    const wrapper = mount(srcMaker, { props: { src, width: 1, height: 1, defaultImage: fallback }, global: shellGlobal });
+    expect(wrapper.get('img').attributes('src')).toBe(fallback);
   });
 
   it('shows the fallback picture without a name, and for good once loading has failed', async () => {

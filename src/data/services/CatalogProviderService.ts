@@ -1,5 +1,6 @@
 import { quellmarkFieldAgriDataActions, type CropMapping, type Id, type ProductCategoryMapping } from '@/store';
 import { ApiService } from '../ApiService';
+import { recordEntries } from '../recordEntries';
 import { AppConfiguration } from '../AppConfiguration';
 import { pathSegment } from '../pathSegment';
 
@@ -13,7 +14,10 @@ export interface SpeciesMapping {
   [member: string]: unknown;
 }
 
-const mappings = <T>(answer: T[] | null): T[] => (Array.isArray(answer) && answer.length > 0 ? answer : []);
+const mappings = <T>(answer: T[] | null): T[] => {
+  const list = recordEntries(answer);
+  return Array.isArray(list) && list.length > 0 ? list : [];
+};
 
 /**
  * What the app needs to query the outside catalogue provider directly: its access token and the app server's

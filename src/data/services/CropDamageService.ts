@@ -46,7 +46,7 @@ export class CropDamageService extends RecordService {
   }
 
   async GetAbiotics(damageId: Id): Promise<DomainItem[] | null> {
-    const list = await this.Get<DomainItem[]>(`${this.recordPath(damages, damageId)}/abiotics`);
+    const list = await this.GetList<DomainItem>(`${this.recordPath(damages, damageId)}/abiotics`);
     await cropsMonitoringActions.setCropDamageAbiotics(list);
     return list;
   }

@@ -40,7 +40,7 @@ export class CropService extends ApiService {
   private async readList<T>(name: keyof typeof cropLists, ts: Timestamp): Promise<T[] | null> {
     const row: { path: string; organization?: boolean; write: CropWrite } = cropLists[name];
     const path = (row.organization ? this._organizationsUrl : '') + row.path;
-    const list = await this.Get<T[]>(path, tsParameter.query(ts));
+    const list = await this.GetList<T>(path, tsParameter.query(ts));
     await storeWrite(row.write)(list);
     return list;
   }

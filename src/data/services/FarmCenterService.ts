@@ -11,7 +11,7 @@ export class FarmCenterService extends ApiService {
   }
 
   async List(farmId: Id): Promise<FarmCenter[] | null> {
-    const list = await this.Get<FarmCenter[]>(`${this._organizationsUrl}/farms/${pathSegment(farmId)}/farmcenters`);
+    const list = await this.GetList<FarmCenter>(`${this._organizationsUrl}/farms/${pathSegment(farmId)}/farmcenters`);
     await farmsActions.setFarmCenters(list);
     return list;
   }

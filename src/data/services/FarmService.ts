@@ -10,7 +10,7 @@ export class FarmService extends ApiService {
   }
 
   async List(): Promise<Farm[] | null> {
-    const list = await this.Get<Farm[]>(this._organizationsUrl + '/farms');
+    const list = await this.GetList<Farm>(this._organizationsUrl + '/farms');
     await farmsActions.setFarms(list);
     return list;
   }

@@ -34,7 +34,7 @@ export class FieldDomainService extends ApiService {
   private async read(name: keyof typeof fieldDomainReads): Promise<DomainItem[]> {
     const [path, write] = fieldDomainReads[name];
     // A lookup list is taken over whole: an answer without a list must not pass for an empty one.
-    const list = expectRecord(await this.Get<DomainItem[]>(path), `FieldDomainService.${name}`);
+    const list = expectRecord(await this.GetList<DomainItem>(path), `FieldDomainService.${name}`);
     await fieldDomainsActions[write](list);
     return list;
   }

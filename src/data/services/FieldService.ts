@@ -18,7 +18,7 @@ export class FieldService extends ApiService {
   async List(farmId?: OptionalId, farmCenterId?: OptionalId): Promise<Field[] | null> {
     const query: Query | undefined =
       isGivenId(farmId) && isGivenId(farmCenterId) ? { farmId, farmCentersId: farmCenterId } : undefined;
-    const list = await this.Get<Field[]>(this._organizationsUrl + '/fields', query);
+    const list = await this.GetList<Field>(this._organizationsUrl + '/fields', query);
     await fieldsActions.setFields(list);
     return list;
   }

@@ -14,9 +14,7 @@ describe('getGeoTiffPath', () => {
   it.each<[string, string, string]>([
     ['a data address as the records hold it', 's2/31/20240501/NDVI.tif', 's2/31/20240501/NDVI.tif'],
     ['a leading slash', '/s2/31/20240501/scl.tif', 's2/31/20240501/scl.tif'],
-    ['characters that would end the path, encoded within their segment', 'a b/c#d?e.tif', 'a%20b/c%23d%3Fe.tif'],
-    ['dot segments written encoded, kept literal', '%2e%2e/x.tif', '%252e%252e/x.tif'],
-    ['a backslash, kept inside its segment', 's2\\..\\x.tif', 's2%5C..%5Cx.tif'],
+    ['an address already holding "%20", not encoded again', 's2/north%20field/NDVI.tif', 's2/north%20field/NDVI.tif'],
   ])('puts %s under the content server\'s images', (_case, dataURI, path) => {
     expect(imageryService.getGeoTiffPath(dataURI)).toBe(`https://cdn.example/images/${path}?container=sentinel2`);
   });
@@ -25,6 +23,8 @@ describe('getGeoTiffPath', () => {
     ['a parent segment', '../private/x.tif'],
     ['a parent segment further in', 's2/31/../../../x.tif'],
     ['a current-folder segment', 's2/./x.tif'],
+    ['a parent segment percent-encoded', '%2e%2e/x.tif'],
+    ['a parent segment between backslashes', 's2\\..\\x.tif'],
     ['an address of its own', 'https://elsewhere.example/x.tif'],
     ['another scheme', 'javascript:alert(1)'],
     ['a file address', 'file:///etc/passwd'],

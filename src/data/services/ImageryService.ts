@@ -2,6 +2,7 @@ import { imageryActions, type Id, type ImageryRecord } from '@/store';
 import { ApiService } from '../ApiService';
 import { AppConfiguration } from '../AppConfiguration';
 import { pathSegment } from '../pathSegment';
+import { recordAddress } from '../recordAddress';
 
 type DateInput = Date | string | number;
 
@@ -11,23 +12,6 @@ export interface ImageryAvailability {
   cloudGroupPercentage: number;
   errorGroupPercentage: number;
   [member: string]: unknown;
-}
-
-const hasScheme = /^[A-Za-z][A-Za-z0-9+.-]*:/;
-
-/**
- * A raster's data address as a path under "/images/": every segment percent-encoded, so that "?", "#" or "%" in a
- * name stay part of it, and dot segments and addresses of their own scheme refused, so that a record can never
- * point the raster reader anywhere else on the content server or off it.
- */
-function rasterPath(dataURI: unknown): string {
-  if (typeof dataURI !== 'string' || dataURI.trim() === '') throw new Error('Raster address: the imagery record has no data address');
-  if (hasScheme.test(dataURI)) throw new Error(`Raster address refused: ${JSON.stringify(dataURI)} is not a path`);
-  const segments = dataURI.replace(/^\/+/, '').split('/');
-  if (segments.some((segment) => segment === '.' || segment === '..')) {
-    throw new Error(`Raster address refused: ${JSON.stringify(dataURI)} leaves the images folder`);
-  }
-  return segments.map((segment) => pathSegment(segment)).join('/');
 }
 
 /** Satellite index rasters of fields: their records, statistics and dates, and the address of each raster file. */
@@ -48,7 +32,7 @@ export class ImageryService extends ApiService {
   }
 
   async getImageryForOrganization(indexName: string, date: DateInput): Promise<ImageryRecord[] | null> {
-    const list = await this.Get<ImageryRecord[]>(this.path(`/index/${pathSegment(indexName)}`), { date });
+    const list = await this.GetList<ImageryRecord>(this.path(`/index/${pathSegment(indexName)}`), { date });
     await imageryActions.setImageryForFieldList(list);
     return list;
   }
@@ -69,8 +53,13 @@ export class ImageryService extends ApiService {
     return dates;
   }
 
-  /** The raster file's address on the content server; the raster reader loads it without any of our headers. */
+  /**
+   * The raster file's address on the content server, the data address as the record holds it; the raster reader
+   * loads it without any of our headers. A refused address throws: the layer reports the raster as failed.
+   */
   getGeoTiffPath(dataURI: string): string {
-    return `${AppConfiguration.CDNServerUrl}/images/${rasterPath(dataURI)}?container=sentinel2`;
+    const path = recordAddress(dataURI);
+    if (path === null) throw new Error(`Raster address refused: ${JSON.stringify(dataURI)}`);
+    return `${AppConfiguration.CDNServerUrl}/images/${path}?container=sentinel2`;
   }
 }

@@ -62,15 +62,15 @@ describe('stored pictures', () => {
 describe('Resize', () => {
   it.each([
     ['a1.jpg', 120, 140, '/images/resize/a1.jpg?width=120&height=140&crop=true&container=media'],
-    ['a 1.jpg', 60, 70, '/images/resize/a%201.jpg?width=60&height=70&crop=true&container=media'],
-    ['../x?y=1', 120, 140, '/images/resize/..%2Fx%3Fy%3D1?width=120&height=140&crop=true&container=media'],
+    ['a%201.jpg', 60, 70, '/images/resize/a%201.jpg?width=60&height=70&crop=true&container=media'],
+    ['pictures/a1.jpg', 120, 140, '/images/resize/pictures/a1.jpg?width=120&height=140&crop=true&container=media'],
     ['a1.jpg', '120&crop=false', 140, '/images/resize/a1.jpg?width=120%26crop%3Dfalse&height=140&crop=true&container=media'],
   ])('%s at %s x %s', (name, width, height, address) => {
     expect(media.Resize(name, width, height)).toBe(server.url + address);
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([[''], [null], [undefined]])('answers "" for the name %s', (name) => {
+  it.each([[''], [null], [undefined], ['../x.jpg'], ['%2e%2e/x.jpg'], ['https://elsewhere.example/a.jpg']])('answers "" for the name %s', (name) => {
     expect(media.Resize(name, 120, 140)).toBe('');
   });
 

@@ -3,6 +3,7 @@ import { ApiService } from '../ApiService';
 import { AppConfiguration } from '../AppConfiguration';
 import { HttpError } from '../HttpError';
 import { encodeRfc3986, pathSegment } from '../pathSegment';
+import { recordAddress } from '../recordAddress';
 
 /** The record kinds pictures belong to, as the server names them. */
 export type MediaKind = 'issues' | 'cropdamages' | 'observations' | 'pestsanddiseases';
@@ -42,17 +43,21 @@ export class MediaService extends ApiService {
   }
 
   getMedia(kind: MediaKind | string, recordId: Id): Promise<StoredPicture[] | null> {
-    return this.Get<StoredPicture[]>(`${this._organizationsUrl}/media/${pathSegment(kind)}/${pathSegment(recordId)}`);
+    return this.GetList<StoredPicture>(`${this._organizationsUrl}/media/${pathSegment(kind)}/${pathSegment(recordId)}`);
   }
 
   deleteMedia(pictureId: Id): Promise<unknown> {
     return this.Delete(`${this._organizationsUrl}/media/delete/${pathSegment(pictureId)}`);
   }
 
-  /** The address of a stored picture cut to the size; it carries no token and no organisation. */
+  /**
+   * The address of a stored picture cut to the size, the name as the record holds it; it carries no token and no
+   * organisation. "" for no name or a refused one: thumbnails are built in templates and must not throw.
+   */
   Resize(name: string | null | undefined, width: number | string, height: number | string): string {
-    if (!name) return '';
+    const path = recordAddress(name);
+    if (path === null) return '';
     const size = `width=${encodeRfc3986(String(width))}&height=${encodeRfc3986(String(height))}`;
-    return `${this.baseUrl}/images/resize/${pathSegment(name)}?${size}&crop=true&container=media`;
+    return `${this.baseUrl}/images/resize/${path}?${size}&crop=true&container=media`;
   }
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { weatherActions, weatherStationsActions, type Id, type SensorType, type WeatherStation } from '@/store';
+import { recordEntries } from '../recordEntries';
 import { ApiService, type Query } from '../ApiService';
 import { AppConfiguration } from '../AppConfiguration';
 import { AuthService } from '../AuthService';
@@ -42,7 +43,7 @@ export class MeteoService extends ApiService {
   }
 
   async List(): Promise<WeatherStation[] | null> {
-    const stations = await this.read<WeatherStation[]>('/meteo/stations');
+    const stations = recordEntries(await this.read<WeatherStation[]>('/meteo/stations'));
     await weatherActions.setStations(stations);
     return stations;
   }
@@ -83,7 +84,7 @@ export class MeteoService extends ApiService {
   }
 
   async ListSensorsTypes(): Promise<SensorType[] | null> {
-    const types = await this.Get<SensorType[]>('/meteo/sensors/types');
+    const types = await this.GetList<SensorType>('/meteo/sensors/types');
     await weatherStationsActions.setSensorTypes(types);
     return types;
   }

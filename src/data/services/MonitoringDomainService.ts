@@ -54,7 +54,7 @@ export class MonitoringDomainService extends ApiService {
     const row = monitoringLists[name];
     const path = row.path + (row.ts ? tsParameter.pathSuffix(ts) : '');
     // A lookup list is taken over whole: an answer without a list must not pass for an empty one.
-    const answer = expectRecord(await this.Get<DomainItem[]>(path), `MonitoringDomainService.${name}`);
+    const answer = expectRecord(await this.GetList<DomainItem>(path), `MonitoringDomainService.${name}`);
     const list = Array.isArray(answer) ? prepare(answer) : (answer as T[]);
     await monitoringDomainsActions[row.write](list);
     return list;

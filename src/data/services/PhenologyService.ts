@@ -14,7 +14,7 @@ const observations = monitoringRecordKind<PhenologyObservation>(recordKinds.phen
 export class PhenologyService extends RecordService {
   /** The whole BBCH list, which replaces the one held (a lookup list, outside the organisation). */
   async GetBBCHScales(): Promise<BbchItem[] | null> {
-    const list = await this.Get<BbchItem[]>('/domains/bbch');
+    const list = await this.GetList<BbchItem>('/domains/bbch');
     await phenologyActions.updateBBCHItems(list);
     return list;
   }

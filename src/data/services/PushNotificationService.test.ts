@@ -29,6 +29,19 @@ describe('push registration', () => {
     expect(store.state.ui.idPushNotification).toBe('reg-1');
   });
 
+  it.each<[string, { json?: unknown; text?: string; status?: number }, unknown]>([
+    ['a number id', { json: 4711 }, 4711],
+    ['an object', { json: { id: 'reg-1' } }, null],
+    ['a list', { json: ['reg-1'] }, null],
+    ['an empty body', { text: '' }, null],
+    ['true', { json: true }, null],
+    ['a success other than 200', { status: 201, json: 'reg-1' }, null],
+  ])('stores %s as the registration id %s', async (_case, reply, stored) => {
+    server.respond(() => reply);
+    await push.subscribe('T');
+    expect(store.state.ui.idPushNotification).toBe(stored);
+  });
+
   it('leaves the registration id as it was when the registration fails', async () => {
     server.respond(() => ({ status: 500 }));
     await expect(push.subscribe('T')).rejects.toBeInstanceOf(HttpError);

@@ -11,13 +11,17 @@ export class PushNotificationService extends ApiService {
     this.baseUrl = AppConfiguration.brenmoorServerUrl;
   }
 
-  /** Registers the phone's push token; the server's answer is the registration id the logout hands back. */
+  /**
+   * Registers the phone's push token; the server's answer is the registration id the logout hands back. Only a text
+   * or a number is an id: anything else is stored as null, so that the logout sends no unsubscribe.
+   */
   async subscribe(pushToken: string): Promise<void> {
-    const registrationId = await this.Post<string>(REGISTRATION, undefined, { handle: pushToken });
-    await uiActions.setIdPushNotification(registrationId as string);
+    const answer = await this.Post<unknown>(REGISTRATION, undefined, { handle: pushToken });
+    const registrationId = typeof answer === 'string' || (typeof answer === 'number' && Number.isFinite(answer)) ? answer : null;
+    await uiActions.setIdPushNotification(registrationId);
   }
 
-  async unsubscribe(registrationId: string): Promise<void> {
+  async unsubscribe(registrationId: string | number): Promise<void> {
     await this.Delete(REGISTRATION, { id: registrationId });
     await uiActions.setIdPushNotification('');
   }

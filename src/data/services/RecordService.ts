@@ -50,7 +50,7 @@ export class RecordService extends ApiService {
 
   /** Reads a list, hands it to the store and answers it. */
   protected async readList<T>(kind: RecordKind<T>, query?: Query, path = this.recordPath(kind)): Promise<T[] | null> {
-    const list = await this.Get<T[]>(path, query);
+    const list = await this.GetList<T>(path, query);
     await kind.setList?.(list);
     return list;
   }

@@ -45,13 +45,13 @@ const deletedFilter = (deleted: boolean | null | undefined) => (deleted === null
 export class TrapService extends RecordService {
   /** The organisation's target species; they go to the monitoring lookups, where the forms read them. */
   async getTargetSpecies(ts?: Timestamp): Promise<TargetSpecies[] | null> {
-    const list = await this.Get<TargetSpecies[]>(this._organizationsUrl + '/targetspecies', tsParameter.query(ts));
+    const list = await this.GetList<TargetSpecies>(this._organizationsUrl + '/targetspecies', tsParameter.query(ts));
     await monitoringDomainsActions.setTargetSpecies(list);
     return list;
   }
 
   async getTrapTypes(): Promise<DomainItem[] | null> {
-    const list = await this.Get<DomainItem[]>('/domains/traptypes');
+    const list = await this.GetList<DomainItem>('/domains/traptypes');
     await trapsandcatchesActions.setTrapTypes(list);
     return list;
   }

@@ -11,13 +11,13 @@ export class VarietyService extends ApiService {
   }
 
   async List(cropId: Id): Promise<Variety[] | null> {
-    const list = await this.Get<Variety[]>(`/crops/${pathSegment(cropId)}/varieties`);
+    const list = await this.GetList<Variety>(`/crops/${pathSegment(cropId)}/varieties`);
     await varietiesActions.setVarieties(list);
     return list;
   }
 
   async ListByOrganization(): Promise<Variety[] | null> {
-    const list = await this.Get<Variety[]>(this._organizationsUrl + '/varieties');
+    const list = await this.GetList<Variety>(this._organizationsUrl + '/varieties');
     await varietiesActions.setVarietiesByOrganization(list);
     return list;
   }

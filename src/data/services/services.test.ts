@@ -81,6 +81,17 @@ describe('requests', () => {
   });
 });
 
+describe('list answers holding entries that are no record', () => {
+  const lists = rows.filter(([call, , , stored]) => stored && !/\.(Detail|GroupDetail|Group|Intensity|Tags)\(/.test(call));
+
+  it.each(lists)('%s drops them and stores and answers the records', async (_call, _request, run, stored) => {
+    server.respond(() => ({ json: [null, { id: 1, code: 'one' }, 'two', 3, [4]] }));
+    const answer = (await run()) as Array<{ id: number }>;
+    expect(answer.map((item) => item.id)).toEqual([1]);
+    expect(stored!(store.state).map((item: any) => item.id)).toEqual([1]);
+  });
+});
+
 describe('answers without a body (a success status other than 200)', () => {
   beforeEach(() => server.respond(() => ({ status: 204 })));
 
@@ -143,7 +154,7 @@ describe('intensity levels', () => {
     expect(() => levels.sort(() => 1)).toThrow(TypeError);
   });
 
-  it('merge one level over the held level of that id and keep the others', async () => {
+  it('merge one level in the place of the held level of that id, append one not held, keep the others', async () => {
     server.respond(() => ({ json: [{ id: 1, from: 0, to: 10 }, { id: 2, from: 10, to: 50 }] }));
     await MonitoringDomainService.Intensities();
     server.respond(() => ({ json: { id: 1, code: 'renamed', from: 0, to: 10 } }));
@@ -151,7 +162,6 @@ describe('intensity levels', () => {
     server.respond(() => ({ json: { id: 9, code: 'extra', from: 50, to: 100 } }));
     await MonitoringDomainService.Intensity(9);
     const held = store.state.monitoringDomains.intensityLevel;
-    const byId = (a: any, b: any) => a.id - b.id;
-    expect([...held].sort(byId).map((level: any) => [level.id, level.code])).toEqual([[1, 'renamed'], [2, undefined], [9, 'extra']]);
+    expect(held.map((level: any) => [level.id, level.code])).toEqual([[1, 'renamed'], [2, undefined], [9, 'extra']]);
   });
 });

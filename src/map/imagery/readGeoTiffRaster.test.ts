@@ -1,6 +1,6 @@
 import { writeArrayBuffer } from 'geotiff';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpError } from '@/data';
+import { AppConfiguration, HttpError } from '@/data';
 import { readGeoTiffRaster } from './readGeoTiffRaster';
 
 function tiff(values: number[], metadata: Record<string, unknown>) {
@@ -29,13 +29,26 @@ describe('readGeoTiffRaster', () => {
     const raster = await readGeoTiffRaster('https://cdn.example/images/a.tif?container=sentinel2');
     expect(fetch).toHaveBeenCalledWith('https://cdn.example/images/a.tif?container=sentinel2', {
       credentials: 'omit',
-      signal: undefined,
+      signal: expect.any(AbortSignal),
     });
     expect([raster.width, raster.height, raster.projection, raster.noDataValue]).toEqual([2, 2, 4326, -9999]);
     expect([raster.xmin, raster.ymax, raster.xmax]).toEqual([12.5, 41.901, 12.501]);
     expect(raster.ymin).toBeCloseTo(41.9, 9);
     expect(raster.values[0][0][1]).toBe(-9999);
     expect(raster.values[0][1][0]).toBe(0.5);
+  });
+
+  it('gives up on a raster that never arrives after the raster time-out', async () => {
+    const before = AppConfiguration.requestTimeouts.raster;
+    AppConfiguration.requestTimeouts.raster = 30;
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
+      init.signal!.addEventListener('abort', () => reject(init.signal!.reason));
+    })));
+    try {
+      await expect(readGeoTiffRaster('https://cdn.example/slow.tif')).rejects.toMatchObject({ name: 'TimeoutError' });
+    } finally {
+      AppConfiguration.requestTimeouts.raster = before;
+    }
   });
 
   it('takes a Web Mercator file as projection 102100', async () => {

@@ -1,4 +1,4 @@
-import { HttpError } from '@/data';
+import { AppConfiguration, HttpError } from '@/data';
 import { checkRasterSize, createRasterData, type RasterData } from './RasterData';
 
 const WEB_MERCATOR_CODES = new Set([3857, 3785, 900913, 102100, 102113]);
@@ -16,7 +16,9 @@ function projectionOf(geoKeys: Record<string, unknown> | null): number {
  * without the app's token or headers; its size is checked before any cell is read.
  */
 export async function readGeoTiffRaster(url: string, signal?: AbortSignal): Promise<RasterData> {
-  const response = await fetch(url, { credentials: 'omit', signal });
+  // A raster that never arrives fails like any other, after the raster time-out.
+  const timeout = AbortSignal.timeout(AppConfiguration.requestTimeouts.raster);
+  const response = await fetch(url, { credentials: 'omit', signal: signal ? AbortSignal.any([signal, timeout]) : timeout });
   if (!response.ok) {
     const body = await response.text().catch(() => null);
     throw new HttpError(`The raster file could not be read (${response.status})`, response.status, body, url);

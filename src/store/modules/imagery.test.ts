@@ -43,9 +43,11 @@ describe('imagery records', () => {
 });
 
 describe('imagery dates', () => {
-  it('answer no last date while there are none', () => {
+  it('answer a last date without a valid time while there are none', () => {
     expect(imageryGetters.getDates()).toEqual([]);
-    expect(imageryGetters.getLastDate()).toBeUndefined();
+    const last = imageryGetters.getLastDate();
+    expect(last).toBeInstanceOf(Date);
+    expect(Number.isNaN(last.getTime())).toBe(true);
   });
 
   it('are taken over in the answer order, equal dates included, and the last is a new date of the latest', async () => {
@@ -53,7 +55,7 @@ describe('imagery dates', () => {
     await imageryActions.setImageryDates([new Date('2023-01-01')]);
     await imageryActions.setImageryDates([a, b, c]);
     expect(imageryGetters.getDates()).toEqual([a, b, c]);
-    const last = imageryGetters.getLastDate()!;
+    const last = imageryGetters.getLastDate();
     expect(last.getTime()).toBe(a.getTime());
     expect(last).not.toBe(a);
     await imageryActions.setImageryDates(null);

@@ -18,8 +18,8 @@ export interface ImageryState {
 
 export interface ImageryGetters {
   getDates(): Date[];
-  /** The newest of the dates; none while the module holds no valid date. */
-  getLastDate(): Date | undefined;
+  /** A date without a valid time while no date is held: callers read its time, never an exception. */
+  getLastDate(): Date;
 }
 
 export interface ImageryActions {
@@ -42,7 +42,7 @@ const imageryGetterTree = {
   getDates: (state) => () => state.imageryDates,
   getLastDate: (state) => () => {
     const times = state.imageryDates.map(instantOf).filter((time) => !Number.isNaN(time));
-    return times.length === 0 ? undefined : new Date(Math.max(...times));
+    return new Date(times.length === 0 ? NaN : Math.max(...times));
   },
 } satisfies GetterTree<ImageryState, any>;
 

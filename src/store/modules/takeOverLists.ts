@@ -1,10 +1,9 @@
 import type { ActionTree, MutationTree } from 'vuex';
-import { replaceItems } from '../kit';
 
 /**
  * Lookup lists taken over whole through one change. Each write operation of `writes` (write name -> state list)
  * commits `change` with its list under the state list's name; the change replaces the content of every member that
- * names one of the lists, in place, after making the given list unchangeable. Other members are ignored.
+ * names one of the lists, in place and in the given order, after making the given list unchangeable. Other members are ignored.
  */
 export function takeOverLists(change: string, writes: Record<string, string>) {
   const lists = new Set(Object.values(writes));
@@ -13,7 +12,9 @@ export function takeOverLists(change: string, writes: Record<string, string>) {
     [change](state, update: Record<string, unknown> | null | undefined) {
       if (!update || typeof update !== 'object') return;
       for (const [name, list] of Object.entries(update)) {
-        if (lists.has(name) && Array.isArray(list)) replaceItems(state[name], Object.freeze(list));
+        // In the given order, in place: screens read these lists by position, and a level read again by id
+        // must keep the place of the one it replaces.
+        if (lists.has(name) && Array.isArray(list)) state[name].splice(0, state[name].length, ...Object.freeze(list));
       }
     },
   };

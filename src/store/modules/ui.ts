@@ -18,7 +18,8 @@ export interface UiState {
   lastCropName: string;
   showIntervalFilter: boolean;
   currentUIFilter: ListFilter;
-  idPushNotification: string;
+  /** The registration id the server answered: a text or number, null for an answer that was none. */
+  idPushNotification: string | number | null;
 }
 
 export interface UiActions {
@@ -27,14 +28,14 @@ export interface UiActions {
   setStyle(style: string): Promise<void>;
   setSelectedPoint(point: unknown): Promise<void>;
   setLastCropName(routeName: string): Promise<void>;
-  setIdPushNotification(id: string): Promise<void>;
+  setIdPushNotification(id: string | number | null): Promise<void>;
   clearFilter(): Promise<void>;
   showIntervalFilter(shown: boolean): Promise<void>;
 }
 
 export interface UiGetters {
   getSelectedPoint(): unknown;
-  getIdPushNotification(): string;
+  getIdPushNotification(): string | number | null;
   getStyle(): string;
 }
 
@@ -87,7 +88,7 @@ export const ui: Module<UiState, any> = {
     SET_LAST_CROP_NAME(state, routeName: string) {
       state.lastCropName = routeName;
     },
-    SET_ID_PUSH_NOTIFICATION(state, id: string) {
+    SET_ID_PUSH_NOTIFICATION(state, id: string | number | null) {
       state.idPushNotification = id;
     },
     showIntervalFilter(state, shown: boolean) {
@@ -111,7 +112,7 @@ export const ui: Module<UiState, any> = {
     setStyle: ({ commit }, style: string) => commit('SET_STYLE', style),
     setSelectedPoint: ({ commit }, point: unknown) => commit('SET_SELECTED_POINT', point),
     setLastCropName: ({ commit }, routeName: string) => commit('SET_LAST_CROP_NAME', routeName),
-    setIdPushNotification: ({ commit }, id: string) => commit('SET_ID_PUSH_NOTIFICATION', id),
+    setIdPushNotification: ({ commit }, id: string | number | null) => commit('SET_ID_PUSH_NOTIFICATION', id),
     clearFilter: ({ commit }) => commit('updateStoreUI', { currentUIFilter: ListFilter.cleared() }),
     showIntervalFilter: ({ commit }, shown: boolean) => commit('showIntervalFilter', shown),
   },

@@ -12,8 +12,6 @@ export interface RecordedCall {
   refuse(): void;
 }
 
-const farms = [{ id: 1 }, { id: 2 }, { id: 3 }];
-
 /**
  * Services for the start-up that record every call in one list, by "Service.Operation", and let a test decide per
  * call whether it is answered, held or refused. The auth service answers whether a user is signed in.
@@ -22,6 +20,8 @@ export class RecordingStartupServices {
   readonly calls: string[] = [];
   readonly held: RecordedCall[] = [];
   signedIn = true;
+  /** What the farms read answers. */
+  farms: unknown[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
   fate: (name: string, occurrence: number) => CallFate = () => 'answer';
   private readonly counts = new Map<string, number>();
 
@@ -33,7 +33,7 @@ export class RecordingStartupServices {
     this.counts.set(name, occurrence);
     this.calls.push(name);
     const fate = this.fate(name, occurrence);
-    const answer = name === 'FarmService.List' ? farms : [];
+    const answer = name === 'FarmService.List' ? this.farms : [];
     if (fate === 'fail') return Promise.reject(this.refusal(name));
     if (fate === 'answer') return Promise.resolve(answer);
     return new Promise((resolve, reject) => {

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { cpSync, createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
 
 const platformAssets = fileURLToPath(new URL('./node_modules/@arcgis/core/assets', import.meta.url));
 const appPictures = fileURLToPath(new URL('./src/static/img', import.meta.url));
@@ -41,6 +42,19 @@ export function servedFolder(name: string, source: string, folder: string): Plug
   };
 }
 
+/** The page's Content-Security-Policy, from the same settings the app is built with. */
+export function securityPolicy(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      // The build's settings: the .env files and the VITE_* variables of the environment.
+      policy = contentSecurityPolicy(config.env);
+    },
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
+
 /** The map platform's assets under "arcgis-assets/". */
 export const arcgisAssets = (folder = 'arcgis-assets') => servedFolder('arcgis-assets', platformAssets, folder);
 
@@ -48,7 +62,7 @@ export const arcgisAssets = (folder = 'arcgis-assets') => servedFolder('arcgis-a
 // that the bundled platform never reaches for its content server.
 export default defineConfig({
   base: './',
-  plugins: [vue(), arcgisAssets(), servedFolder('app-pictures', appPictures, 'static/img')],
+  plugins: [vue(), securityPolicy(), arcgisAssets(), servedFolder('app-pictures', appPictures, 'static/img')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

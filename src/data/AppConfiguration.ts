@@ -1,6 +1,7 @@
+import { serverRoots } from './serverRoots';
+
 const env = import.meta.env ?? ({} as ImportMetaEnv);
-// Development defaults point at the local stand-in servers; a deployment sets every root.
-const standin = (env.VITE_STANDIN_ORIGIN ?? 'http://127.0.0.1:8787').replace(/\/$/, '');
+const roots = serverRoots(env);
 const setting = (value: string | undefined, fallback: string) => (value && value.length > 0 ? value : fallback);
 const milliseconds = (value: string | undefined, fallback: number) => {
   const number = Number(value);
@@ -14,19 +15,18 @@ export interface LanguageEntry {
 
 export class AppConfiguration {
   static clientSideUrl: string = typeof window !== 'undefined' ? window.location.origin : '';
-  static authorizationServerUrl = setting(env.VITE_AUTH_SERVER_URL, `${standin}/auth`);
-  static brenmoorServerUrl = setting(env.VITE_MAIN_SERVER_URL, `${standin}/main/api`);
-  // The labels are served by the main REST API unless a deployment names a label server of its own.
-  static localizationServerUrl = setting(env.VITE_LOCALIZATION_SERVER_URL, AppConfiguration.brenmoorServerUrl);
-  static brenmoorMeteoServerUrl = setting(env.VITE_METEO_SERVER_URL, `${standin}/meteo/api`);
-  static externalServicesServerUrl = setting(env.VITE_EXTERNAL_SERVER_URL, `${standin}/external/api`);
-  static CDNServerUrl = setting(env.VITE_CDN_SERVER_URL, `${standin}/cdn/api`);
-  static quellmarkFieldAgriDataUrl = setting(env.VITE_QUELLMARK_URL, `${standin}/quellmark/rest/fieldagridata/p/v1`);
+  static authorizationServerUrl = roots.authorizationServerUrl;
+  static brenmoorServerUrl = roots.brenmoorServerUrl;
+  static localizationServerUrl = roots.localizationServerUrl;
+  static brenmoorMeteoServerUrl = roots.brenmoorMeteoServerUrl;
+  static externalServicesServerUrl = roots.externalServicesServerUrl;
+  static CDNServerUrl = roots.CDNServerUrl;
+  static quellmarkFieldAgriDataUrl = roots.quellmarkFieldAgriDataUrl;
   static signinCallbackRoute = '/auth_callback.html';
   static esriKey = setting(env.VITE_ESRI_KEY, '');
   static mapSource: 'bundled' | 'cdn' = env.VITE_MAP_SOURCE === 'cdn' ? 'cdn' : 'bundled';
   /** The map platform's script on its content server, used when `mapSource` is "cdn". */
-  static mapScriptUrl = setting(env.VITE_MAP_SCRIPT_URL, 'https://js.arcgis.com/4.24/');
+  static mapScriptUrl = roots.mapScriptUrl;
 
   static languages: { formatter: Record<string, LanguageEntry> } = {
     formatter: {

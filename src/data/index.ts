@@ -1,4 +1,5 @@
 export { AppConfiguration, type LanguageEntry } from './AppConfiguration';
+export { serverRoots } from './serverRoots';
 export { ApiService, toHttpError, type Query, type TokenRecord } from './ApiService';
 export { HttpError, isHttpError, expectRecord } from './HttpError';
 export { notify, setNotifier, type Notifier } from './notify';

@@ -100,6 +100,17 @@ describe('a plain browser', () => {
   });
 });
 
+describe('outside pages in a window', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'noopener,noreferrer'],
+    ['location=yes', 'location=yes,noopener,noreferrer'],
+  ])('open with features %s as %s', (features, sent) => {
+    const { bridge, page } = bridgeWith('web', {});
+    bridge.openWindow('https://www.brenmoor.example/privacy', '_blank', features);
+    expect(page.open).toHaveBeenCalledWith('https://www.brenmoor.example/privacy', '_blank', sent);
+  });
+});
+
 describe('on the phone', () => {
   it('opens the in-app browser, hands maps addresses to the system and listens to the back key', async () => {
     const open = vi.fn(async () => undefined);
@@ -108,7 +119,7 @@ describe('on the phone', () => {
     await expect(bridge.openInAppBrowser('https://a.example/')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith({ url: 'https://a.example/' });
     expect(bridge.openInSystem('geo:0,0?q=1,2')).toBe(true);
-    expect(page.open).toHaveBeenCalledWith('geo:0,0?q=1,2', '_system');
+    expect(page.open).toHaveBeenCalledWith('geo:0,0?q=1,2', '_system', 'noopener,noreferrer');
     bridge.onBackButton(() => undefined);
     expect(addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
   });

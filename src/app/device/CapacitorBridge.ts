@@ -32,6 +32,8 @@ export interface CapacitorParts {
   page: Pick<Window, 'open' | 'location' | 'document'>;
 }
 
+const OUTSIDE_PAGE = 'noopener,noreferrer';
+
 const realParts = (): CapacitorParts => ({
   capacitor: Capacitor,
   plugins: { App, Browser, Camera, Dialog, Geolocation, Network, PushNotifications },
@@ -180,12 +182,13 @@ export class CapacitorBridge implements PhoneBridge {
 
   openInSystem(address: string): boolean {
     if (!this.isNative()) return false;
-    this.parts.page.open(address, '_system');
+    this.parts.page.open(address, '_system', OUTSIDE_PAGE);
     return true;
   }
 
+  /** An outside page gets no handle on the app's window and no referrer. */
   openWindow(address: string, target: string, features?: string): void {
-    this.parts.page.open(address, target, features);
+    this.parts.page.open(address, target, features ? `${features},${OUTSIDE_PAGE}` : OUTSIDE_PAGE);
   }
 
   navigateTo(address: string): void {

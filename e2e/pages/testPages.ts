@@ -8,7 +8,7 @@ import { build, type Plugin } from 'vite';
 import { arcgisAssets } from '../../vite.config';
 
 /** The browser-test pages, each `<name>.html` in this folder. */
-export type TestPage = 'shell' | 'map' | 'imagery' | 'scouting';
+export type TestPage = 'shell' | 'map' | 'imagery' | 'scouting' | 'widgets';
 
 /** Pages that draw a map: the platform's assets are served beside them. */
 const mapPages: ReadonlySet<TestPage> = new Set(['map', 'imagery', 'scouting']);

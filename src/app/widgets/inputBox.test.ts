@@ -3,8 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useForm } from 'vee-validate';
+import { createAppStore, localization } from '@/store';
 import { shellGlobal } from '../__fixtures__/shellGlobal';
+import { VueDatePicker } from '@vuepic/vue-datepicker';
 import inputBox from './inputBox.vue';
+import DatePicker from './DatePicker.vue';
 
 async function settled() {
   for (let i = 0; i < 5; i++) await flushPromises();
@@ -57,14 +60,44 @@ describe('inputBox values', () => {
     expect(wrapper.emitted('input')).toEqual([['12.5']]);
   });
 
-  it('hands on midnight of the chosen day with truncateTime, else the day at the earlier time', async () => {
+  it('hands on midnight of the picked day with truncateTime, else the day at the earlier time', async () => {
     const earlier = new Date(2024, 4, 2, 15, 30);
+    const picked = new Date(2024, 4, 9, 11, 5);
     const truncating = mount(inputBox, { props: { type: 'date', truncateTime: true, value: earlier }, global: shellGlobal });
-    await truncating.get('input').setValue('2024-05-09');
+    await settled();
+    truncating.getComponent(DatePicker).vm.$emit('update:modelValue', picked);
     expect(truncating.emitted('input')![0][0]).toEqual(new Date(2024, 4, 9));
     const keeping = mount(inputBox, { props: { type: 'date', value: earlier }, global: shellGlobal });
-    await keeping.get('input').setValue('2024-05-09');
+    await settled();
+    keeping.getComponent(DatePicker).vm.$emit('update:modelValue', picked);
     expect(keeping.emitted('input')![0][0]).toEqual(new Date(2024, 4, 9, 15, 30));
+  });
+
+  it('gives the picker the refused days, and an input that opens no keyboard', async () => {
+    const disabled = { to: new Date(2024, 0, 10), from: new Date(2024, 0, 20), customPredictor: (day: Date) => day.getDay() === 0 };
+    const wrapper = mount(inputBox, { props: { type: 'date', name: 'sowing', disabled }, global: shellGlobal });
+    await settled();
+    const picker = wrapper.getComponent(VueDatePicker);
+    expect(picker.props('minDate')).toEqual(disabled.to);
+    expect(picker.props('maxDate')).toEqual(disabled.from);
+    const refused = picker.props('disabledDates') as (day: Date) => boolean;
+    expect([new Date(2024, 0, 14), new Date(2024, 0, 15), new Date(2024, 0, 9)].map(refused)).toEqual([true, false, true]);
+    const input = wrapper.get('input');
+    expect([input.attributes('inputmode'), input.attributes('name')]).toEqual(['none', 'sowing']);
+  });
+
+  it.each([['en', '9 May 2024'], ['it', '9 maggio 2024']])('shows the day in %s with the month name', async (language, shown) => {
+    createAppStore({ localization }).commit('localization/SET_CURRENT_LANGUAGE', language);
+    const wrapper = mount(inputBox, { props: { type: 'date', value: new Date(2024, 4, 9) }, global: shellGlobal });
+    await settled();
+    expect((wrapper.get('input').element as HTMLInputElement).value).toBe(shown);
+  });
+
+  it('shows icons and a unit from their props', () => {
+    const wrapper = mount(inputBox, { props: { type: 'number', label: 'Dose', icon: 'leaf-line', leftIcon: 'scales-fill', unit: 'kg/ha' }, global: shellGlobal });
+    expect(wrapper.find('label i.bmr.leaf-line').exists()).toBe(true);
+    expect(wrapper.find('.input-box__append--left i.bmr.scales-fill').exists()).toBe(true);
+    expect(wrapper.get('.input-box__append--right').text()).toBe('kg/ha');
   });
 
   it('shows labels and append boxes as text, and takes markup only from slots', () => {

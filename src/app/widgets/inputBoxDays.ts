@@ -5,30 +5,27 @@ export interface DisabledDays {
   customPredictor?: (day: Date) => boolean;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-/** A date as the "YYYY-MM-DD" text of a date input (local day), "" for no date. */
-export function dayText(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
+/** A bound value as a date, or null when it holds none. */
+export function dateOf(value: unknown): Date | null {
+  if (value === null || value === undefined || value === '') return null;
   const date = value instanceof Date ? value : new Date(value as string | number);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /**
- * The day chosen in a date input as a date: midnight local time, or, given the previous value, that day at the
- * previous value's time of day. An empty input gives null.
+ * The day picked as a date: midnight local time, or, given the previous value, that day at the previous value's
+ * time of day. No day picked gives null.
  */
-export function parseDay(text: string, keepTimeOf: unknown): Date | null {
-  const found = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!found) return null;
-  const [year, month, day] = found.slice(1).map(Number);
-  const previous = keepTimeOf instanceof Date && !Number.isNaN(keepTimeOf.getTime()) ? keepTimeOf : null;
+export function chosenDay(picked: unknown, keepTimeOf: unknown): Date | null {
+  const day = dateOf(picked);
+  if (!day) return null;
+  const previous = dateOf(keepTimeOf);
+  const [year, month, date] = [day.getFullYear(), day.getMonth(), day.getDate()];
   return previous
-    ? new Date(year, month - 1, day, previous.getHours(), previous.getMinutes(), previous.getSeconds(), previous.getMilliseconds())
-    : new Date(year, month - 1, day);
+    ? new Date(year, month, date, previous.getHours(), previous.getMinutes(), previous.getSeconds(), previous.getMilliseconds())
+    : new Date(year, month, date);
 }
 
 export function isDisabledDay(value: Date, days: DisabledDays): boolean {

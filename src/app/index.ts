@@ -19,6 +19,7 @@ export { DeviceService } from './device/DeviceService';
 export { resizedPictureUrl, type PictureOptions } from './widgets/resizedPictureUrl';
 export { type DisabledDays } from './widgets/inputBoxDays';
 export { default as inputBox } from './widgets/inputBox.vue';
+export { LazyDatePicker as DatePicker } from './widgets/lazyDatePicker';
 export { default as srcMaker } from './widgets/srcMaker.vue';
 export { default as CustomModal } from './widgets/CustomModal.vue';
 export { default as timeSlider } from './widgets/timeSlider.vue';

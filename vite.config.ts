@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { cpSync, createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
-import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
+import { contentSecurityPolicy } from './src/app/contentSecurityPolicy.ts';
 
 const platformAssets = fileURLToPath(new URL('./node_modules/@arcgis/core/assets', import.meta.url));
 const appPictures = fileURLToPath(new URL('./src/static/img', import.meta.url));

@@ -30,6 +30,12 @@ test.describe('tasks', () => {
   });
 
   test('the new tasks 3, 9 and 5 are listed newest first under "todo"', async ({ page }) => {
+    // Task 9 as an office would write it: a title longer than two lines of a phone card.
+    await page.route(/\/organizations\/17\/tasks\//, async (route) => {
+      const tasks = (await (await route.fetch()).json()) as Array<{ id: number; title: string }>;
+      for (const task of tasks) if (task.id === 9) task.title = 'Walk the boundary hedges and note every gap where the deer come through';
+      await route.fulfill({ json: tasks });
+    });
     await page.goto('/#/tasks');
     await expect(tab(page, 'todo')).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page)).toHaveCount(3);
@@ -37,6 +43,13 @@ test.describe('tasks', () => {
     await expect(page.locator('.task-card[data-task-id="3"] [data-testid="task-priority"]')).toHaveText('Alta');
     await startupSettled(page);
     await expect(page.locator('.task-card[data-task-id="3"] .task-card__footer')).toContainText('Vocabolo Riosecco');
+    // A long title takes two lines on a phone, and a longer one ends there in an ellipsis.
+    const titleLines = (id: number) => page.locator(`.task-card[data-task-id="${id}"] .task-card__title`).evaluate((node) => ({
+      lines: Math.round(node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight)),
+      cut: node.scrollHeight > node.clientHeight + 1,
+    }));
+    expect(await titleLines(3)).toEqual({ lines: 2, cut: false });
+    expect(await titleLines(9)).toEqual({ lines: 2, cut: true });
     await page.screenshot({ path: artifact('tasks-todo') });
   });
 

@@ -1,4 +1,4 @@
-import { serverRoots, type ServerSettingsEnv } from '../data/serverRoots';
+import { serverRoots, type ServerSettingsEnv } from '../data/serverRoots.ts';
 
 /** Where the map platform loads basemaps, tiles, fonts and its services from. */
 export const MAP_PLATFORM_SOURCES = ['https://*.arcgis.com', 'https://*.arcgisonline.com'];

@@ -23,6 +23,32 @@ afterEach(() => {
   logoutUser.mockClear();
 });
 
+describe('HomePage without a chosen organisation', () => {
+  it.each<[string, string | null, unknown, boolean]>([
+    ['none chosen, nothing loaded: says so', null, null, true],
+    ['none chosen, but the data of the user\'s own loaded', null, [], false],
+    ['one chosen, still loading', '17', null, false],
+  ])('%s', async (_case, chosen, summary, notice) => {
+    if (chosen) localStorage.setItem('agrofId', chosen);
+    else localStorage.removeItem('agrofId');
+    const store = createAppStore({ issues, tasks, ui, localization });
+    if (summary) await issuesActions.setIssueIndicator(summary as never);
+    const router = createAppRouter(createMemoryHistory());
+    await router.push('/');
+    localStorage.setItem('userInfo', JSON.stringify({ sub: 'u-1', email: 'grower@demo.test' }));
+    const wrapper = mount(HomePage, { global: { ...shellGlobal, plugins: [store, router], stubs: { CropAreaChart: true } } });
+    await flushPromises();
+    expect(wrapper.find('[data-testid="no-organization"]').exists()).toBe(notice);
+    if (notice) {
+      await wrapper.get('[data-testid="no-organization"] button').trigger('click');
+      await flushPromises();
+      expect(router.currentRoute.value.name).toBe('userOrganization');
+      expect(wrapper.get('[data-testid="active-organization"]').text()).toContain('no_organization_chosen');
+    }
+    localStorage.removeItem('agrofId');
+  });
+});
+
 describe('HomePage', () => {
   it('opens and closes the side menu and shows the signed-in user', async () => {
     const { wrapper } = await mountHome();
@@ -73,7 +99,7 @@ describe('IssueIndicator', () => {
       'a red card per farm centre',
       [{ farmCenterName: 'Poggio', issueCount: 4, fieldCount: 2 }, { farmCenterName: 'Piana', issueCount: 1, fieldCount: 1 }],
       ['card dashboard-card card-red', 'card dashboard-card card-red'],
-      'Poggio|4 \u00a0 app.issues_short \u00a0/2 \u00a0 fields_short|issues_per_field',
+      'Poggio|4 app.issues_short/ 2 fields_short|issues_per_field',
     ],
   ])('%s', async (_case, summary, cards, firstCard) => {
     const store = createAppStore({ issues, localization });

@@ -15,6 +15,16 @@ interface ImportMetaEnv {
   readonly VITE_AVATAR_SERVER_URL?: string;
   readonly VITE_MAP_SCRIPT_URL?: string;
   readonly VITE_SUPPORT_MAIL?: string;
+  readonly VITE_ANDROID_APP_ID?: string;
+  readonly VITE_IOS_APP_ID?: string;
+  readonly VITE_ANDROID_STORE_PAGE?: string;
+  readonly VITE_IOS_STORE_PAGE?: string;
+  readonly VITE_PRIVACY_PAGE?: string;
+  readonly VITE_DELETE_ACCOUNT_PAGE?: string;
+  readonly VITE_DELETE_ACCOUNT_PAGE_IT?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_RASTER_TIMEOUT_MS?: string;
+  readonly VITE_PICTURE_TIMEOUT_MS?: string;
 }
 
 interface ImportMeta {

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => vi.unstubAllEnvs());
@@ -26,5 +28,19 @@ describe('AppConfiguration', () => {
     expect(config.routeParams).toEqual({ organizationId: ':organizationId' });
     expect(config.signinCallbackRoute).toBe('/auth_callback.html');
     expect(Object.keys(config.languages.formatter)).toEqual(['en', 'it', 'fr', 'pt', 'es', 'el', 'tr', 'sq', 'de']);
+  });
+});
+
+describe('the settings table of the README', () => {
+  it('lists every build setting the code reads', () => {
+    const root = process.cwd();
+    const sources = (folder: string): string[] =>
+      readdirSync(join(root, folder), { recursive: true, encoding: 'utf8' })
+        .filter((file) => /\.(ts|vue)$/.test(file) && !/\.test\.ts$/.test(file))
+        .map((file) => readFileSync(join(root, folder, file), 'utf8'));
+    const read = new Set([...sources('src'), readFileSync(join(root, 'vite.config.ts'), 'utf8')].flatMap((text) => text.match(/VITE_[A-Z0-9_]+/g) ?? []));
+    const listed = new Set(readFileSync(join(root, 'README.md'), 'utf8').match(/^\| `(VITE_[A-Z0-9_]+)`/gm)?.map((row) => row.slice(3, -1)));
+    expect([...read].filter((name) => !listed.has(name))).toEqual([]);
+    expect(read.size).toBeGreaterThan(20);
   });
 });

@@ -42,14 +42,14 @@ export function servedFolder(name: string, source: string, folder: string): Plug
   };
 }
 
-/** The page's Content-Security-Policy, from the same settings the app is built with. */
-export function securityPolicy(): Plugin {
+/** The page's Content-Security-Policy, from the same settings the app is built with (`settings` add to them). */
+export function securityPolicy(settings: Record<string, string> = {}): Plugin {
   let policy = '';
   return {
     name: 'content-security-policy',
     configResolved(config) {
       // The build's settings: the .env files and the VITE_* variables of the environment.
-      policy = contentSecurityPolicy(config.env);
+      policy = contentSecurityPolicy({ ...config.env, ...settings });
     },
     transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
   };

@@ -55,11 +55,23 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
 }
 
 /** The browser tests' `test`: each one starts on freshly seeded stand-in servers. */
-export const test = base.extend<{ freshStandin: void }>({
+export const test = base.extend<{ freshStandin: void; securityPolicyKept: void }>({
   freshStandin: [
     async ({ request }, use) => {
       await resetStandin(request);
       await use();
+    },
+    { auto: true },
+  ],
+  // Every page runs under the Content-Security-Policy: anything it blocks fails the test.
+  securityPolicyKept: [
+    async ({ page }, use) => {
+      const blocked: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) blocked.push(message.text());
+      });
+      await use();
+      expect(blocked).toEqual([]);
     },
     { auto: true },
   ],

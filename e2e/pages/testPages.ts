@@ -5,7 +5,8 @@ import { createServer, type Server } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { build, type Plugin } from 'vite';
-import { arcgisAssets } from '../../vite.config';
+import { arcgisAssets, securityPolicy } from '../../vite.config';
+import { standinOrigin } from '../support';
 
 /** The browser-test pages, each `<name>.html` in this folder. */
 export type TestPage = 'shell' | 'map' | 'imagery' | 'scouting' | 'widgets';
@@ -36,7 +37,13 @@ export async function buildTestPages(pages: readonly TestPage[]): Promise<string
     configFile: false,
     root: pagesFolder,
     base: './',
-    plugins: [vue(), sharedHead, ...(pages.some((page) => mapPages.has(page)) ? [arcgisAssets()] : [])],
+    plugins: [
+      vue(),
+      sharedHead,
+      // The pages run under the app's policy, with the servers they are given: the stand-in and the routed raster host.
+      securityPolicy({ VITE_STANDIN_ORIGIN: standinOrigin, VITE_CDN_SERVER_URL: 'https://cdn.test/api' }),
+      ...(pages.some((page) => mapPages.has(page)) ? [arcgisAssets()] : []),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
     publicDir: false,
     logLevel: 'warn',

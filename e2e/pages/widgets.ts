@@ -4,7 +4,8 @@ import '@/static/icons.css';
 import { createApp, defineComponent, h, ref } from 'vue';
 import { useForm } from 'vee-validate';
 import { getAppStore } from '@/store';
-import { inputBox, installPlugins } from '@/app';
+import { inputBox } from '@/app';
+import { installPlugins } from '@/app/installShell';
 
 declare global {
   interface Window {

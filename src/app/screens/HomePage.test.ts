@@ -33,15 +33,12 @@ describe('HomePage without a chosen organisation', () => {
     else localStorage.removeItem('agrofId');
     const store = createAppStore({ issues, tasks, ui, localization });
     if (summary) await issuesActions.setIssueIndicator(summary as never);
-    const router = createAppRouter(createMemoryHistory());
-    await router.push('/');
     localStorage.setItem('userInfo', JSON.stringify({ sub: 'u-1', email: 'grower@demo.test' }));
-    const wrapper = mount(HomePage, { global: { ...shellGlobal, plugins: [store, router], stubs: { CropAreaChart: true } } });
-    await flushPromises();
+    const { wrapper, router } = await mountScreen(HomePage, { routes: 'app', store, mountOptions: { global: { stubs: { CropAreaChart: true } } } });
     expect(wrapper.find('[data-testid="no-organization"]').exists()).toBe(notice);
     if (notice) {
       await wrapper.get('[data-testid="no-organization"] button').trigger('click');
-      await flushPromises();
+      await settle();
       expect(router.currentRoute.value.name).toBe('userOrganization');
       expect(wrapper.get('[data-testid="active-organization"]').text()).toContain('no_organization_chosen');
     }

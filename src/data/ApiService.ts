@@ -8,6 +8,7 @@ import { encodeGetQuery } from './encodeGetQuery';
 import { parseWithDates } from './jsonDateReviver';
 import { protectedStorage } from './protectedStorage';
 import { recordEntries } from './recordEntries';
+import { timeoutSignal } from './timeoutSignal';
 
 export type Query = Record<string, unknown>;
 
@@ -133,7 +134,7 @@ export class ApiService {
       // Read at every request, so that a changed setting counts from the next one; an abort signal, which every
       // transport of the client honours alike.
       const timeout = config.timeout ?? AppConfiguration.requestTimeouts.request;
-      return await this.http.request({ ...config, timeout: undefined, signal: AbortSignal.timeout(timeout) });
+      return await this.http.request({ ...config, timeout: undefined, signal: timeoutSignal(timeout) });
     } catch (error) {
       throw toHttpError(error);
     }

@@ -11,6 +11,7 @@ export { encodeGetQuery } from './encodeGetQuery';
 export { pathSegment, encodeRfc3986 } from './pathSegment';
 export { recordAddress } from './recordAddress';
 export { recordEntries } from './recordEntries';
+export { timeoutSignal } from './timeoutSignal';
 export { protectedStorage, lastingStorage, useProtectedStores, type KeyValueStore } from './protectedStorage';
 export { AuthService, type UserInfo, type UserOrganization } from './AuthService';
 export type { FieldEventSave, FieldEventSaveOutcome, ProductType } from './services/CropOperationService';

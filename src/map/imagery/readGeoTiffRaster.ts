@@ -1,4 +1,4 @@
-import { AppConfiguration, HttpError } from '@/data';
+import { AppConfiguration, HttpError, timeoutSignal } from '@/data';
 import { checkRasterSize, createRasterData, type RasterData } from './RasterData';
 
 const WEB_MERCATOR_CODES = new Set([3857, 3785, 900913, 102100, 102113]);
@@ -17,8 +17,7 @@ function projectionOf(geoKeys: Record<string, unknown> | null): number {
  */
 export async function readGeoTiffRaster(url: string, signal?: AbortSignal): Promise<RasterData> {
   // A raster that never arrives fails like any other, after the raster time-out.
-  const timeout = AbortSignal.timeout(AppConfiguration.requestTimeouts.raster);
-  const response = await fetch(url, { credentials: 'omit', signal: signal ? AbortSignal.any([signal, timeout]) : timeout });
+  const response = await fetch(url, { credentials: 'omit', signal: timeoutSignal(AppConfiguration.requestTimeouts.raster, signal) });
   if (!response.ok) {
     const body = await response.text().catch(() => null);
     throw new HttpError(`The raster file could not be read (${response.status})`, response.status, body, url);

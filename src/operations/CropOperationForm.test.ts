@@ -6,6 +6,7 @@ import type { FieldEventSave } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
 import { createAppStore, cropOperations, crops, farms, fields, localization, resetResolverForTests, tasks, ui } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
+import { VueDatePicker } from '@vuepic/vue-datepicker';
 import CropOperationForm from './CropOperationForm.vue';
 
 const blank = defineComponent({ name: 'Journal', render: () => h('div') });
@@ -134,7 +135,10 @@ describe('CropOperationForm', () => {
     await fillStore();
     const wrapper = await open();
     await chooseNewTillage(wrapper, [1, 2]);
-    const input = wrapper.get('input[name="opDate"]');
-    expect(input.attributes('min')).toBe('2026-11-12');
+    await vi.dynamicImportSettled();
+    await settle();
+    const picker = wrapper.getComponent(VueDatePicker);
+    const refused = picker.props('disabledDates') as (day: Date) => boolean;
+    expect([new Date(2026, 10, 11, 23, 59), new Date(2026, 10, 12, 0, 0), new Date(2026, 10, 12, 8)].map(refused)).toEqual([true, false, false]);
   });
 });

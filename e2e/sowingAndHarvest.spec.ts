@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { clearFaults, demoUsers, injectFault, standinOrigin, test } from './support';
 import { seedSession, startupSettled, type SeededSession } from './seededSession';
+import { pickDay, shownDay } from './datePicker';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const phone = { width: 390, height: 844 };
@@ -32,7 +33,7 @@ async function readJson<T>(request: APIRequestContext, session: SeededSession, p
   return (await (await request.get(`${standinOrigin}${path}`, { headers: session.headers })).json()) as T;
 }
 
-/** A calendar day from today as the date input writes it. */
+/** A calendar day from today ("2027-07-04"). */
 function dayFromToday(days: number, from = new Date()): string {
   const day = new Date(Date.UTC(from.getFullYear(), from.getMonth(), from.getDate() + days));
   return day.toISOString().slice(0, 10);
@@ -107,7 +108,7 @@ test.describe('sowing and harvest records', () => {
       await expect(box(page, 'sowingTransplantingDensity')).toHaveValue(String(Math.round((1450 / (ANSA + PROMANO)) * 100) / 100));
       await expect(page.locator('[data-name="varietyEarliness"] .multiselect__single')).toHaveText('Medium');
       await expect(box(page, 'cycleLength')).toHaveValue('130');
-      await expect(box(page, 'expectedHarvesting')).toHaveValue(dayFromToday(130));
+      await expect(box(page, 'expectedHarvesting')).toHaveValue(shownDay(dayFromToday(130)));
       await expect(page.locator('[data-name="cropUse"]')).toHaveCount(0);
 
       await expect(box(page, 'interRow')).toHaveCount(0);
@@ -121,15 +122,15 @@ test.describe('sowing and harvest records', () => {
 
       await choose(page, 'varietyEarliness', 'Early');
       await expect(box(page, 'cycleLength')).toHaveValue('110');
-      await expect(box(page, 'expectedHarvesting')).toHaveValue(dayFromToday(110));
+      await expect(box(page, 'expectedHarvesting')).toHaveValue(shownDay(dayFromToday(110)));
       await choose(page, 'varietyEarliness', 'Medium');
       await expect(box(page, 'cycleLength')).toHaveValue('130');
-      await expect(box(page, 'expectedHarvesting')).toHaveValue(dayFromToday(130));
+      await expect(box(page, 'expectedHarvesting')).toHaveValue(shownDay(dayFromToday(130)));
 
-      await box(page, 'expectedHarvesting').fill(dayFromToday(100));
+      await pickDay(page, 'expectedHarvesting', dayFromToday(100));
       await expect(box(page, 'cycleLength')).toHaveValue('100');
-      await box(page, 'opDate').fill(dayFromToday(-3));
-      await expect(box(page, 'expectedHarvesting')).toHaveValue(dayFromToday(97));
+      await pickDay(page, 'opDate', dayFromToday(-3));
+      await expect(box(page, 'expectedHarvesting')).toHaveValue(shownDay(dayFromToday(97)));
 
       await box(page, 'quantity').fill('100');
       await expect(box(page, 'averageQuantity')).toHaveValue(String(Math.round((100 / (ANSA + PROMANO)) * 100) / 100));
@@ -270,7 +271,7 @@ test.describe('sowing and harvest records', () => {
       const saves = recordSaves(page);
       await openNew(page);
       await startOperation(page, 'Sowing and transplanting', 'Maize', ['Ansa del Tevere']);
-      await box(page, 'expectedHarvesting').fill(harvest.toISOString().slice(0, 10));
+      await pickDay(page, 'expectedHarvesting', harvest.toISOString().slice(0, 10));
       await expect(box(page, 'cycleLength')).toHaveValue(String(days));
       await choose(page, 'sowingTransplantingType', 'Conventional sowing');
       await box(page, 'seedingMaterialQuantity').fill('500');

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { shellGlobal } from '@/app/__fixtures__/shellGlobal';
 import { createAppStore, cropOperations, crops, localization, type Crop, type Event } from '@/store';
 import { FieldSelection } from '../FieldSelection';
 import { field } from '../__fixtures__/fields';
+import DatePicker from '@/app/widgets/DatePicker.vue';
 import SowingAndTransplantingForm from './SowingAndTransplantingForm.vue';
 
 const maize = { id: 4, code: 'maize', pluriannual: false, earlyCycleLength: 110, mediumCycleLength: 130, lateCycleLength: 0, group: { code: 'cereals' } } as unknown as Crop;
@@ -38,6 +39,16 @@ async function mountForm(value: Record<string, unknown>, fields = [maizeField(1)
 }
 
 const input = (wrapper: VueWrapper, name: string) => wrapper.get(`input[name="${name}"]`);
+
+/** Taps a day in the date picker of the box of that name. */
+async function pickDay(wrapper: VueWrapper, name: string, day: Date) {
+  await vi.dynamicImportSettled();
+  await settle();
+  const picker = wrapper.findAllComponents(DatePicker).find((one) => one.props('name') === name);
+  if (!picker) throw new Error(`no date picker named ${name}`);
+  picker.vm.$emit('update:modelValue', day);
+  await settle();
+}
 
 async function type(wrapper: VueWrapper, name: string, text: string) {
   await input(wrapper, name).setValue(text);
@@ -166,8 +177,7 @@ describe('sowing form, linked inputs', () => {
   it('a picked harvest sets the cycle length in calendar days; a new operation date moves the harvest', async () => {
     const record: Record<string, unknown> = {};
     const { wrapper } = await mountForm(record);
-    await input(wrapper, 'expectedHarvesting').setValue('2027-07-04');
-    await settle();
+    await pickDay(wrapper, 'expectedHarvesting', new Date(2027, 6, 4, 12));
     expect(record.cycleLength).toBe(100);
     await wrapper.setProps({ operationDate: new Date(2027, 3, 1) });
     await settle();

@@ -2,6 +2,8 @@ import { toRaw } from 'vue';
 
 type ChangeReport = (operation: 'splice' | 'push', added: readonly unknown[], removed: readonly unknown[]) => void;
 
+const reporterOf = (raw: unknown[]) => (raw as { __reportChange__?: ChangeReport }).__reportChange__;
+
 /**
  * Refills a list in place so that everyone holding it keeps the same object: items no longer present leave,
  * items not present yet are appended in the given order. Identity is compared on raw objects, in linear time.
@@ -30,10 +32,59 @@ export function replaceItems<T>(list: T[], items: Iterable<T>): T[] {
   for (let i = 0; i < next.length; i++) if (toRaw(raw[i]) !== next[i]) list[i] = next[i];
   if (list.length !== next.length) list.length = next.length;
 
-  const report = (raw as { __reportChange__?: ChangeReport }).__reportChange__;
+  const report = reporterOf(raw);
   if (report) {
     if (removed.length > 0) report('splice', [], removed);
     if (appended.length > 0) report('push', appended, []);
   }
   return list;
+}
+
+/**
+ * Takes the item at `index` out of the list and appends `appended` (if any), moving the rest natively. Going
+ * through the reactive proxy would cost one trap per moved item; instead one length change through it tells every
+ * reader of the list (its length, its iteration and each index from `index` on) before the raw list is refilled.
+ */
+function spliceOut<T>(list: T[], raw: T[], index: number, appended: T | undefined): void {
+  const tail = raw.slice(index + 1);
+  list.length = index;
+  let at = index;
+  for (const item of tail) raw[at++] = item;
+  if (appended !== undefined) raw[at] = appended;
+}
+
+/**
+ * Writes one record into a list that mirrors a map by id, at the cost of one search of the raw list: the record
+ * it replaces (`previous`, the map's former entry) leaves its place and the record joins the end; a new record is
+ * appended; the same object again keeps its place. Observers hear one change. Answers false, changing nothing,
+ * when `previous` is not in the list (the list no longer mirrors the map): the caller then refills it whole.
+ */
+export function writeItem<T>(list: T[], previous: T | undefined, record: T): boolean {
+  const raw = toRaw(list);
+  const item = toRaw(record);
+  const former = previous === undefined ? undefined : toRaw(previous);
+  if (former === item) return raw.indexOf(item) >= 0;
+  const report = reporterOf(raw);
+  if (former === undefined) {
+    // Native push on the proxy: the rerouted push of an observed list would report on its own.
+    Array.prototype.push.call(list, item);
+    report?.('push', [item], []);
+    return true;
+  }
+  const index = raw.indexOf(former);
+  if (index < 0) return false;
+  spliceOut(list, raw, index, item);
+  report?.('splice', [item], [former]);
+  return true;
+}
+
+/** Takes one record out of a list that mirrors a map; answers false when it is not there (see `writeItem`). */
+export function removeItem<T>(list: T[], previous: T): boolean {
+  const raw = toRaw(list);
+  const former = toRaw(previous);
+  const index = raw.indexOf(former);
+  if (index < 0) return false;
+  spliceOut(list, raw, index, undefined);
+  reporterOf(raw)?.('splice', [], [former]);
+  return true;
 }

@@ -51,7 +51,7 @@ function refill(state: any, declaration: RecordList): void {
 /** One record in or out of a refilled list without rebuilding it; a list out of step with its map is refilled. */
 function refillOne(state: any, declaration: RecordList, previous: Keyed | undefined, record: Keyed | undefined): void {
   if (declaration.replace) return refill(state, declaration);
-  const list = state[declaration.list] as Keyed[];
+  const list = toRaw(state)[declaration.list] as Keyed[];
   const done = record ? writeItem(list, previous, record) : previous === undefined || removeItem(list, previous);
   if (!done) refill(state, declaration);
 }
@@ -65,7 +65,7 @@ export function recordModule<S extends object = any>(declaration: RecordModuleSp
   const records = declaration.records ?? [];
 
   for (const entry of records) {
-    const mapOf = (state: any) => state['_' + entry.list] as Map<unknown, Keyed>;
+    const mapOf = (state: any) => toRaw(state)['_' + entry.list] as Map<unknown, Keyed>;
     /** Keeps the record under its id; answers the record it replaced, if any. */
     const store = (state: any, record: Keyed) => {
       const kept = keep(entry, toRaw(record));

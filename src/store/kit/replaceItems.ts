@@ -1,4 +1,5 @@
-import { toRaw } from 'vue';
+import { trigger } from '@vue/reactivity';
+import { toRaw, TriggerOpTypes } from 'vue';
 
 type ChangeReport = (operation: 'splice' | 'push', added: readonly unknown[], removed: readonly unknown[]) => void;
 
@@ -41,16 +42,16 @@ export function replaceItems<T>(list: T[], items: Iterable<T>): T[] {
 }
 
 /**
- * Takes the item at `index` out of the list and appends `appended` (if any), moving the rest natively. Going
- * through the reactive proxy would cost one trap per moved item; instead one length change through it tells every
- * reader of the list (its length, its iteration and each index from `index` on) before the raw list is refilled.
+ * Takes the item at `index` out of the list and appends `appended` (if any), on the raw list: through the reactive
+ * proxy every moved item would cost a trap. Readers are then told once, as a change of length from `index` on
+ * would tell them: the list's length, its iteration and each of its places from `index` on. (Single-record writes
+ * change the raw list and tell its readers themselves, the way the proxy would.)
  */
-function spliceOut<T>(list: T[], raw: T[], index: number, appended: T | undefined): void {
-  const tail = raw.slice(index + 1);
-  list.length = index;
-  let at = index;
-  for (const item of tail) raw[at++] = item;
-  if (appended !== undefined) raw[at] = appended;
+function spliceOut<T>(raw: T[], index: number, appended: T | undefined): void {
+  const native = Array.prototype;
+  native.splice.call(raw, index, 1);
+  if (appended !== undefined) native.push.call(raw, appended);
+  trigger(raw, TriggerOpTypes.SET, 'length', index);
 }
 
 /**
@@ -66,14 +67,16 @@ export function writeItem<T>(list: T[], previous: T | undefined, record: T): boo
   if (former === item) return raw.indexOf(item) >= 0;
   const report = reporterOf(raw);
   if (former === undefined) {
-    // Native push on the proxy: the rerouted push of an observed list would report on its own.
-    Array.prototype.push.call(list, item);
+    // The native push: the rerouted push of an observed list would report on its own.
+    const index = raw.length;
+    Array.prototype.push.call(raw, item);
+    trigger(raw, TriggerOpTypes.ADD, String(index), item);
     report?.('push', [item], []);
     return true;
   }
   const index = raw.indexOf(former);
   if (index < 0) return false;
-  spliceOut(list, raw, index, item);
+  spliceOut(raw, index, item);
   report?.('splice', [item], [former]);
   return true;
 }
@@ -84,7 +87,7 @@ export function removeItem<T>(list: T[], previous: T): boolean {
   const former = toRaw(previous);
   const index = raw.indexOf(former);
   if (index < 0) return false;
-  spliceOut(list, raw, index, undefined);
+  spliceOut(raw, index, undefined);
   reporterOf(raw)?.('splice', [], [former]);
   return true;
 }

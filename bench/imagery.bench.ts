@@ -107,7 +107,7 @@ function preparationFigures(): void {
   console.log('raster steps against a bare pass over the same cells into the same kind of memory, interleaved,');
   console.log(`median of the rounds; goal: each step <= ${GOAL}x its floor`);
   for (const side of [300, 1000]) {
-    const rounds = side >= 1000 ? 15 : 41;
+    const rounds = side >= 1000 ? 31 : 61;
     const raster = sampleRaster(side);
     const scratch = new Float64Array(side * side);
     const cleaned = cleanRaster(raster);

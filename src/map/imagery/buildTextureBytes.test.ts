@@ -115,4 +115,19 @@ describe('texture bytes against the cell-by-cell form', () => {
       installImageryPalette(Color, MapColors.Imagery);
     }
   });
+
+  it('also with colours whose channels leave the byte range', () => {
+    class OddColor {
+      constructor(private readonly text: string) {}
+      toRgba() {
+        return [300 - this.text.length, -20.25 + this.text.length, 127.5, 0.8];
+      }
+    }
+    installImageryPalette(OddColor, MapColors.Imagery);
+    try {
+      check();
+    } finally {
+      installImageryPalette(Color, MapColors.Imagery);
+    }
+  });
 });

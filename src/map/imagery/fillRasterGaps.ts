@@ -29,65 +29,70 @@ function meanOfNeighbours(source: Float64Array, i: number, c: number, width: num
 }
 
 /**
- * The first pass over the cells that have all four neighbours: copies each cell and fills the gaps. The west and
- * east neighbours are the cells the row walk reads anyway; most gaps lie outside the field among other empty cells,
- * and a handful of comparisons settle them.
+ * The first pass over the cells that have all four neighbours, on a copy of the band: fills each gap. Most gaps
+ * lie outside the field among other empty cells; the mean of four non-numbers settles them in a few comparisons.
  */
-function fillInnerRows(band: Float64Array, out: Float64Array, width: number, height: number, changed: number[]): void {
+function fillInnerCells(band: Float64Array, out: Float64Array, width: number, height: number, changed: Changes): void {
   for (let r = 1; r < height - 1; r++) {
-    const rowStart = r * width;
-    const rowEnd = rowStart + width - 1;
-    let west = band[rowStart];
-    let v = band[rowStart + 1];
-    for (let i = rowStart + 1; i < rowEnd; i++) {
+    const rowEnd = r * width + width - 1;
+    for (let i = r * width + 1; i < rowEnd; i++) {
+      const v = band[i];
+      if (v !== 0 && v === v) continue;
+      const west = band[i - 1];
       const east = band[i + 1];
-      out[i] = v;
-      if (v === 0 || v !== v) {
-        const north = band[i - width];
-        const south = band[i + width];
-        if (west === west || east === east || north === north || south === south) {
-          let sum = 0;
-          let count = 0;
-          if (west - west === 0) {
-            sum += west;
-            count++;
-          }
-          if (east - east === 0) {
-            sum += east;
-            count++;
-          }
-          if (north - north === 0) {
-            sum += north;
-            count++;
-          }
-          if (south - south === 0) {
-            sum += south;
-            count++;
-          }
-          const filled = count > 0 ? sum / count : NaN;
-          if (differs(v, filled)) {
-            out[i] = filled;
-            changed.push(i);
-          }
-        } else if (v === 0) {
-          out[i] = NaN;
-          changed.push(i);
-        }
+      const north = band[i - width];
+      const south = band[i + width];
+      let sum = 0;
+      let count = 0;
+      // `n - n === 0` holds for finite numbers only.
+      if (west - west === 0) {
+        sum += west;
+        count++;
       }
-      west = v;
-      v = east;
+      if (east - east === 0) {
+        sum += east;
+        count++;
+      }
+      if (north - north === 0) {
+        sum += north;
+        count++;
+      }
+      if (south - south === 0) {
+        sum += south;
+        count++;
+      }
+      const filled = count > 0 ? sum / count : NaN;
+      if (differs(v, filled)) {
+        out[i] = filled;
+        changed.add(i);
+      }
     }
   }
 }
 
-/** Fills cell i of `out` from `source` when it is a gap; notes it when its value changed. */
-function fillCell(source: Float64Array, out: Float64Array, i: number, width: number, height: number, changed: number[]): void {
+/** Fills cell i (in column c) of `out` from `source` when it is a gap; notes it when its value changed. */
+function fillCell(source: Float64Array, out: Float64Array, i: number, c: number, width: number, height: number, changed: Changes): void {
   const v = source[i];
   if (v !== 0 && v === v) return;
-  const filled = meanOfNeighbours(source, i, i % width, width, height);
+  const filled = meanOfNeighbours(source, i, c, width, height);
   if (differs(v, filled)) {
     out[i] = filled;
-    changed.push(i);
+    changed.add(i);
+  }
+}
+
+/** Cell indexes in a typed list that grows as needed. */
+class Changes {
+  cells = new Int32Array(256);
+  length = 0;
+
+  add(i: number): void {
+    if (this.length === this.cells.length) {
+      const grown = new Int32Array(this.cells.length * 2);
+      grown.set(this.cells);
+      this.cells = grown;
+    }
+    this.cells[this.length++] = i;
   }
 }
 
@@ -98,51 +103,49 @@ function fillCell(source: Float64Array, out: Float64Array, i: number, width: num
  */
 function fillBand(band: Float64Array, width: number, height: number, passes: number): Float64Array {
   const cells = band.length;
-  const out = new Float64Array(cells);
-  let changed: number[] = [];
-  fillInnerRows(band, out, width, height, changed);
+  const out = band.slice();
+  const changed = new Changes();
+  fillInnerCells(band, out, width, height, changed);
   // The border cells: the first and last row, and the first and last cell of the rows between.
-  const border = (i: number) => {
-    out[i] = band[i];
-    fillCell(band, out, i, width, height, changed);
-  };
   for (let c = 0; c < width; c++) {
-    border(c);
-    if (height > 1) border(cells - width + c);
+    fillCell(band, out, c, c, width, height, changed);
+    if (height > 1) fillCell(band, out, cells - width + c, c, width, height, changed);
   }
   for (let r = 1; r < height - 1; r++) {
-    border(r * width);
-    if (width > 1) border(r * width + width - 1);
+    fillCell(band, out, r * width, 0, width, height, changed);
+    if (width > 1) fillCell(band, out, r * width + width - 1, width - 1, width, height, changed);
   }
 
-  const candidates: number[] = [];
-  const values: number[] = [];
+  const candidates = new Changes();
+  let values = new Float64Array(0);
   for (let pass = 2; pass <= passes && changed.length > 0; pass++) {
+    // Every candidate's value is worked out before any is written, so all read the previous pass. A gap beside
+    // two changed cells is taken up twice, with the same value both times.
     candidates.length = 0;
-    values.length = 0;
-    // A gap beside two changed cells is taken up twice, with the same value both times.
-    const take = (n: number) => {
+    if (values.length < changed.length * 4) values = new Float64Array(changed.length * 4);
+    const take = (n: number, c: number) => {
       const v = out[n];
       if (v !== 0 && v === v) return;
-      candidates.push(n);
-      values.push(meanOfNeighbours(out, n, n % width, width, height));
+      values[candidates.length] = meanOfNeighbours(out, n, c, width, height);
+      candidates.add(n);
     };
-    for (const i of changed) {
+    for (let k = 0; k < changed.length; k++) {
+      const i = changed.cells[k];
       const c = i % width;
-      if (c > 0) take(i - 1);
-      if (c < width - 1) take(i + 1);
-      if (i >= width) take(i - width);
-      if (i < cells - width) take(i + width);
+      if (c > 0) take(i - 1, c - 1);
+      if (c < width - 1) take(i + 1, c + 1);
+      if (i >= width) take(i - width, c);
+      if (i < cells - width) take(i + width, c);
     }
-    const next: number[] = [];
+    // The cells this pass changed are those the next one looks around.
+    changed.length = 0;
     for (let k = 0; k < candidates.length; k++) {
-      const n = candidates[k];
+      const n = candidates.cells[k];
       if (differs(out[n], values[k])) {
         out[n] = values[k];
-        next.push(n);
+        changed.add(n);
       }
     }
-    changed = next;
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import { alphaBits, type CellColoring } from './CellColoring';
-import { clamp01, rampColorInto, roundHalfUp, type ColorRamp } from './colorRamp';
+import { clamp01, rampColorInto, type ColorRamp } from './colorRamp';
 import type { ImageryIndexSpec, RampName } from './imageryIndexTable';
 import { imageryPalette, type Rgba } from './imageryPalette';
 import { LOWEST_CELL_VALUE } from './RasterData';
@@ -17,6 +17,25 @@ export interface IndexColoringOptions {
   input: 'value' | 'fraction';
   stretch: () => boolean;
   opacity: () => number;
+}
+
+/** The band writer for a palette with channels outside 0..255 (never the platform's): the blend per cell. */
+function writeBandOutOfRange(
+  band: Float64Array,
+  texels: Uint32Array,
+  start: number,
+  noData: number,
+  positionOf: (value: number) => number,
+  ramp: ColorRamp,
+  alpha: number,
+): void {
+  const out: Rgba = [0, 0, 0, 0];
+  for (let i = 0; i < band.length; i++) {
+    const v = band[i];
+    if (!(v >= LOWEST_CELL_VALUE) || v === noData) continue;
+    rampColorInto(positionOf(v), ramp, 0, out);
+    texels[start + i] = ((out[0] & 255) | ((out[1] & 255) << 8) | ((out[2] & 255) << 16) | alpha) >>> 0;
+  }
 }
 
 /** The colouring of one index on its ramp; a cell that holds no number is transparent. */
@@ -61,32 +80,47 @@ export function indexColoring(row: ImageryIndexSpec, options: IndexColoringOptio
       }
       return;
     }
-    const alpha = alphaBits(options.opacity());
-    const [[r0, g0, b0], [r1, g1, b1], [r2, g2, b2]] = currentRamp();
-    // Each span's start and step per channel; a channel whose two colours agree is that channel at any weight.
+    const alpha = alphaBits(options.opacity()) | 0;
+    const ramp = currentRamp();
+    const [[r0, g0, b0], [r1, g1, b1], [r2, g2, b2]] = ramp;
     const [dr0, dg0, db0, dr1, dg1, db1] = [r1 - r0, g1 - g0, b1 - b0, r2 - r1, g2 - g1, b2 - b1];
-    const [kr0, kg0, kb0, kr1, kg1, kb1] = [r0, g0, b0, r1, g1, b1].map(roundHalfUp);
+    if (!ramp.every((colour) => colour.slice(0, 3).every((channel) => channel >= 0 && channel <= 255))) {
+      writeBandOutOfRange(band, texels, start, noData, (v) => {
+        const p = clamp01(scale ? (v - low) / span : v);
+        return reversed ? 1 - p : p;
+      }, ramp, alpha);
+      return;
+    }
     for (let i = 0; i < band.length; i++) {
       const v = band[i];
       // Also true for NaN: the same cells as holdsNoNumber.
       if (!(v >= LOWEST_CELL_VALUE) || v === noData) continue;
-      const p = clamp01(scale ? (v - low) / span : v);
-      const t = reversed ? 1 - p : p;
-      let r: number;
-      let g: number;
-      let b: number;
+      const p = scale ? (v - low) / span : v;
+      const q = p < 0 ? 0 : p > 1 ? 1 : p;
+      const t = reversed ? 1 - q : q;
+      // The blend of colorRamp, channel by channel, in the same arithmetic.
+      let x: number;
+      let y: number;
+      let z: number;
       if (t > 0.5) {
         const w = 2 * (t - 0.5);
-        r = dr1 === 0 ? kr1 : roundHalfUp(r1 + dr1 * w);
-        g = dg1 === 0 ? kg1 : roundHalfUp(g1 + dg1 * w);
-        b = db1 === 0 ? kb1 : roundHalfUp(b1 + db1 * w);
+        x = r1 + dr1 * w;
+        y = g1 + dg1 * w;
+        z = b1 + db1 * w;
       } else {
         const w = 2 * t;
-        r = dr0 === 0 ? kr0 : roundHalfUp(r0 + dr0 * w);
-        g = dg0 === 0 ? kg0 : roundHalfUp(g0 + dg0 * w);
-        b = db0 === 0 ? kb0 : roundHalfUp(b0 + db0 * w);
+        x = r0 + dr0 * w;
+        y = g0 + dg0 * w;
+        z = b0 + db0 * w;
       }
-      texels[start + i] = ((r & 255) | ((g & 255) << 8) | ((b & 255) << 16) | alpha) >>> 0;
+      // roundHalfUp of a channel between two in 0..255: truncation is the floor there.
+      let r = (x + 0.5) | 0;
+      if (r - x > 0.5) r--;
+      let g = (y + 0.5) | 0;
+      if (g - y > 0.5) g--;
+      let b = (z + 0.5) | 0;
+      if (b - z > 0.5) b--;
+      texels[start + i] = r | (g << 8) | (b << 16) | alpha;
     }
   };
   return coloring;

@@ -1,6 +1,6 @@
 // The app's main road in a browser against the stand-in servers: from the login press, and from a real reload of a
 // signed-in user's page, to home showing its issue cards and crop chart, for the demo organisation and for a large
-// one (2,000 fields, about 20,000 records), the two taking turns. Prints figures; never fails on time.
+// one (2,000 fields and tens of thousands of records), the two taking turns. Prints figures; never fails on time.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';

@@ -112,7 +112,7 @@ export async function run(): Promise<void> {
     const perRecord: number[] = [];
     const againPerRecord: number[] = [];
     for (const count of SIZES) {
-      const { floor, first, again } = measure(app, kind, count, 7);
+      const { floor, first, again } = measure(app, kind, count, 11);
       perRecord.push((first * 1000) / count);
       againPerRecord.push((again * 1000) / count);
       console.log(
@@ -124,7 +124,7 @@ export async function run(): Promise<void> {
     const againGrowth = againPerRecord.at(-1)! / againPerRecord[0];
     console.log(`    per-record cost at 8k / at 1k: ${growth.toFixed(2)}x into an empty store, ${againGrowth.toFixed(2)}x for a second answer`);
     console.log(`      goal: flat (<= ${FLAT_GOAL}x): ${verdict(growth <= FLAT_GOAL)} into an empty store, ${verdict(againGrowth <= FLAT_GOAL)} for a second answer`);
-    const { floor, first } = measure(app, kind, FLOOR_SIZE, 5);
+    const { floor, first } = measure(app, kind, FLOOR_SIZE, 9);
     const ratio = first / floor;
     console.log(`    ${FLOOR_SIZE.toLocaleString('en')} records: floor ${ms(floor)}, module ${ms(first)}, ${ratio.toFixed(2)}x; goal <= ${FLOOR_GOAL}x: ${verdict(ratio <= FLOOR_GOAL)}`);
   }

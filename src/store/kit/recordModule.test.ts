@@ -68,6 +68,8 @@ describe('a single-record write', () => {
   // `inReplaced` where it lands in a list that is replaced at every write.
   const cases: Array<[string, (held: Rec[]) => Rec, number, number, number]> = [
     ['a record written again moves to the end', () => ({ id: 2, note: 'again' }), 2, 3, 1],
+    ['the first record written again moves to the end', () => ({ id: 1, note: 'again' }), 2, 3, 0],
+    ['the last record written again stays last', () => ({ id: 3, note: 'again' }), 2, 3, 2],
     ['a new record is appended', () => ({ id: 4 }), 3, 4, 3],
     ['the same object written again keeps its place', (held) => held[1], 1, 3, 1],
     ['a text id beside a number id is a record of its own', () => ({ id: '2' }), 3, 4, 3],

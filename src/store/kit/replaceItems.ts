@@ -49,7 +49,9 @@ export function replaceItems<T>(list: T[], items: Iterable<T>): T[] {
  */
 function spliceOut<T>(raw: T[], index: number, appended: T | undefined): void {
   const native = Array.prototype;
-  native.splice.call(raw, index, 1);
+  // Records written again in their stored order leave from the front, where a shift moves nothing.
+  if (index === 0) native.shift.call(raw);
+  else native.splice.call(raw, index, 1);
   if (appended !== undefined) native.push.call(raw, appended);
   trigger(raw, TriggerOpTypes.SET, 'length', index);
 }

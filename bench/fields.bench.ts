@@ -1,6 +1,6 @@
 // The fields module's figures: storing 2,000 fields with polygons (joined, kept by id, a new list at every write)
-// and reading the active fields of every farm centre, against the floor of the same work on a plain Map.
-// Prints figures; never fails.
+// and reading the active fields of every farm centre, against the floor of the same work on a plain Map, run in
+// turn in the same rounds. Prints figures; never fails.
 import { performance } from 'node:perf_hooks';
 import * as storeFolder from '../src/store';
 
@@ -50,89 +50,93 @@ const revive = (text: string): FieldRecord[] =>
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => value.toFixed(2).padStart(8) + ' ms';
-
-function timeRuns(runs: number, prepare: () => { store: () => void; read: () => void }) {
-  const store: number[] = [];
-  const read: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const work = prepare();
-    let start = performance.now();
-    work.store();
-    store.push(performance.now() - start);
-    start = performance.now();
-    work.read();
-    read.push(performance.now() - start);
-  }
-  return { store: median(store), read: median(read) };
-}
+const GOAL = 3;
 
 const centreIds = Array.from({ length: CENTRES }, (_, i) => 100 + i);
 
-function floor(text: string, runs: number) {
-  return timeRuns(runs, () => {
-    const records = revive(text);
-    const map = new Map<number, FieldRecord>();
-    let list: FieldRecord[] = [];
-    return {
-      store: () => {
-        for (const record of records) map.set(record.id, record);
-        list = Array.from(map.values());
-      },
-      read: () => {
-        for (const id of centreIds) list.filter((field) => field.to === null && field.farmCenterId === id);
-      },
-    };
-  });
+interface Contender {
+  /** Prepares a round (fresh records, a fresh store): answers the write and the reads it is timed on. */
+  prepare(): { store: () => void; read: () => void };
 }
 
-// The floor plus what every store write does per record: give it the model's members.
-function floorWithJoin(app: StoreFolder, text: string, runs: number) {
+/**
+ * The floor: the same work by the plainest means. Each record given the model's members, kept in a Map by id, a
+ * new list of all of them; the reads filter the list per farm centre, comparing ids loosely as the store does.
+ */
+function floor(app: StoreFolder, text: string): Contender {
   const model = new app.Field();
-  return timeRuns(runs, () => {
-    const records = revive(text);
-    const map = new Map<number, FieldRecord>();
-    return {
-      store: () => {
-        for (const record of records) map.set(record.id, app.joinModel(record)(model));
-        Array.from(map.values());
-      },
-      read: () => undefined,
-    };
-  });
+  return {
+    prepare() {
+      const records = revive(text);
+      const map = new Map<number, FieldRecord>();
+      let list: FieldRecord[] = [];
+      return {
+        store: () => {
+          for (const record of records) map.set(record.id, app.joinModel(record)(model));
+          list = Array.from(map.values());
+        },
+        read: () => {
+          for (const id of centreIds) list.filter((field) => (field.to === null || field.to === undefined) && app.sameId(field.farmCenterId, id));
+        },
+      };
+    },
+  };
 }
 
-function module(app: StoreFolder, text: string, runs: number, storedBefore: boolean) {
-  return timeRuns(runs, () => {
-    app.createAppStore({ fields: app.fields });
-    if (storedBefore) void app.fieldsActions.setFields(revive(text));
-    const records = revive(text);
-    return {
-      store: () => { void app.fieldsActions.setFields(records); },
-      read: () => {
-        for (const id of centreIds) app.fieldsGetters.activeFieldsForFarmCenter(id);
-      },
-    };
-  });
+/** The fields module: setFields (join, keep by id, a new list), then activeFieldsForFarmCenter per farm centre. */
+function module(app: StoreFolder, text: string, storedBefore: boolean): Contender {
+  return {
+    prepare() {
+      app.createAppStore({ fields: app.fields });
+      if (storedBefore) void app.fieldsActions.setFields(revive(text));
+      const records = revive(text);
+      return {
+        store: () => void app.fieldsActions.setFields(records),
+        read: () => {
+          for (const id of centreIds) app.fieldsGetters.activeFieldsForFarmCenter(id);
+        },
+      };
+    },
+  };
+}
+
+/** Every contender once per round, in turn; answers the medians of its write and of its reads. */
+function interleaved(rounds: number, contenders: Contender[]): Array<{ store: number; read: number }> {
+  const times = contenders.map(() => ({ store: [] as number[], read: [] as number[] }));
+  for (let round = -3; round < rounds; round++) {
+    contenders.forEach((contender, k) => {
+      const work = contender.prepare();
+      let start = performance.now();
+      work.store();
+      const store = performance.now() - start;
+      start = performance.now();
+      work.read();
+      const read = performance.now() - start;
+      // The first rounds only warm the code up.
+      if (round < 0) return;
+      times[k].store.push(store);
+      times[k].read.push(read);
+    });
+  }
+  return times.map(({ store, read }) => ({ store: median(store), read: median(read) }));
 }
 
 export async function run(): Promise<void> {
   const app: StoreFolder = storeFolder;
-
   const text = fieldsText(2000);
-  module(app, text, 3, false); // warm-up
-  floor(text, 3);
-  const runs = 9;
-  const bare = floor(text, runs);
-  const joined = floorWithJoin(app, text, runs);
-  const first = module(app, text, runs, false);
-  const second = module(app, text, runs, true);
+  const rounds = 31;
+  const [bare, first, second] = interleaved(rounds, [floor(app, text), module(app, text, false), module(app, text, true)]);
+  const verdict = (value: number, base: number) => {
+    const ratio = value / base;
+    return `${ratio.toFixed(2).padStart(5)}x  goal <= ${GOAL}x: ${ratio <= GOAL ? 'meets' : 'misses'}`;
+  };
 
-  console.log(`2,000 fields with polygons, ${CENTRES} farm centres, 10% of the fields closed (median of ${runs} runs)`);
-  console.log('  floor: Map insert + Array.from; reads: one filter per farm centre');
-  console.log('  module: setFields (join + keep by id + new list); reads: activeFieldsForFarmCenter per farm centre');
-  console.log('                          store       reads (all centres)');
-  console.log(`  floor               ${ms(bare.store)}   ${ms(bare.read)}`);
-  console.log(`  floor + joinModel   ${ms(joined.store)}`);
-  console.log(`  module, first write ${ms(first.store)}   ${ms(first.read)}   (${(first.store / bare.store).toFixed(1)}x, ${(first.read / bare.read).toFixed(1)}x)`);
-  console.log(`  module, rewrite     ${ms(second.store)}   ${ms(second.read)}   (${(second.store / bare.store).toFixed(1)}x, ${(second.read / bare.read).toFixed(1)}x)`);
+  console.log(`2,000 fields with polygons, ${CENTRES} farm centres, 10% of the fields closed (interleaved, median of ${rounds} rounds)`);
+  console.log('  floor: joinModel + Map by id + a new list; reads: one filter per farm centre with the loose id comparison');
+  console.log('  module: setFields; reads: activeFieldsForFarmCenter per farm centre');
+  console.log(`  floor                store ${ms(bare.store)}   reads ${ms(bare.read)}`);
+  console.log(`  module, first write  store ${ms(first.store)}   ${verdict(first.store, bare.store)}`);
+  console.log(`                       reads ${ms(first.read)}   ${verdict(first.read, bare.read)}`);
+  console.log(`  module, rewrite      store ${ms(second.store)}   ${verdict(second.store, bare.store)}`);
+  console.log(`                       reads ${ms(second.read)}   ${verdict(second.read, bare.read)}`);
 }

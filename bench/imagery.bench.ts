@@ -1,6 +1,6 @@
-// Figures of the satellite index raster pipeline: the preparation steps and the texture of one raster against a
-// bare pass over the same typed array, and what the WebGL renderer makes and uploads per frame (counting fake
-// context; Node has no WebGL). Prints figures; never fails.
+// Figures of the satellite index raster pipeline: the preparation steps and the texture in every colouring the
+// layers use, each against a bare pass over the same typed array in the same rounds, and what the WebGL renderer
+// makes and uploads per frame (counting fake context; Node has no WebGL). Prints figures; never fails.
 import { performance } from 'node:perf_hooks';
 import { CountingGl } from '../src/map/imagery/__fixtures__/CountingGl';
 import { RecordingContext2D } from '../src/map/imagery/__fixtures__/RecordingContext2D';
@@ -16,6 +16,8 @@ import { MapColors } from '../src/map/MapColors';
 import { indexColoring } from '../src/map/imagery/indexColoring';
 import { normalizeRasterValues } from '../src/map/imagery/normalizeRasterValues';
 import { createRasterData, type RasterData } from '../src/map/imagery/RasterData';
+import type { CellColoring } from '../src/map/imagery/CellColoring';
+import { sclColoring } from '../src/map/imagery/sclColoring';
 import type { RasterItem } from '../src/map/imagery/RasterItem';
 import { RasterTextureStore } from '../src/map/imagery/RasterTextureStore';
 
@@ -56,59 +58,86 @@ function median(times: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function timed(repeat: number, work: () => void): number {
-  work();
-  const times: number[] = [];
-  for (let i = 0; i < repeat; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
-// The floors: one pass that reads every cell and writes one value per cell, into an array that exists and into a
-// new one (the steps that answer a copy pay for fresh memory too).
-function barePass(source: Float64Array, target: Float64Array): void {
+// The floors: one pass that reads every cell and writes one value per cell, into the memory the step writes: the
+// same array (a step working in place), a new one of raster cells (a step answering a copy), a new texture.
+function bareInPlace(source: Float64Array, target: Float64Array): void {
   for (let i = 0; i < source.length; i++) target[i] = source[i] * 0.5 + 0.25;
 }
-function bareNewPass(source: Float64Array): Float64Array {
+function bareIntoCells(source: Float64Array): Float64Array {
   const target = new Float64Array(source.length);
-  barePass(source, target);
+  for (let i = 0; i < source.length; i++) target[i] = source[i] * 0.5 + 0.25;
+  return target;
+}
+function bareIntoTexture(source: Float64Array): Uint32Array {
+  const target = new Uint32Array(source.length);
+  for (let i = 0; i < source.length; i++) target[i] = source[i] * 255;
   return target;
 }
 
 const ms = (value: number) => `${value.toFixed(3).padStart(8)} ms`;
-const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2).padStart(6)}x`;
+const GOAL = 3;
+
+/**
+ * Runs every floor and every step once per round, in turn, so that they share the machine's state over the
+ * rounds; answers each one's median.
+ */
+function interleaved(rounds: number, steps: Array<[string, () => unknown]>): Map<string, number> {
+  const times = new Map<string, number[]>(steps.map(([name]) => [name, []]));
+  for (let round = -2; round < rounds; round++) {
+    for (const [name, step] of steps) {
+      const start = performance.now();
+      step();
+      const elapsed = performance.now() - start;
+      // The first rounds only warm the code up.
+      if (round >= 0) times.get(name)!.push(elapsed);
+    }
+  }
+  return new Map([...times].map(([name, values]) => [name, median(values)]));
+}
+
+const FLOORS = { inPlace: 'bare pass in place', cells: 'bare pass into new cells', texture: 'bare pass into a new texture' };
 
 function preparationFigures(): void {
-  const ndvi = IMAGERY_INDEX_TABLE.find((row) => row.id === 'ndvi')!;
-  const coloring = indexColoring(ndvi, { input: 'fraction', stretch: () => false, opacity: () => 1 });
-  console.log('raster preparation, median of runs; goal: each step within 3x of one bare pass (gap filling: 3 passes)');
-  for (const side of [100, 300, 1000]) {
-    const repeat = side >= 1000 ? 15 : 41;
+  // Every colouring the layers draw with: the seven indexes as the raster loader scales them, and the cloud mask.
+  const colourings: Array<[string, CellColoring]> = IMAGERY_INDEX_TABLE.map((row) => [
+    row.id,
+    indexColoring(row, { input: 'fraction', stretch: () => false, opacity: () => 1 }),
+  ]);
+  colourings.push(['scl', sclColoring]);
+  console.log('raster steps against a bare pass over the same cells into the same kind of memory, interleaved,');
+  console.log(`median of the rounds; goal: each step <= ${GOAL}x its floor`);
+  for (const side of [300, 1000]) {
+    const rounds = side >= 1000 ? 31 : 61;
     const raster = sampleRaster(side);
     const scratch = new Float64Array(side * side);
-    const floor = timed(repeat, () => barePass(raster.bands[0], scratch));
-    const newFloor = timed(repeat, () => bareNewPass(raster.bands[0]));
-    const clean = timed(repeat, () => cleanRaster(raster));
     const cleaned = cleanRaster(raster);
-    // Normalising again in place is the same pass each time.
-    const normalise = timed(repeat, () => normalizeRasterValues(cleaned, 0, 1));
-    const fill = timed(repeat, () => fillRasterGaps(cleaned, true, 3));
+    normalizeRasterValues(cleaned, 0, 1);
     const filled = fillRasterGaps(cleaned, true, 3);
-    const texture = timed(repeat, () => buildTextureBytes(filled, coloring));
-    const all = timed(repeat, () =>
-      buildTextureBytes(fillRasterGaps(normalizeRasterValues(cleanRaster(raster), 0, 1)), coloring),
-    );
-    const line = (name: string, value: number, extra = '') =>
-      console.log(`    ${name.padEnd(11)} ${ms(value)} ${ratio(value, floor)} of a bare pass, ${ratio(value, newFloor)} of one into new memory${extra}`);
-    console.log(`  ${side} x ${side} (${(side * side).toLocaleString('en')} cells): bare pass ${ms(floor)}, into new memory ${ms(newFloor)}`);
-    line('clean', clean);
-    line('normalise', normalise);
-    line('gap-fill', fill, `; ${ratio(fill / 3, floor)} per pass`);
-    line('texture', texture);
-    line('all four', all, `; ${ratio(all, 6 * floor)} of six bare passes`);
+    const classes = createRasterData(raster, [Float64Array.from(raster.bands[0], (v, i) => (v < -1000 ? v : i % 12))]);
+    const steps: Array<[string, string, () => unknown]> = [
+      ['clean', FLOORS.cells, () => cleanRaster(raster)],
+      // Normalising again in place is the same pass each time.
+      ['normalise', FLOORS.inPlace, () => normalizeRasterValues(cleaned, 0, 1)],
+      ['gap-fill (3 passes)', FLOORS.cells, () => fillRasterGaps(cleaned, true, 3)],
+      ...colourings.map(([name, coloring]): [string, string, () => unknown] => [
+        `texture ${name}`,
+        FLOORS.texture,
+        () => buildTextureBytes(name === 'scl' ? classes : filled, coloring),
+      ]),
+    ];
+    const figures = interleaved(rounds, [
+      [FLOORS.inPlace, () => bareInPlace(raster.bands[0], scratch)],
+      [FLOORS.cells, () => bareIntoCells(raster.bands[0])],
+      [FLOORS.texture, () => bareIntoTexture(raster.bands[0])],
+      ...steps.map(([name, , step]): [string, () => unknown] => [name, step]),
+    ]);
+    const floors = Object.values(FLOORS).map((name) => `${name} ${ms(figures.get(name)!).trim()}`).join(', ');
+    console.log(`  ${side} x ${side} (${(side * side).toLocaleString('en')} cells): ${floors}`);
+    for (const [name, floor] of steps) {
+      const value = figures.get(name)!;
+      const ratio = value / figures.get(floor)!;
+      console.log(`    ${name.padEnd(26)} ${ms(value)} ${ratio.toFixed(2).padStart(6)}x   goal <= ${GOAL}x: ${ratio <= GOAL ? 'meets' : 'misses'}`);
+    }
   }
 }
 

@@ -105,9 +105,8 @@ async function measure(size: number, refills: number, withObservedOnly: boolean)
   const bulk = await boundRefills(size, refills, bulkRefill);
   const bare = unboundRefills(size, refills, false);
   const check = (figures: typeof perItem) =>
-    `graphics added ${figures.added}, removed ${figures.removed} for ${figures.changed} changed records: ${
-      figures.added === figures.changed && figures.removed === figures.changed ? 'one change each' : 'MISMATCH'
-    }`;
+    `graphics added ${figures.added}, removed ${figures.removed} for ${figures.changed} changed records;` +
+    ` goal: one in and one out per changed record: ${figures.added === figures.changed && figures.removed === figures.changed ? 'meets' : 'misses'}`;
 
   console.log(`   ${size} records, ${refills} refill(s) of 10%; fill with graphics ${ms(perItem.fill).trim()} ms`);
   console.log(`     bound, replaceItems         ${ms(perItem.refill)} ms per refill, graphics in place after ${ms(perItem.settle)} ms; ${check(perItem)}`);

@@ -3,6 +3,9 @@ import { readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+// The libraries' production builds, as the app ships them (their development builds check and log per call).
+process.env.NODE_ENV ??= 'production';
+
 const folder = dirname(fileURLToPath(import.meta.url));
 const files = (await readdir(folder)).filter((name) => name.endsWith('.bench.ts')).sort();
 const only = process.argv.slice(2);

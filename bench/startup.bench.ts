@@ -1,6 +1,6 @@
-// The app's main road in a browser against the stand-in servers: from the login press to the loader closing, and
-// from a page load to the loaded home screen of a signed-in user, for the demo organisation and for a large one
-// (2,000 fields, about 20,000 records). Prints figures; never fails on time.
+// The app's main road in a browser against the stand-in servers: from the login press, and from a real reload of a
+// signed-in user's page, to home showing its issue cards and crop chart, for the demo organisation and for a large
+// one (2,000 fields and tens of thousands of records), the two taking turns. Prints figures; never fails on time.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,15 +13,16 @@ import { startStandin } from '../standin/server';
 import { demoPassword, demoUsers } from '../standin/seed/users';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 3;
-const LOADER_TIMEOUT_MS = 6000;
+const RUNS = 5;
+const SEEDS = ['demo', 'large'] as const;
+type Seed = (typeof SEEDS)[number];
 const grower = demoUsers.find((user) => user.organizations.length === 1)!.email;
 
-/** Times in the page's own clock (ms since its navigation began): the login submit and the loader's open and close. */
+/** Times in the page's own clock (ms since its navigation began). */
 interface PageMarks {
   submit?: number;
-  opened?: number;
-  closed?: number;
+  loaderClosed?: number;
+  drawn?: number;
 }
 
 declare global {
@@ -52,29 +53,42 @@ function buildApp(outDir: string, origin: string): void {
 }
 
 /**
- * Records, in the page's clock, the login submit and the last opening and closing of the start-up's loader. A text,
+ * Records, in the page's clock, the login submit, the loader's last closing and the first frame in which home shows
+ * both its issue cards and columns of its crop chart (pixels of the column colour on the chart's canvas). A text,
  * not a function: the bench's own compiler would add helpers to a function that the page does not have.
  */
-const loaderWatch = `
+const homeWatch = `
   const marks = {};
   window.startupMarks = marks;
-  document.addEventListener('submit', () => { marks.submit = performance.now(); }, true);
-  document.addEventListener('iziToast-opening', (event) => {
-    if (event.detail && event.detail.id === 'toastLoader') { marks.opened = performance.now(); marks.closed = undefined; }
-  });
+  document.addEventListener('submit', () => { marks.submit = performance.now(); marks.drawn = undefined; }, true);
   document.addEventListener('iziToast-closing', (event) => {
-    if (event.detail && event.detail.id === 'toastLoader') marks.closed = performance.now();
+    if (event.detail && event.detail.id === 'toastLoader') marks.loaderClosed = performance.now();
   });
+  const homeDrawn = () => {
+    if (!document.querySelector('.issue-indicator .dashboard-card')) return false;
+    const canvas = document.querySelector('.crop-area-chart canvas');
+    if (!canvas || !canvas.querySelector('li') || !canvas.width || !canvas.height) return false;
+    const pixels = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i] === 0x1d && pixels[i + 1] === 0x56 && pixels[i + 2] === 0x44) return true;
+    }
+    return false;
+  };
+  const frame = () => {
+    if (marks.drawn === undefined && homeDrawn()) marks.drawn = performance.now();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 `;
 
 const marksOf = (page: Page) => page.evaluate(() => window.startupMarks ?? {});
 
-/** Waits until the loader opened after `after` (page clock) has closed again. */
-async function loaderClosed(page: Page, after: number): Promise<PageMarks> {
+/** Waits until home has drawn its cards and chart after `after` (page clock). */
+async function homeDrawn(page: Page, after: number): Promise<PageMarks> {
   await page.waitForFunction(
     (since) => {
       const marks = window.startupMarks;
-      return Boolean(marks?.opened !== undefined && marks.opened >= since && marks.closed !== undefined);
+      return Boolean(marks?.drawn !== undefined && marks.drawn >= since);
     },
     after,
     { timeout: 120_000, polling: 20 },
@@ -82,54 +96,66 @@ async function loaderClosed(page: Page, after: number): Promise<PageMarks> {
   return marksOf(page);
 }
 
-/** The loader closes by itself after 6 s: a figure that reaches it says so. */
-const figure = (ms: number, marks: PageMarks) =>
-  `${ms.toFixed(0)} ms${marks.opened !== undefined && marks.closed! - marks.opened >= LOADER_TIMEOUT_MS - 10 ? ' (the loader timed out first)' : ''}`;
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measureSeed(browser: Browser, seed: 'demo' | 'large', port: number, appDir: string): Promise<void> {
+/** The records of every JSON list the start-up of a signed-in page load receives. */
+async function countRecords(page: Page, origin: string): Promise<number> {
+  let records = 0;
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    pending.push(
+      response.json().then(
+        (body: unknown) => void (records += Array.isArray(body) ? body.length : 0),
+        () => undefined,
+      ),
+    );
+  });
+  await page.goto(`${origin}/#/`);
+  await homeDrawn(page, 0);
+  await Promise.all(pending);
+  return records;
+}
+
+interface SeedFigures {
+  logins: number[];
+  loads: number[];
+  notes: string[];
+  records: number;
+}
+
+/** One run of one seed: a fresh browser context signs in, then reloads the page. */
+async function measureRun(browser: Browser, seed: Seed, port: number, appDir: string, figures: SeedFigures): Promise<void> {
   const standin = await startStandin({ port, seed, appDir });
   const origin = standin.url;
-  const logins: number[] = [];
-  const loads: number[] = [];
-  const notes: string[] = [];
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      try {
-        const page = await context.newPage();
-        await page.addInitScript(loaderWatch);
-
-        await page.goto(`${origin}/#/login`);
-        await page.getByPlaceholder('email').waitFor();
-        // The load's own start-up (nobody signed in yet) has ended.
-        await loaderClosed(page, 0);
-        await page.getByPlaceholder('email').fill(grower);
-        await page.getByPlaceholder('password').fill(demoPassword());
-        await page.getByRole('button', { name: 'login', exact: true }).click();
-        const { submit = 0 } = await marksOf(page);
-        const afterLogin = await loaderClosed(page, submit);
-        logins.push(afterLogin.closed! - submit);
-        notes.push(`login ${figure(afterLogin.closed! - submit, afterLogin)}`);
-        await page.waitForURL(/#\/$/);
-
-        // A new page load of the signed-in user: its clock starts at the navigation.
-        await page.goto(`${origin}/#/`);
-        const afterLoad = await loaderClosed(page, 0);
-        await page.locator('.crop-area-chart canvas li').first().waitFor({ state: 'attached' });
-        loads.push(afterLoad.closed!);
-        notes.push(`load ${figure(afterLoad.closed!, afterLoad)}`);
-      } finally {
-        await context.close();
-      }
+    await context.addInitScript(homeWatch);
+    const page = await context.newPage();
+    await page.goto(`${origin}/#/login`);
+    await page.getByPlaceholder('email').waitFor();
+    await page.getByPlaceholder('email').fill(grower);
+    await page.getByPlaceholder('password').fill(demoPassword());
+    await page.getByRole('button', { name: 'login', exact: true }).click();
+    const { submit = 0 } = await marksOf(page);
+    const afterLogin = await homeDrawn(page, submit);
+    await page.waitForURL(/#\/$/);
+    // The first run of a seed only counts what it loads (and warms the stand-in up).
+    if (figures.records === 0) {
+      figures.records = await countRecords(await context.newPage(), origin);
+      return;
     }
+    figures.logins.push(afterLogin.drawn! - submit);
+    // A real reload of the signed-in user's page: its clock starts again at the navigation.
+    await page.reload();
+    const afterLoad = await homeDrawn(page, 0);
+    figures.loads.push(afterLoad.drawn!);
+    const loader = afterLoad.loaderClosed === undefined ? 'loader open' : `loader closed at ${afterLoad.loaderClosed.toFixed(0)}`;
+    figures.notes.push(`${afterLoad.drawn!.toFixed(0)} (${loader})`);
   } finally {
+    await context.close();
     await standin.close();
   }
-  console.log(`   ${seed.padEnd(5)} login press -> loader closed: median ${median(logins).toFixed(0).padStart(6)} ms`);
-  console.log(`   ${seed.padEnd(5)} page load   -> home loaded:   median ${median(loads).toFixed(0).padStart(6)} ms`);
-  console.log(`         runs: ${notes.join(', ')}`);
 }
 
 export async function run(): Promise<void> {
@@ -150,8 +176,26 @@ export async function run(): Promise<void> {
       executablePath,
       args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });
-    console.log(`   ${RUNS} runs per seed, phone-sized page, stand-in on 127.0.0.1:${port}`);
-    for (const seed of ['demo', 'large'] as const) await measureSeed(browser, seed, port, appDir);
+    const figures = {} as Record<Seed, SeedFigures>;
+    for (const seed of SEEDS) figures[seed] = { logins: [], loads: [], notes: [], records: 0 };
+    // A first round per seed counts the records it loads; then the seeds take turns, run after run.
+    for (let run = 0; run <= RUNS; run++) {
+      for (const seed of run % 2 ? [...SEEDS].reverse() : SEEDS) await measureRun(browser, seed, port, appDir, figures[seed]);
+    }
+    console.log(`   ${RUNS} runs per seed, seeds in turn, phone-sized page, stand-in on 127.0.0.1:${port}`);
+    console.log('   clock stops at the first frame showing home\'s issue cards and the columns of its crop chart');
+    for (const seed of SEEDS) {
+      const { logins, loads, notes, records } = figures[seed];
+      console.log(`   ${seed.padEnd(5)} (${records.toLocaleString('en')} records)  login press -> home drawn: median ${median(logins).toFixed(0).padStart(6)} ms`);
+      console.log(`   ${' '.repeat(5)} ${' '.repeat(`(${records.toLocaleString('en')} records)`.length)}  page reload -> home drawn: median ${median(loads).toFixed(0).padStart(6)} ms`);
+      console.log(`         reloads: ${notes.join(', ')}`);
+    }
+    const timeRatio = median(figures.large.loads) / median(figures.demo.loads);
+    const recordRatio = figures.large.records / Math.max(1, figures.demo.records);
+    console.log(
+      `   large / demo page reload: ${timeRatio.toFixed(1)}x for ${recordRatio.toFixed(1)}x the records;` +
+        ` goal: no more than linear (<= ${recordRatio.toFixed(1)}x): ${timeRatio <= recordRatio ? 'meets' : 'misses'}`,
+    );
   } finally {
     await browser?.close();
     cleanUp();

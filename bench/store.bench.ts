@@ -1,143 +1,131 @@
-// Store kit figures: ingest of monitoring-like records through a record module against the bare floor of the same
-// work, and the in-place refill of a large list. Prints figures; never fails.
+// The store's single-record writes as the start-up makes them: the real `issues` and `cropsMonitoring` modules
+// take an answer of the list service through their own list actions (one single-record change per record),
+// against the floor of the same reading into a plain Map. Prints figures; never fails.
 import { performance } from 'node:perf_hooks';
-import { reactive } from 'vue';
-import { createStore } from 'vuex';
-import { attachAccessorStore, findById, recordModule, replaceItems, resolveJoin } from '../src/store/kit';
-import { jsonDateReviver, parseWithDates } from '../src/data/jsonDateReviver';
+import { parseWithDates } from '../src/data/jsonDateReviver';
+import * as storeFolder from '../src/store';
 
-class IssueModel {
-  declare fieldId: number;
-  declare issueTypeId: number;
-  get field(): unknown {
-    return resolveJoin(null, () => Promise.resolve(), this.fieldId, 'FieldService.Detail');
-  }
-  get type(): unknown {
-    return resolveJoin(null, () => Promise.resolve(), this.issueTypeId, 'MonitoringDomainService.IssueTypes');
-  }
-  geometryESRI(): unknown {
-    return null;
-  }
-  isOpen(this: { status?: string }): boolean {
-    return this.status !== 'closed';
-  }
-}
+type StoreFolder = typeof import('../src/store');
 
-function monitoringRecords(count: number, offset = 0): string {
-  const records = [];
-  for (let i = 0; i < count; i++) {
-    const id = offset + i + 1;
-    records.push({
-      id,
-      fieldId: 1 + (id % 2000),
-      cropId: 1 + (id % 40),
-      issueTypeId: 1 + (id % 25),
-      intensityId: 1 + (id % 4),
-      note: `Aphids on the north rows, sample ${id}`,
-      status: id % 7 === 0 ? 'closed' : 'open',
-      date: new Date(Date.UTC(2024, 3, 1) + id * 60_000).toISOString().slice(0, 19),
-      createdAt: new Date(Date.UTC(2024, 3, 1) + id * 61_000).toISOString(),
-      latitude: 44.5 + (id % 1000) / 10_000,
-      longitude: 11.3 + (id % 997) / 10_000,
-      userId: 'a1b2c3d4-0000-4000-8000-' + String(id).padStart(12, '0'),
-      pictures: id % 3 === 0 ? [{ id: id * 10, name: `p${id}.png` }] : [],
-    });
-  }
-  return JSON.stringify(records);
-}
+const SIZES = [1000, 4000, 8000];
+const FLOOR_SIZE = 20_000;
+const FLAT_GOAL = 1.5;
+const FLOOR_GOAL = 3;
 
+const day = 86_400_000;
+const point = (id: number) => ({ type: 'Point', coordinates: [11.3 + (id % 997) / 10_000, 44.5 + (id % 1000) / 10_000] });
+const when = (id: number) => new Date(Date.UTC(2026, 8, 1) + (id % 150) * day + (id % 11) * 3_600_000).toISOString();
 
-function moduleStore() {
-  const issues = recordModule({
-    records: [{ list: 'issues', set: 'setIssue', setList: 'setIssues', remove: 'removeIssue', model: new IssueModel() }],
-    getters: { issue: (state: any) => (id: unknown) => findById(state.issues, id) },
-  });
-  const store = createStore({ strict: false, modules: { issues } });
-  attachAccessorStore(store);
-  return store;
+/** Answers shaped as the list services send them, as JSON text. */
+const answers = {
+  issues: (count: number) =>
+    JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        organizationId: 1,
+        fieldId: 1 + (i % 2000),
+        typeId: 1 + (i % 9),
+        solved: i % 3 === 0,
+        note: `Aphids on the north rows, sample ${i + 1}`,
+        reportedOn: when(i),
+        geometryJSON: point(i),
+      })),
+    ),
+  cropsMonitoring: (count: number) =>
+    JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({
+        id: i + 1,
+        organizationId: 1,
+        fieldId: 1 + (i % 2000),
+        abioticIds: [1 + (i % 6)],
+        intensity: 5 + (i % 90),
+        note: `Hail on the east side, sample ${i + 1}`,
+        reportedOn: when(i),
+        geometryJSON: point(i),
+        createIssue: false,
+        issueId: null,
+      })),
+    ),
+};
+
+type Kind = keyof typeof answers;
+
+/** Each kind written through its module's own list action, into a store of its own. */
+function writer(app: StoreFolder, kind: Kind): (records: object[]) => unknown {
+  app.createAppStore({ issues: app.issues, cropsMonitoring: app.cropsMonitoring });
+  return kind === 'issues'
+    ? (records) => app.issuesActions.setIssues(records)
+    : (records) => app.cropsMonitoringActions.setCropDamages(records);
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1).padStart(7)} ms`;
+const us = (value: number) => `${value.toFixed(2).padStart(6)} us`;
+const verdict = (met: boolean) => (met ? 'meets' : 'misses');
 
-function time(runs: number, prepare: () => () => void): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const work = prepare();
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
+interface Figures {
+  floor: number;
+  first: number;
+  again: number;
+}
+
+/**
+ * In each round, in turn: the floor (the services' reading of the answer, then a Map by id), the module taking the
+ * answer into an empty store, and the module taking a second answer of the same records (each written again).
+ */
+function measure(app: StoreFolder, kind: Kind, count: number, rounds: number): Figures {
+  const text = answers[kind](count);
+  const floors: number[] = [];
+  const firsts: number[] = [];
+  const agains: number[] = [];
+  for (let round = -1; round < rounds; round++) {
+    let start = performance.now();
+    const map = new Map<unknown, { id: number }>();
+    for (const record of parseWithDates(text) as Array<{ id: number }>) map.set(record.id, record);
+    const floor = performance.now() - start;
+
+    const write = writer(app, kind);
+    start = performance.now();
+    void write(parseWithDates(text) as object[]);
+    const first = performance.now() - start;
+
+    start = performance.now();
+    void write(parseWithDates(text) as object[]);
+    const again = performance.now() - start;
+    // The first round only warms the code up.
+    if (round < 0) continue;
+    floors.push(floor);
+    firsts.push(first);
+    agains.push(again);
   }
-  return median(times);
-}
-
-const ms = (value: number) => value.toFixed(1).padStart(7) + ' ms';
-
-type Keyed = { id: number };
-
-function ingestFigures(count: number, runs: number) {
-  const text = monitoringRecords(count);
-  const intoMap = (records: Keyed[]) => {
-    const map = new Map<unknown, Keyed>();
-    for (const record of records) map.set(record.id, record);
-  };
-  const floor = time(runs, () => () => intoMap(JSON.parse(text) as Keyed[]));
-  const floorWithDates = time(runs, () => () => intoMap(parseWithDates(text) as Keyed[]));
-  const engineReviver = time(runs, () => () => intoMap(JSON.parse(text, jsonDateReviver) as Keyed[]));
-  // What a service does with an answer: ApiService's reading, then the module's list write.
-  const ingest = time(runs, () => {
-    const store = moduleStore();
-    return () => { void store.dispatch('issues/setIssues', parseWithDates(text)); };
-  });
-  // A second answer of the same records (as at the start-up's second read): every record is replaced.
-  const reingest = time(runs, () => {
-    const store = moduleStore();
-    void store.dispatch('issues/setIssues', parseWithDates(text));
-    return () => { void store.dispatch('issues/setIssues', parseWithDates(text)); };
-  });
-  return { floor, floorWithDates, engineReviver, ingest, reingest };
-}
-
-function refillFigures(count: number, runs: number) {
-  const make = () => Array.from({ length: count }, (_, i) => ({ id: i }));
-  const changed = (items: Array<{ id: number }>) => items.map((item, i) => (i % 10 === 0 ? { id: item.id } : item));
-  const plain = time(runs, () => {
-    const items = make();
-    const list = [...items];
-    const next = changed(items);
-    return () => { replaceItems(list, next); };
-  });
-  const reactiveList = time(runs, () => {
-    const items = make();
-    const list = reactive([...items]);
-    const next = changed(items);
-    return () => { replaceItems(list, next); };
-  });
-  return { plain, reactiveList };
+  return { floor: median(floors), first: median(firsts), again: median(agains) };
 }
 
 export async function run(): Promise<void> {
-  ingestFigures(5000, 3); // warm-up
-  console.log('Ingest of monitoring-like records from JSON text through a record module (median of 7 runs)');
-  console.log('  floor: JSON.parse + Map; with dates: the same parse reviving dates (ApiService\'s reading) + Map');
-  console.log('  module: ApiService\'s reading + setIssues (join + keep by id + list refill)');
-  console.log('  records     floor  with dates     module   ratio  (to with dates)   second answer   engine reviver + Map');
-  const perThousand: number[] = [];
-  for (const count of [5000, 10_000, 20_000]) {
-    const { floor, floorWithDates, engineReviver, ingest, reingest } = ingestFigures(count, 7);
-    perThousand.push(ingest / (count / 1000));
-    console.log(
-      `  ${String(count).padStart(7)}  ${ms(floor)}  ${ms(floorWithDates).padStart(10)}  ${ms(ingest).padStart(9)}` +
-        `  ${(ingest / floor).toFixed(2).padStart(5)}x  ${('(' + (ingest / floorWithDates).toFixed(2) + 'x)').padStart(15)}` +
-        `   ${ms(reingest).padStart(13)}   ${ms(engineReviver).padStart(20)}`,
-    );
-  }
-  console.log(`  module per 1,000 records: ${perThousand.map((v) => v.toFixed(2) + ' ms').join(', ')} (5k, 10k, 20k); goal: ratio <= 3x`);
-
-  refillFigures(5000, 3);
-  console.log('replaceItems, 10% of the items changed (median of 7 runs)');
-  console.log('    items   plain list   reactive list');
-  for (const count of [5000, 10_000, 20_000]) {
-    const { plain, reactiveList } = refillFigures(count, 7);
-    console.log(`  ${String(count).padStart(7)}   ${ms(plain).padStart(10)}   ${ms(reactiveList).padStart(13)}`);
+  const app: StoreFolder = storeFolder;
+  console.log('An answer of the list service taken by the real module through its list action (one setIssue or');
+  console.log('setCropDamage change per record), against the floor: the same reading (dates revived) into a Map by id.');
+  console.log('Floor, module and a second answer of the same records interleaved, median of the rounds.');
+  for (const kind of ['issues', 'cropsMonitoring'] as const) {
+    console.log(`  ${kind}`);
+    console.log('    records      floor   into empty store   per record   second answer   per record');
+    const perRecord: number[] = [];
+    const againPerRecord: number[] = [];
+    for (const count of SIZES) {
+      const { floor, first, again } = measure(app, kind, count, 11);
+      perRecord.push((first * 1000) / count);
+      againPerRecord.push((again * 1000) / count);
+      console.log(
+        `    ${String(count).padStart(7)}  ${ms(floor)}   ${ms(first).padStart(16)}   ${us(perRecord.at(-1)!)}` +
+          `   ${ms(again).padStart(13)}   ${us(againPerRecord.at(-1)!)}`,
+      );
+    }
+    const growth = perRecord.at(-1)! / perRecord[0];
+    const againGrowth = againPerRecord.at(-1)! / againPerRecord[0];
+    console.log(`    per-record cost at 8k / at 1k: ${growth.toFixed(2)}x into an empty store, ${againGrowth.toFixed(2)}x for a second answer`);
+    console.log(`      goal: flat (<= ${FLAT_GOAL}x): ${verdict(growth <= FLAT_GOAL)} into an empty store, ${verdict(againGrowth <= FLAT_GOAL)} for a second answer`);
+    const { floor, first } = measure(app, kind, FLOOR_SIZE, 9);
+    const ratio = first / floor;
+    console.log(`    ${FLOOR_SIZE.toLocaleString('en')} records: floor ${ms(floor)}, module ${ms(first)}, ${ratio.toFixed(2)}x; goal <= ${FLOOR_GOAL}x: ${verdict(ratio <= FLOOR_GOAL)}`);
   }
 }

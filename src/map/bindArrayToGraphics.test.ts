@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, reactive } from 'vue';
 import type Graphic from '@arcgis/core/Graphic';
 import { Deferred } from '@/data/Deferred';
-import { replaceItems } from '@/store/kit';
+import { createStore } from 'vuex';
+import { recordModule, replaceItems } from '@/store/kit';
+import { ObservableArray, type ListOperation } from './ObservableArray';
 import { bindArrayToGraphics, graphicOfRecord, setGraphicOfRecord, GRAPHIC_MEMBER } from './bindArrayToGraphics';
 
 interface Rec {
@@ -251,5 +253,40 @@ describe('bindArrayToGraphics', () => {
     expect(JSON.stringify(record)).toBe('{"id":5}');
     expect(isReactive(record[GRAPHIC_MEMBER])).toBe(false);
     expect(record[GRAPHIC_MEMBER]).toBe(graphics.items[0]);
+  });
+
+  it('follows the single-record writes of a store module, hearing one change per write', async () => {
+    const store = createStore({
+      modules: { issues: recordModule({ records: [{ list: 'issues', set: 'setIssue', remove: 'removeIssue' }] }) },
+    });
+    const list: Rec[] = store.state.issues.issues;
+    const graphics = new FakeGraphics();
+    const create = vi.fn(immediate);
+    bindArrayToGraphics(list, graphics, create);
+    const heard: Array<[ListOperation, number[], number[]]> = [];
+    new ObservableArray(list).Subscribe((operation, added, removed) =>
+      heard.push([operation, added.map((record) => record.id), removed.map((record) => record.id)]),
+    );
+    const [a, b, c] = records(1, 2, 3);
+    for (const record of [a, b, c]) store.commit('issues/setIssue', record);
+    await flush();
+
+    const b2 = { id: 2 };
+    store.commit('issues/setIssue', b2);
+    store.commit('issues/setIssue', a);
+    store.commit('issues/removeIssue', 3);
+    await flush();
+    expect(graphics.ids()).toEqual([1, 2]);
+    expect(graphicOfRecord(b)).toBeUndefined();
+    expect(graphicOfRecord(c)).toBeUndefined();
+    expect(graphics.items).toEqual([graphicOfRecord(a), graphicOfRecord(b2)]);
+    expect(create).toHaveBeenCalledTimes(4);
+    expect(heard).toEqual([
+      ['push', [1], []],
+      ['push', [2], []],
+      ['push', [3], []],
+      ['splice', [2], [2]],
+      ['splice', [], [3]],
+    ]);
   });
 });

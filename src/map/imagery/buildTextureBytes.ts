@@ -1,18 +1,18 @@
-import { packRgba, type CellColoring } from './CellColoring';
+import { alphaBits, type BandWriter, type CellColoring } from './CellColoring';
 import { holdsNoNumber, noDataOf, type RasterData } from './RasterData';
 
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
-type TexelWriter = NonNullable<CellColoring['writeTexel']>;
-
-function writeBand(band: Float64Array, texels: Uint32Array, start: number, noData: number | null, write: TexelWriter) {
+/** Without a colouring a cell's value is its alpha over black. */
+const alphaOnly: BandWriter = (band, texels, start, noData) => {
   for (let i = 0; i < band.length; i++) {
     const v = band[i];
-    if (!holdsNoNumber(v, noData)) write(v, texels, start + i);
+    if (!holdsNoNumber(v, noData)) texels[start + i] = alphaBits(v) >>> 0;
   }
-}
+};
 
-function writeBandBytes(band: Float64Array, bytes: Uint8Array, start: number, noData: number | null, coloring?: CellColoring | null) {
+/** A plain colouring function (no band writer) answers a colour per cell, stored byte by byte. */
+function writeBandBytes(band: Float64Array, bytes: Uint8Array, start: number, noData: number, coloring?: CellColoring | null) {
   for (let i = 0; i < band.length; i++) {
     const v = band[i];
     if (holdsNoNumber(v, noData)) continue;
@@ -21,11 +21,9 @@ function writeBandBytes(band: Float64Array, bytes: Uint8Array, start: number, no
     bytes[o] = c[0];
     bytes[o + 1] = c[1];
     bytes[o + 2] = c[2];
-    bytes[o + 3] = packRgba(0, 0, 0, c[3]) >>> 24;
+    bytes[o + 3] = alphaBits(c[3]) >>> 24;
   }
 }
-
-const alphaOnly: TexelWriter = (v, texels, index) => (texels[index] = packRgba(0, 0, 0, v));
 
 /**
  * The texture of a raster: four bytes per cell (red, green, blue, alpha), rows north to south, cells west to
@@ -35,10 +33,11 @@ const alphaOnly: TexelWriter = (v, texels, index) => (texels[index] = packRgba(0
 export function buildTextureBytes(raster: RasterData, coloring?: CellColoring | null): Uint8Array {
   const cells = raster.width * raster.height;
   const bytes = new Uint8Array(cells * 4 * raster.bands.length);
-  const noData = noDataOf(raster);
-  const write = coloring ? coloring.writeTexel : alphaOnly;
+  const noData = noDataOf(raster) ?? NaN;
+  const write = coloring ? coloring.writeBand : alphaOnly;
+  const texels = littleEndian && write ? new Uint32Array(bytes.buffer) : null;
   raster.bands.forEach((band, b) => {
-    if (littleEndian && write) writeBand(band, new Uint32Array(bytes.buffer), b * cells, noData, write);
+    if (texels && write) write(band, texels, b * cells, noData);
     else writeBandBytes(band, bytes, b * cells, noData, coloring);
   });
   return bytes;

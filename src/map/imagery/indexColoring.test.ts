@@ -103,13 +103,15 @@ describe('index ramps', () => {
 
   it.each(IMAGERY_INDEX_TABLE.map((s) => s.id))('%s writes each texel in the colour it answers for the value', (id) => {
     const coloring = coloringOf(id, 'fraction');
-    const texels = new Uint32Array(1);
+    const values = Float64Array.from({ length: 126 }, (_, i) => -0.1 + i / 97);
+    const texels = new Uint32Array(values.length + 1);
     const bytes = new Uint8Array(texels.buffer);
-    for (let v = -0.1; v <= 1.1; v += 1 / 97) {
-      coloring.writeTexel!(v, texels, 0);
+    coloring.writeBand!(values, texels, 1, NaN);
+    expect(texels[0]).toBe(0);
+    values.forEach((v, i) => {
       const [r, g, b, a] = coloring(v);
-      expect(Array.from(bytes)).toEqual([r, g, b, Math.round(255 * a)]);
-    }
+      expect(Array.from(bytes.subarray(4 * (i + 1), 4 * (i + 2)))).toEqual([r, g, b, Math.round(255 * a)]);
+    });
   });
 
   it('gives a cell that holds no number no colour', () => {

@@ -1,7 +1,8 @@
-import { packRgba, type CellColoring } from './CellColoring';
-import { blendChannel, clamp01, rampColorInto, type ColorRamp } from './colorRamp';
+import { alphaBits, type CellColoring } from './CellColoring';
+import { clamp01, rampColorInto, type ColorRamp } from './colorRamp';
 import type { ImageryIndexSpec, RampName } from './imageryIndexTable';
 import { imageryPalette, type Rgba } from './imageryPalette';
+import { LOWEST_CELL_VALUE } from './RasterData';
 
 function rampOf(name: RampName): ColorRamp {
   const p = imageryPalette;
@@ -16,6 +17,25 @@ export interface IndexColoringOptions {
   input: 'value' | 'fraction';
   stretch: () => boolean;
   opacity: () => number;
+}
+
+/** The band writer for a palette with channels outside 0..255 (never the platform's): the blend per cell. */
+function writeBandOutOfRange(
+  band: Float64Array,
+  texels: Uint32Array,
+  start: number,
+  noData: number,
+  positionOf: (value: number) => number,
+  ramp: ColorRamp,
+  alpha: number,
+): void {
+  const out: Rgba = [0, 0, 0, 0];
+  for (let i = 0; i < band.length; i++) {
+    const v = band[i];
+    if (!(v >= LOWEST_CELL_VALUE) || v === noData) continue;
+    rampColorInto(positionOf(v), ramp, 0, out);
+    texels[start + i] = ((out[0] & 255) | ((out[1] & 255) << 8) | ((out[2] & 255) << 16) | alpha) >>> 0;
+  }
 }
 
 /** The colouring of one index on its ramp; a cell that holds no number is transparent. */
@@ -47,28 +67,61 @@ export function indexColoring(row: ImageryIndexSpec, options: IndexColoringOptio
     return out;
   };
 
-  // The same colour as one texel, without an array per cell (the texture builder calls this for every cell).
-  coloring.writeTexel = (value, texels, index) => {
-    if (value !== value) {
-      texels[index] = 0;
-      return;
-    }
-    const t = positionOf(value);
+  // The same colours for a whole band: the settings and the ramp are read once, the blend is written out inline.
+  coloring.writeBand = (band, texels, start, noData) => {
+    const scale = fromValue && !options.stretch();
+    const span = high - low;
     if (!imageryPalette.ready) {
-      texels[index] = packRgba(0, 0, 0, t);
+      for (let i = 0; i < band.length; i++) {
+        const v = band[i];
+        if (!(v >= LOWEST_CELL_VALUE) || v === noData) continue;
+        const p = clamp01(scale ? (v - low) / span : v);
+        texels[start + i] = alphaBits(reversed ? 1 - p : p) >>> 0;
+      }
       return;
     }
-    const r = currentRamp();
-    const upper = t > 0.5;
-    const from = upper ? r[1] : r[0];
-    const to = upper ? r[2] : r[1];
-    const weight = upper ? 2 * (t - 0.5) : 2 * t;
-    texels[index] = packRgba(
-      blendChannel(from[0], to[0], weight),
-      blendChannel(from[1], to[1], weight),
-      blendChannel(from[2], to[2], weight),
-      options.opacity(),
-    );
+    const alpha = alphaBits(options.opacity()) | 0;
+    const ramp = currentRamp();
+    const [[r0, g0, b0], [r1, g1, b1], [r2, g2, b2]] = ramp;
+    const [dr0, dg0, db0, dr1, dg1, db1] = [r1 - r0, g1 - g0, b1 - b0, r2 - r1, g2 - g1, b2 - b1];
+    if (!ramp.every((colour) => colour.slice(0, 3).every((channel) => channel >= 0 && channel <= 255))) {
+      writeBandOutOfRange(band, texels, start, noData, (v) => {
+        const p = clamp01(scale ? (v - low) / span : v);
+        return reversed ? 1 - p : p;
+      }, ramp, alpha);
+      return;
+    }
+    for (let i = 0; i < band.length; i++) {
+      const v = band[i];
+      // Also true for NaN: the same cells as holdsNoNumber.
+      if (!(v >= LOWEST_CELL_VALUE) || v === noData) continue;
+      const p = scale ? (v - low) / span : v;
+      const q = p < 0 ? 0 : p > 1 ? 1 : p;
+      const t = reversed ? 1 - q : q;
+      // The blend of colorRamp, channel by channel, in the same arithmetic.
+      let x: number;
+      let y: number;
+      let z: number;
+      if (t > 0.5) {
+        const w = 2 * (t - 0.5);
+        x = r1 + dr1 * w;
+        y = g1 + dg1 * w;
+        z = b1 + db1 * w;
+      } else {
+        const w = 2 * t;
+        x = r0 + dr0 * w;
+        y = g0 + dg0 * w;
+        z = b0 + db0 * w;
+      }
+      // roundHalfUp of a channel between two in 0..255: truncation is the floor there.
+      let r = (x + 0.5) | 0;
+      if (r - x > 0.5) r--;
+      let g = (y + 0.5) | 0;
+      if (g - y > 0.5) g--;
+      let b = (z + 0.5) | 0;
+      if (b - z > 0.5) b--;
+      texels[start + i] = r | (g << 8) | (b << 16) | alpha;
+    }
   };
   return coloring;
 }

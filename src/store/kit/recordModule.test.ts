@@ -3,6 +3,7 @@ import { computed, isReactive, reactive, toRaw } from 'vue';
 import type { Store } from 'vuex';
 import { createAppStore } from '../AppStore';
 import { GRAPHIC_KEY, setRecordGraphic } from './joinModel';
+import { replaceItems } from './replaceItems';
 import { findById } from './sameId';
 import { fields, fieldsActions, issues, issuesActions, IssueModel, lookups } from './__fixtures__/sampleModules';
 
@@ -57,6 +58,74 @@ describe('refilled versus replaced lists', () => {
     expect(notes.value).toBe('first');
     await issuesActions.setIssue({ id: 1, note: 'second' });
     expect(notes.value).toBe('second');
+  });
+});
+
+describe('a single-record write', () => {
+  type Rec = { id: number | string; note?: string };
+  const start = (): Rec[] => [{ id: 1 }, { id: 2 }, { id: 3 }];
+  // Each case writes one record into the list [1, 2, 3]; `at` is where it lands when the list is refilled,
+  // `inReplaced` where it lands in a list that is replaced at every write.
+  const cases: Array<[string, (held: Rec[]) => Rec, number, number, number]> = [
+    ['a record written again moves to the end', () => ({ id: 2, note: 'again' }), 2, 3, 1],
+    ['the first record written again moves to the end', () => ({ id: 1, note: 'again' }), 2, 3, 0],
+    ['the last record written again stays last', () => ({ id: 3, note: 'again' }), 2, 3, 2],
+    ['a new record is appended', () => ({ id: 4 }), 3, 4, 3],
+    ['the same object written again keeps its place', (held) => held[1], 1, 3, 1],
+    ['a text id beside a number id is a record of its own', () => ({ id: '2' }), 3, 4, 3],
+  ];
+
+  it.each(cases)('%s, as a whole refill from the map would place it, in the same list object', async (_name, make, at, length) => {
+    await issuesActions.setIssues(start());
+    const list = store.state.issues.issues;
+    const held = raw(list) as Rec[];
+    const record = make(held);
+    const byIndex = computed(() => list.map((_: unknown, i: number) => toRaw(list[i])));
+    expect(byIndex.value).toEqual(held);
+
+    await issuesActions.setIssue(record);
+    expect(store.state.issues.issues).toBe(list);
+    expect(toRaw(list[at])).toBe(toRaw(record));
+    expect(list).toHaveLength(length);
+    const refilled = replaceItems([...held], store.state.issues._issues.values());
+    expect(raw(list)).toEqual(refilled);
+    raw(list).forEach((item, i) => expect(item).toBe(refilled[i]));
+    // Readers of single places follow too, not only readers of the whole list.
+    expect(byIndex.value).toEqual(refilled);
+  });
+
+  it.each(cases)('%s, and in a replaced list keeps the place of the record it replaces', async (_name, make, _at, length, inReplaced) => {
+    await fieldsActions.setFields(start());
+    const before = store.state.fields.fields;
+    const record = make(raw(before) as Rec[]);
+    await fieldsActions.setField(record);
+    const after = store.state.fields.fields;
+    expect(after).not.toBe(before);
+    expect(after).toHaveLength(length);
+    expect(raw(after).indexOf(toRaw(record))).toBe(inReplaced);
+    expect(raw(after)).toEqual(Array.from(store.state.fields._fields.values()));
+  });
+
+  it('a removal takes the record out of its place and readers of later places follow', async () => {
+    await issuesActions.setIssues(start());
+    const list = store.state.issues.issues;
+    const [one, , three] = raw(list);
+    const last = computed(() => toRaw(list[1]));
+    expect(last.value).toMatchObject({ id: 2 });
+    await issuesActions.removeIssue(2);
+    expect(store.state.issues.issues).toBe(list);
+    expect(raw(list)).toEqual([one, three]);
+    expect(last.value).toBe(three);
+  });
+
+  it('a list that no longer mirrors its map is refilled whole', async () => {
+    await issuesActions.setIssues(start());
+    const list = store.state.issues.issues;
+    const stray = { id: 9 };
+    toRaw(list).splice(0, 3, stray);
+    await issuesActions.setIssue({ id: 2, note: 'again' });
+    expect(raw(list).map((issue) => (issue as Rec).id)).toEqual([1, 2, 3]);
+    expect(toRaw(list[1]).note).toBe('again');
   });
 });
 

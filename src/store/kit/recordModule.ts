@@ -1,7 +1,7 @@
 import { markRaw, toRaw } from 'vue';
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import { GRAPHIC_KEY, joinModel, setRecordGraphic } from './joinModel';
-import { replaceItems } from './replaceItems';
+import { removeItem, replaceItems, writeItem } from './replaceItems';
 
 type Keyed = { id?: unknown } & object;
 
@@ -48,6 +48,14 @@ function refill(state: any, declaration: RecordList): void {
   else replaceItems(state[declaration.list], map.values());
 }
 
+/** One record in or out of a refilled list without rebuilding it; a list out of step with its map is refilled. */
+function refillOne(state: any, declaration: RecordList, previous: Keyed | undefined, record: Keyed | undefined): void {
+  if (declaration.replace) return refill(state, declaration);
+  const list = toRaw(state)[declaration.list] as Keyed[];
+  const done = record ? writeItem(list, previous, record) : previous === undefined || removeItem(list, previous);
+  if (!done) refill(state, declaration);
+}
+
 /**
  * The store module pattern: records held by id in a private map (keys exactly as the record carries them) with a
  * public list refilled from it; each write operation commits the change of the same name.
@@ -57,16 +65,21 @@ export function recordModule<S extends object = any>(declaration: RecordModuleSp
   const records = declaration.records ?? [];
 
   for (const entry of records) {
+    const mapOf = (state: any) => toRaw(state)['_' + entry.list] as Map<unknown, Keyed>;
+    /** Keeps the record under its id; answers the record it replaced, if any. */
     const store = (state: any, record: Keyed) => {
       const kept = keep(entry, toRaw(record));
-      (state['_' + entry.list] as Map<unknown, Keyed>).set(kept.id, kept);
+      const map = mapOf(state);
+      const previous = map.get(kept.id);
+      map.set(kept.id, kept);
+      return [previous, kept] as const;
     };
     if (entry.set) {
       mutations[entry.set] = (state, record: Keyed | null | undefined) => {
         // A success answer without a body must not wipe or corrupt the stored list.
         if (!record || typeof record !== 'object') return;
-        store(state, record);
-        refill(state, entry);
+        const [previous, kept] = store(state, record);
+        refillOne(state, entry, previous, kept);
       };
     }
     if (entry.setList) {
@@ -78,8 +91,9 @@ export function recordModule<S extends object = any>(declaration: RecordModuleSp
     }
     if (entry.remove) {
       mutations[entry.remove] = (state, id: unknown) => {
-        (state['_' + entry.list] as Map<unknown, Keyed>).delete(id);
-        refill(state, entry);
+        const previous = mapOf(state).get(id);
+        mapOf(state).delete(id);
+        refillOne(state, entry, previous, undefined);
       };
     }
   }

@@ -44,7 +44,3 @@ export { PhenologyPopup } from './popups/PhenologyPopup';
 export { PestDiseasePopup } from './popups/PestDiseasePopup';
 export { FieldPopup } from './popups/FieldPopup';
 export { OBSOLETE_AFTER_MS } from './popups/obsolete';
-// The crop-scouting screens; the route table loads each one lazily from its own file.
-export { default as FieldDetail } from './field/FieldDetail.vue';
-export { default as ForecastDetail } from './weather/ForecastDetail.vue';
-export { default as StationDetail } from './weather/StationDetail.vue';

@@ -112,11 +112,36 @@ function harvestAnalysis(field: Field, random: Random, total: number): Record<st
   return {};
 }
 
+/** Flow rate and hours of an irrigation of about `volume` m³, in whole half hours, and the water they gave. */
+function irrigationOf(rate: number, volume: number, area: number): Record<string, number> {
+  const irrigationDuration = Math.max(0.5, Math.round(((volume * 1000) / rate) * 2) / 2);
+  const quantity = r2((rate * irrigationDuration) / 1000);
+  return { irrigationSystemRate: rate, irrigationDuration, quantity, averageQuantity: r2(quantity / area) };
+}
+
+/**
+ * The irrigated vineyards' drip irrigations, one of them against a spring frost. Added after the season's other
+ * operations, with their own random sequence, so that no other seeded record changes.
+ */
+function addVineyardIrrigations(table: RecordTable<FieldEvent>, fields: Field[], today: number) {
+  const random = new Random('vineyard-irrigations');
+  for (const field of fields.filter((f) => f.cropId === CROP.grape && f.flowRate)) {
+    for (const [daysAgo, antifrost] of [[265, true], [150, false]] as const) {
+      table.put({
+        id: table.nextId(), organizationId: field.organizationId, fieldId: field.id, eventId: eventId('irrigation'), operationId: null,
+        eventGroupId: null, date: iso(today - daysAgo * DAY + random.int(5, 20) * HOUR), note: null, doneByContractor: false,
+        ...irrigationOf(field.flowRate!, random.int(15, 30) * field.area, field.area), antifrost,
+      });
+    }
+  }
+}
+
 /** A season of crop operations on the seeded fields, each with the members its journal card reads. */
 export function seedFieldEvents(context: StandinContext, products: ProductType[]): RecordTable<FieldEvent> {
   const random = new Random('field-events');
   // Its own sequence, so that the analyses leave every other seeded value as it was.
   const analyses = new Random('harvest-analyses');
+  let olderPumpUsed = false;
   const today = Math.floor(seedTime(context) / DAY) * DAY;
   const table = new RecordTable<FieldEvent>();
   // The large seed gives the journal thousands of operations for the benchmarks.
@@ -159,7 +184,14 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
       } else if (code === 'irrigation') {
         const perHa = random.int(25, 45) * 10;
         const text = id % 3 === 0;
-        Object.assign(record, { averageQuantity: text ? String(perHa) : perHa, quantity: text ? String(r2(perHa * area)) : r2(perHa * area) });
+        // The maize field by the river had a smaller pump at its first irrigation.
+        const rate = field.flowRate && field.id === 1002 && !olderPumpUsed ? field.flowRate - 18000 : field.flowRate;
+        if (rate !== field.flowRate) olderPumpUsed = true;
+        const water: Record<string, unknown> = rate
+          ? irrigationOf(rate, perHa * area, area)
+          : { averageQuantity: perHa, quantity: r2(perHa * area), irrigationSystemRate: null, irrigationDuration: null };
+        if (text) Object.assign(water, { averageQuantity: String(water.averageQuantity), quantity: String(water.quantity) });
+        Object.assign(record, water);
       } else if (code === 'harvesting') {
         const perHa = r2(field.cropId === CROP.grape ? random.between(8, 12) : field.cropId === CROP.olive ? random.between(3, 6) : random.between(5, 11));
         const text = id % 3 === 0;
@@ -197,5 +229,6 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
       table.put(record);
     }
   }
+  addVineyardIrrigations(table, fields, today);
   return table;
 }

@@ -81,6 +81,8 @@ export interface Field {
   seedingMaterialQuantity: number | null;
   earlinessVarietyId: number | null;
   expectedHarvesting: string | null;
+  /** Flow rate of the field's irrigation system, l/h; null where none is on record. */
+  flowRate: number | null;
   tagIds: number[];
 }
 

@@ -228,6 +228,10 @@ interface FieldRow {
   use?: string;
   /** Row spacing and plant spacing in metres. */
   rows?: [number, number | null];
+  /** A hill vineyard with a drip line kept for dry spells. */
+  emergencyDrip?: boolean;
+  /** An irrigated field whose system's flow rate is not on record. */
+  rateUnknown?: boolean;
 }
 
 interface CentreRow {
@@ -274,7 +278,7 @@ const organisations: OrgRow[] = [
               { id: 1009, name: 'Le Cinquemiglia', crop: 'durum_wheat', hectares: 25, varieties: ['anco_marzio', 'iride'], use: 'grain', rows: [0.15, null] },
               { id: 1010, name: 'Tabaccaia', crop: 'tobacco', hectares: 7.8, varieties: ['kentucky'], use: 'air_cured_leaf', rows: [1.1, 0.5] },
               { id: 1011, name: 'Vocabolo Sasso', crop: 'barley', hectares: 3.5, use: 'grain', rows: [0.15, null] },
-              { id: 1012, name: 'Fontecchio Basso', crop: 'sorghum', hectares: 11, use: 'silage', rows: [0.5, 0.1] },
+              { id: 1012, name: 'Fontecchio Basso', crop: 'sorghum', hectares: 11, use: 'silage', rows: [0.5, 0.1], rateUnknown: true },
               { id: 1013, name: 'Prato del Mulino', crop: 'sunflower', hectares: 16, varieties: ['linoleic_hybrid'], use: 'oilseed', rows: [0.75, 0.25] },
             ],
           },
@@ -297,7 +301,7 @@ const organisations: OrgRow[] = [
           {
             id: 1722, name: 'Monte Santa Maria', at: [12.182, 43.44], bearing: -20, hill: true,
             fields: [
-              { id: 1020, name: 'Vigna Belvedere', crop: 'grape', hectares: 4.5, varieties: ['sangiovese'], use: 'wine_grape', rows: [2.5, 0.8] },
+              { id: 1020, name: 'Vigna Belvedere', crop: 'grape', hectares: 4.5, varieties: ['sangiovese'], use: 'wine_grape', rows: [2.5, 0.8], emergencyDrip: true },
               { id: 1021, name: 'Uliveto Monte', crop: 'olive', hectares: 3.8, varieties: ['dolce_agogia', 'pendolino'], use: 'olive_oil', rows: [6, 5] },
               { id: 1022, name: 'Poggio Ulivi', crop: 'olive', hectares: 0.9, varieties: ['leccino'], use: 'table_olive', rows: [5, 5] },
               { id: 1023, name: 'Campo della Chiesa', crop: 'alfalfa', hectares: 6.9, varieties: ['delta'], use: 'hay', rows: [0.15, null] },
@@ -364,6 +368,9 @@ const seedingPerHa: Record<string, number> = {
   durum_wheat: 220, soft_wheat: 200, barley: 180, rapeseed: 5, maize: 25, sunflower: 6, sorghum: 12, tobacco: 18000, tomato: 28000,
 };
 
+// Flow rate of the irrigation systems per hectare served, l/h.
+const flowPerHa: Record<string, number> = { drip_irrigation: 2500, centre_pivot: 9000, hose_reel: 6000 };
+
 /** What the field's last sowing left on it: seeding material, the variety's earliness and the expected harvest. */
 function sowingOf(crop: Crop, hectares: number, sown: string): Pick<Field, 'seedingMaterialQuantity' | 'earlinessVarietyId' | 'expectedHarvesting'> {
   const perHa = seedingPerHa[crop.code];
@@ -405,6 +412,8 @@ function buildOrganisations(lookups: Lookups): OrganisationSeed {
           const varieties = (row.varieties ?? []).map((code) => varietyByCode.get(code)!);
           const perennial = crop.pluriannual;
           const irrigated = ['maize', 'tobacco', 'tomato', 'sorghum'].includes(crop.code) || (crop.code === 'grape' && !centre.hill);
+          const system = !irrigated ? (row.emergencyDrip ? 'drip_irrigation' : 'no_irrigation')
+            : crop.code === 'maize' ? (row.hectares > 20 ? 'centre_pivot' : 'hose_reel') : 'drip_irrigation';
           const tagIds: number[] = [];
           if (org.id === 17) {
             if (irrigated) tagIds.push(1);
@@ -433,9 +442,9 @@ function buildOrganisations(lookups: Lookups): OrganisationSeed {
             geometryJSON: shape,
             centroidJSON: polygonCentroid(shape),
             drainageTypeId: domainId('drainages', centre.hill ? 'good_drainage' : row.id % 4 === 0 ? 'poor_drainage' : 'moderate_drainage'),
-            allowIrrigationId: domainId('allowirrigations', irrigated ? 'irrigation_allowed' : centre.hill ? 'irrigation_not_allowed' : 'emergency_irrigation_only'),
-            irrigationSystemId: domainId('irrigationSystems',
-              !irrigated ? 'no_irrigation' : crop.code === 'maize' ? (row.hectares > 20 ? 'centre_pivot' : 'hose_reel') : 'drip_irrigation'),
+            allowIrrigationId: domainId('allowirrigations',
+              irrigated ? 'irrigation_allowed' : centre.hill && !row.emergencyDrip ? 'irrigation_not_allowed' : 'emergency_irrigation_only'),
+            irrigationSystemId: domainId('irrigationSystems', system),
             slopeId: domainId('slopes', centre.hill ? (perennial ? 'moderate_slope' : 'gentle_slope') : 'flat'),
             landOwnershipId: domainId('landOwnerships', row.id % 5 === 0 ? 'rented' : 'owned'),
             managementTypeId: domainId('managementTypes', centre.hill && perennial ? 'organic' : 'integrated'),
@@ -448,6 +457,7 @@ function buildOrganisations(lookups: Lookups): OrganisationSeed {
             intraRow: row.rows?.[1] ?? null,
             cycleLength: crop.mediumCycleLength,
             ...sowingOf(crop, row.hectares, cycleStart[crop.code]),
+            flowRate: system === 'no_irrigation' || row.rateUnknown ? null : Math.round((flowPerHa[system] * row.hectares) / 100) * 100,
             tagIds,
           };
           seed.fields.push(record);

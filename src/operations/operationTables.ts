@@ -4,6 +4,7 @@ import { journalItems } from './journal/journalItems';
 import { soilManagementForms } from './forms/soilManagementForms';
 import { otherOperationsForms } from './forms/otherOperationsForms';
 import { harvestingForms } from './forms/harvestingForms';
+import { irrigationForms } from './forms/irrigationForms';
 import SowingAndTransplantingForm from './forms/SowingAndTransplantingForm.vue';
 
 /** The keys of `operationForms`: the nine event codes, then their crop variants. */
@@ -53,6 +54,7 @@ export const operationForms: Partial<Record<OperationFormKey, Component>> = {
   ...otherOperationsForms,
   sowing_and_transplanting: SowingAndTransplantingForm,
   ...harvestingForms,
+  ...irrigationForms,
 };
 
 /** The keys of `operationItems`: an event code and "_item", never a crop variant. */

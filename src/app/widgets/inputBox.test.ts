@@ -30,6 +30,7 @@ describe('inputBox rules and bounds', () => {
     ['number, unbounded, 1e12', { type: 'number', unbounded: true, value: '1000000000000' }, true],
     ['number, unbounded, still no lower than its minimum', { type: 'number', unbounded: true, value: '-1' }, false],
     ['number, unchecked, required, empty and out of bounds alike', { type: 'number', unchecked: true, required: true, value: '-5' }, true],
+    ['number, disabled, required and empty', { type: 'number', disabled: true, required: true, value: null }, true],
     ['number, minValue 5, 4', { type: 'number', minValue: 5, value: '4' }, false],
     ['number, regex of whole numbers, 2.5', { type: 'number', regex: '^\\d+$', value: '2.5' }, false],
     ['text, regex, a value that matches', { type: 'text', regex: '^[A-Z]{2}\\d$', value: 'AB1' }, true],

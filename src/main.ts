@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, defineAsyncComponent } from 'vue';
 import 'floating-vue/dist/style.css';
 import 'vue-multiselect/dist/vue-multiselect.css';
 import 'izitoast/dist/css/iziToast.min.css';
@@ -44,6 +44,9 @@ const firstScreenDrawn = new Deferred<void>();
 MapPlatformLoader.initialize({ apiKey: AppConfiguration.esriKey, url: AppConfiguration.mapScriptUrl, after: firstScreenDrawn.promise });
 const router = createAppRouter();
 installComponents(app, router);
+// The product rows' name input is the journal's; it loads with the first screen that shows one.
+// eslint-disable-next-line vue/component-definition-name-casing -- the name the product rows use
+app.component('autocomplete', defineAsyncComponent(() => import('@/operations').then((journal) => journal.autocomplete)));
 app.use(AppStore);
 // On a phone the token record comes from the platform's protected store before anything reads it.
 await useSecureTokenStore();

@@ -1,4 +1,5 @@
 // What the other feature folders (the products and treatments forms) may use of the crop-operation journal.
+export { default as autocomplete } from './autocomplete/autocomplete.vue';
 export { FieldSelection, type FieldEventDto } from './FieldSelection';
 export { roundHalfUp, readNumber, areaShare, perHectareOfField, totalOfPerHectare, perHectareOfTotal } from './numbers';
 export {

@@ -9,7 +9,7 @@ import { arcgisAssets, securityPolicy } from '../../vite.config';
 import { standinOrigin } from '../support';
 
 /** The browser-test pages, each `<name>.html` in this folder. */
-export type TestPage = 'shell' | 'map' | 'imagery' | 'scouting' | 'widgets';
+export type TestPage = 'shell' | 'map' | 'imagery' | 'scouting' | 'widgets' | 'autocomplete';
 
 /** Pages that draw a map: the platform's assets are served beside them. */
 const mapPages: ReadonlySet<TestPage> = new Set(['map', 'imagery', 'scouting']);

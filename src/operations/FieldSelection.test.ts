@@ -85,6 +85,18 @@ describe('FieldSelection questions', () => {
     expect(heard).toHaveBeenCalledTimes(4);
   });
 
+  it('announces to the sub-forms the adds, removes and resets, never a refreshed record', async () => {
+    const selection = reactive(new FieldSelection()) as FieldSelection;
+    const heard = vi.fn();
+    watch(() => selection.announced, heard);
+    const first = field(1);
+    for (const change of [() => selection.addField(first), () => selection.swapIn([field(1, { area: 2 })]), () => selection.removeField(selection.fields[0]), () => selection.resetFields()]) {
+      change();
+      await nextTick();
+    }
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+
   it('takes a refreshed record of the same id in place of the held one, keeping the order', () => {
     const selection = holding(field(1), field(2));
     selection.swapIn([field(2, { area: 5 }), field(3)]);

@@ -32,22 +32,32 @@ export class FieldSelection {
   fields: Field[] = [];
   /** Counts the changes of `fields`; watch it to be told of each one. */
   changes = 0;
+  /**
+   * Counts the adds, removes and resets only: what the sub-forms hear of. A newer store record put in place of a
+   * held field is not announced, so that a refresh of the store never rewrites what a sub-form holds.
+   */
+  announced = 0;
 
   addField(field: Field): void {
     this.fields.push(field);
-    this.changes += 1;
+    this.announce();
   }
 
   removeField(field: Field): void {
     const index = this.fields.findIndex((held) => same(held, field));
     if (index < 0) return;
     this.fields.splice(index, 1);
-    this.changes += 1;
+    this.announce();
   }
 
   resetFields(): void {
     this.fields.splice(0, this.fields.length);
+    this.announce();
+  }
+
+  private announce(): void {
     this.changes += 1;
+    this.announced += 1;
   }
 
   /**

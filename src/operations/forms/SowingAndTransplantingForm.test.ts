@@ -107,6 +107,15 @@ describe('sowing form, the fields and the earliness', () => {
     });
   });
 
+  it('a refreshed record of a held field (the store read again) brings nothing over what was typed', async () => {
+    const record: Record<string, unknown> = {};
+    const { wrapper, selection } = await mountForm(record, [maizeField(1, { area: 2, seedingMaterialQuantity: 20 })]);
+    await type(wrapper, 'seedingMaterialQuantity', '35');
+    selection.swapIn([maizeField(1, { area: 2, seedingMaterialQuantity: 20, earlinessVarietyId: 1 })]);
+    await settle();
+    expect(record).toMatchObject({ seedingMaterialQuantity: '35', sowingTransplantingDensity: 17.5, earlinessVarietyId: null });
+  });
+
   it.each([
     ['a crop without that cycle length falls back on the fields\' common one', 3, [120, 120], 120],
     ['fields without a common cycle length leave none, and no harvest', 3, [120, 90], null],

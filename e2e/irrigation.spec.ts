@@ -144,7 +144,8 @@ test.describe('irrigation records', () => {
     });
 
     test('an irrigation stored with an older pump shows and sends back its own values', async ({ page, request }) => {
-      interface Stored { id: number; eventId: number; irrigationSystemRate: number | null; irrigationDuration: number; quantity: number; averageQuantity: number }
+      // Some stored volumes are text, as the forms send typed numbers.
+      interface Stored { id: number; eventId: number; irrigationSystemRate: number | null; irrigationDuration: number; quantity: number | string; averageQuantity: number | string }
       const stored = (await readJson<Stored[]>(request, session, `${org}/fields/1002/operations`))
         .find((event) => event.eventId === 5 && event.irrigationSystemRate !== null && event.irrigationSystemRate !== ANSA.flowRate)!;
       const saves = recordSaves(page);
@@ -158,7 +159,7 @@ test.describe('irrigation records', () => {
       expect(saves[0]).toMatchObject({
         irrigationSystemRate: stored.irrigationSystemRate, irrigationDuration: stored.irrigationDuration,
         // The per-hectare value of a field's record is its share of the volume, to three places.
-        quantity: stored.quantity, averageQuantity: Math.round((stored.quantity / ANSA.area) * 1000) / 1000,
+        quantity: expect.closeTo(Number(stored.quantity), 6), averageQuantity: Math.round((Number(stored.quantity) / ANSA.area) * 1000) / 1000,
       });
     });
 

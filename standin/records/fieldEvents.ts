@@ -112,11 +112,10 @@ function harvestAnalysis(field: Field, random: Random, total: number): Record<st
   return {};
 }
 
-/** Flow rate and hours of an irrigation of about `volume` m³, in whole half hours, and the water they gave. */
-function irrigationOf(rate: number, volume: number, area: number): Record<string, number> {
-  const irrigationDuration = Math.max(0.5, Math.round(((volume * 1000) / rate) * 2) / 2);
-  const quantity = r2((rate * irrigationDuration) / 1000);
-  return { irrigationSystemRate: rate, irrigationDuration, quantity, averageQuantity: r2(quantity / area) };
+/** An irrigation of `perHa` m³/ha at the system's flow rate: the hours it ran, to the hundredth. */
+function irrigationOf(rate: number, perHa: number, area: number): Record<string, number> {
+  const quantity = r2(perHa * area);
+  return { irrigationSystemRate: rate, irrigationDuration: r2((quantity * 1000) / rate), quantity, averageQuantity: perHa };
 }
 
 /**
@@ -130,7 +129,7 @@ function addVineyardIrrigations(table: RecordTable<FieldEvent>, fields: Field[],
       table.put({
         id: table.nextId(), organizationId: field.organizationId, fieldId: field.id, eventId: eventId('irrigation'), operationId: null,
         eventGroupId: null, date: iso(today - daysAgo * DAY + random.int(5, 20) * HOUR), note: null, doneByContractor: false,
-        ...irrigationOf(field.flowRate!, random.int(15, 30) * field.area, field.area), antifrost,
+        ...irrigationOf(field.flowRate!, random.int(15, 30) * 10, field.area), antifrost,
       });
     }
   }
@@ -188,7 +187,7 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
         const rate = field.flowRate && field.id === 1002 && !olderPumpUsed ? field.flowRate - 18000 : field.flowRate;
         if (rate !== field.flowRate) olderPumpUsed = true;
         const water: Record<string, unknown> = rate
-          ? irrigationOf(rate, perHa * area, area)
+          ? irrigationOf(rate, perHa, area)
           : { averageQuantity: perHa, quantity: r2(perHa * area), irrigationSystemRate: null, irrigationDuration: null };
         if (text) Object.assign(water, { averageQuantity: String(water.averageQuantity), quantity: String(water.quantity) });
         Object.assign(record, water);

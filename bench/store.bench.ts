@@ -69,50 +69,60 @@ interface Figures {
   again: number;
 }
 
+/** One round at one size: the floor, the module into an empty store, a second answer of the same records. */
+function round(app: StoreFolder, kind: Kind, text: string): Figures {
+  let start = performance.now();
+  const map = new Map<unknown, { id: number }>();
+  for (const record of parseWithDates(text) as Array<{ id: number }>) map.set(record.id, record);
+  const floor = performance.now() - start;
+
+  const write = writer(app, kind);
+  start = performance.now();
+  void write(parseWithDates(text) as object[]);
+  const first = performance.now() - start;
+
+  start = performance.now();
+  void write(parseWithDates(text) as object[]);
+  const again = performance.now() - start;
+  return { floor, first, again };
+}
+
 /**
- * In each round, in turn: the floor (the services' reading of the answer, then a Map by id), the module taking the
- * answer into an empty store, and the module taking a second answer of the same records (each written again).
+ * Every size once per round, in turn, each as in `round` (the floor, the module taking the answer into an empty
+ * store, and a second answer of the same records, each written again), so that all sizes share the machine's
+ * state over the rounds; answers the medians per size.
  */
-function measure(app: StoreFolder, kind: Kind, count: number, rounds: number): Figures {
-  const text = answers[kind](count);
-  const floors: number[] = [];
-  const firsts: number[] = [];
-  const agains: number[] = [];
-  for (let round = -1; round < rounds; round++) {
-    let start = performance.now();
-    const map = new Map<unknown, { id: number }>();
-    for (const record of parseWithDates(text) as Array<{ id: number }>) map.set(record.id, record);
-    const floor = performance.now() - start;
-
-    const write = writer(app, kind);
-    start = performance.now();
-    void write(parseWithDates(text) as object[]);
-    const first = performance.now() - start;
-
-    start = performance.now();
-    void write(parseWithDates(text) as object[]);
-    const again = performance.now() - start;
-    // The first round only warms the code up.
-    if (round < 0) continue;
-    floors.push(floor);
-    firsts.push(first);
-    agains.push(again);
+function measure(app: StoreFolder, kind: Kind, counts: number[], rounds: number): Figures[] {
+  const texts = counts.map((count) => answers[kind](count));
+  const times = counts.map(() => ({ floor: [] as number[], first: [] as number[], again: [] as number[] }));
+  for (let r = -1; r < rounds; r++) {
+    // Each round starts at another size, so that no size always pays for collecting the larger stores before it.
+    for (let step = 0; step < counts.length; step++) {
+      const k = (step + Math.max(r, 0)) % counts.length;
+      const figures = round(app, kind, texts[k]);
+      // The first round only warms the code up.
+      if (r < 0) continue;
+      times[k].floor.push(figures.floor);
+      times[k].first.push(figures.first);
+      times[k].again.push(figures.again);
+    }
   }
-  return { floor: median(floors), first: median(firsts), again: median(agains) };
+  return times.map(({ floor, first, again }) => ({ floor: median(floor), first: median(first), again: median(again) }));
 }
 
 export async function run(): Promise<void> {
   const app: StoreFolder = storeFolder;
   console.log('An answer of the list service taken by the real module through its list action (one setIssue or');
   console.log('setCropDamage change per record), against the floor: the same reading (dates revived) into a Map by id.');
-  console.log('Floor, module and a second answer of the same records interleaved, median of the rounds.');
+  console.log('Floor, module and a second answer of the same records, all sizes, interleaved; median of the rounds.');
   for (const kind of ['issues', 'cropsMonitoring'] as const) {
     console.log(`  ${kind}`);
     console.log('    records      floor   into empty store   per record   second answer   per record');
     const perRecord: number[] = [];
     const againPerRecord: number[] = [];
-    for (const count of SIZES) {
-      const { floor, first, again } = measure(app, kind, count, 11);
+    const bySize = measure(app, kind, SIZES, 21);
+    for (const [k, count] of SIZES.entries()) {
+      const { floor, first, again } = bySize[k];
       perRecord.push((first * 1000) / count);
       againPerRecord.push((again * 1000) / count);
       console.log(
@@ -124,7 +134,7 @@ export async function run(): Promise<void> {
     const againGrowth = againPerRecord.at(-1)! / againPerRecord[0];
     console.log(`    per-record cost at 8k / at 1k: ${growth.toFixed(2)}x into an empty store, ${againGrowth.toFixed(2)}x for a second answer`);
     console.log(`      goal: flat (<= ${FLAT_GOAL}x): ${verdict(growth <= FLAT_GOAL)} into an empty store, ${verdict(againGrowth <= FLAT_GOAL)} for a second answer`);
-    const { floor, first } = measure(app, kind, FLOOR_SIZE, 9);
+    const [{ floor, first }] = measure(app, kind, [FLOOR_SIZE], 9);
     const ratio = first / floor;
     console.log(`    ${FLOOR_SIZE.toLocaleString('en')} records: floor ${ms(floor)}, module ${ms(first)}, ${ratio.toFixed(2)}x; goal <= ${FLOOR_GOAL}x: ${verdict(ratio <= FLOOR_GOAL)}`);
   }

@@ -44,3 +44,4 @@ export { PhenologyPopup } from './popups/PhenologyPopup';
 export { PestDiseasePopup } from './popups/PestDiseasePopup';
 export { FieldPopup } from './popups/FieldPopup';
 export { OBSOLETE_AFTER_MS } from './popups/obsolete';
+export { fieldMapGate } from './cards/fieldMapGate';

@@ -5,6 +5,8 @@ import { decodeJpeg, isJpeg } from '../imaging/jpeg';
 import { decodePng, encodePng, isPng } from '../imaging/png';
 import type { Picture, ResizeOptions } from '../imaging/Picture';
 import { drawHailDamagedRows, drawLeafWithSpots, drawOliveTwig } from '../imaging/seedPictures';
+import { drawFieldThumbnail } from '../imaging/fieldThumbnail';
+import { coreData } from '../seed/core';
 import { monitoringData, type MonitoringData } from '../records/monitoringData';
 import { LruCache } from '../records/LruCache';
 import { idParam } from '../records/requests';
@@ -134,11 +136,27 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
     return ok({ id });
   });
 
+  // Field pictures are drawn on first request from the field's shape, for the fields and earlier versions that name
+  // one. They are kept apart from the records' pictures, so that no record's list of pictures shows them.
+  const fieldPictures = new Map<string, StoredPicture>();
+  const fieldPicture = (name: string): StoredPicture | undefined => {
+    const held = fieldPictures.get(name);
+    if (held) return held;
+    const { fields, fieldHistory } = coreData(context);
+    const field = [...fields, ...fieldHistory].find((f) => f.thumbUrl === name);
+    if (!field) return undefined;
+    const picture: StoredPicture = {
+      id: 0, organizationId: field.organizationId, type: 'issues', recordId: field.id, url: name, bytes: encodePng(drawFieldThumbnail(field)), contentType: 'image/png',
+    };
+    fieldPictures.set(name, picture);
+    return picture;
+  };
+
   // Loaded by picture elements, so without a token: the names carry a random part.
   root.get('/images/resize/:name', async (req) => {
     const container = req.query.get('container');
     if (container !== null && container !== 'media') fail(404);
-    const picture = media.pictures.get(req.params.name) ?? fail(404);
+    const picture = media.pictures.get(req.params.name) ?? fieldPicture(req.params.name) ?? fail(404);
     const options: ResizeOptions = {
       width: sizeQuery(req, 'width'),
       height: sizeQuery(req, 'height'),

@@ -175,6 +175,19 @@ describe('pictures', () => {
     expect([picture.width, picture.height]).toEqual(size);
   });
 
+  it('draws a field\'s picture from its shape, outlined in yellow, and has none for a field without one', async () => {
+    const fields = (await c.get(`${o}/fields`)).json as any[];
+    expect(fields.find((f) => f.id === 1007).thumbUrl).toBeNull();
+    const picture = decodePng((await c.get(`/main/api/images/resize/${fields.find((f) => f.id === 1014).thumbUrl}?width=70&height=70&crop=true`)).bytes);
+    expect([picture.width, picture.height]).toEqual([70, 70]);
+    const yellow = (p: number[]) => p[0] > 200 && p[1] > 200 && p[2] < 90;
+    let outline = 0;
+    for (let y = 0; y < 70; y++) for (let x = 0; x < 70; x++) if (yellow(picture.pixel(x, y))) outline++;
+    expect(outline).toBeGreaterThan(40);
+    expect(yellow(picture.pixel(1, 1))).toBe(false);
+    expect((await c.get('/main/api/images/resize/field-1007.png?width=70&height=70')).status).toBe(404);
+  });
+
   it.each([
     ['a picture of a record of another organisation', { Type: 'issues', format: 'png', Buffer: 'iVBORw0KGgo=', id: 99999 }],
     ['an unknown kind', { Type: 'fields', format: 'png', Buffer: 'iVBORw0KGgo=', id: 1 }],

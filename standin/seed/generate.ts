@@ -282,6 +282,8 @@ const organisations: OrgRow[] = [
               { id: 1013, name: 'Prato del Mulino', crop: 'sunflower', hectares: 16, varieties: ['linoleic_hybrid'], use: 'oilseed', rows: [0.75, 0.25] },
             ],
           },
+          // A centre whose land is let out this season: it has no current field.
+          { id: 1713, name: 'Casale Vecchio', at: [12.236, 43.452], bearing: 10, hill: false, fields: [] },
         ],
       },
       {
@@ -452,7 +454,7 @@ function buildOrganisations(lookups: Lookups): OrganisationSeed {
             sodSeeding: crop.code === 'grape' ? true : crop.code === 'olive' ? false : null,
             isNitrateVulnerableZone: centre.hill ? false : true,
             notes: '',
-            thumbUrl: null,
+            thumbUrl: withoutThumbnail.has(row.id) ? null : `field-${row.id}.png`,
             interRow: row.rows?.[0] ?? null,
             intraRow: row.rows?.[1] ?? null,
             cycleLength: crop.mediumCycleLength,
@@ -468,6 +470,9 @@ function buildOrganisations(lookups: Lookups): OrganisationSeed {
   }
   return seed;
 }
+
+// A few fields have no picture yet, as on a real account; the others' pictures are drawn by the media routes.
+const withoutThumbnail = new Set([1007, 1019, 4006]);
 
 /** Places a centre's fields in rows of three around it, with lanes between them, turned to the centre's bearing. */
 function layOutCentre(centre: CentreRow, random: () => number) {

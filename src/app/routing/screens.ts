@@ -38,7 +38,7 @@ export const screens = {
   SoilAnalysisForm: placeholder('SoilAnalysisForm'),
   YieldQualityEstimationForm: placeholder('YieldQualityEstimationForm'),
   YieldQuantityEstimationForm: placeholder('YieldQuantityEstimationForm'),
-  FieldListPage: placeholder('FieldListPage'),
+  FieldListPage: () => import('@/scouting/fields/FieldListPage.vue'),
   ImageryPage: placeholder('ImageryPage'),
   FieldDetail: () => import('@/scouting/field/FieldDetail.vue'),
   ForecastDetail: () => import('@/scouting/weather/ForecastDetail.vue'),

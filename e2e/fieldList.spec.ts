@@ -9,6 +9,11 @@ const phone = { width: 390, height: 844 };
 const centres = (page: Page) => page.locator('.field-list__centre');
 const card = (page: Page, fieldId: number) => page.locator(`.field-card[data-field-id="${fieldId}"]`);
 
+/** Waits until every picture on show has loaded, so that the screenshot shows them. */
+async function picturesLoaded(page: Page) {
+  await expect.poll(() => page.locator('.field-card img').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+}
+
 /** Opens the field list from the home screen's footer, as a grower does. */
 async function openFieldList(page: Page, buttonText: string) {
   await page.goto('/#/');
@@ -37,7 +42,10 @@ test.describe('field list', () => {
     await expect.poll(() => card(page, 1001).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(70);
     await expect(card(page, 1007).locator('img')).toHaveAttribute('src', 'static/img/map-placeholder.svg');
     await expect.poll(() => card(page, 1007).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await picturesLoaded(page);
     await page.screenshot({ path: artifact('field-list-en') });
+    await centres(page).nth(2).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifact('field-list-en-empty-centre') });
   });
 
   test('shows the same list in Italian', async ({ page, request }) => {
@@ -46,6 +54,7 @@ test.describe('field list', () => {
     await expect(page.locator('.screen-title')).toHaveText('Campi');
     await expect(card(page, 1001).locator('[data-testid="field-crop"]')).toHaveText(/Coltura:\s*Frumento duro/);
     await expect(card(page, 1001).locator('[data-testid="field-area"]')).toHaveText(/Superficie:\s*\d+\.\d\d ha/);
+    await picturesLoaded(page);
     await page.screenshot({ path: artifact('field-list-it') });
   });
 

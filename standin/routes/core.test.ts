@@ -42,7 +42,7 @@ describe('organisation paths', () => {
 describe('farms, farm centres and fields', () => {
   it('lists the farm centres of a farm, and nothing for a farm of another organisation', async () => {
     const centres = (await api('/organizations/17/farms/171/farmcenters')).body;
-    expect(centres.map((c: any) => [c.id, c.farmId, c.name])).toEqual([[1711, 171, 'Riosecco'], [1712, 171, 'Promano']]);
+    expect(centres.map((c: any) => [c.id, c.farmId, c.name])).toEqual([[1711, 171, 'Riosecco'], [1712, 171, 'Promano'], [1713, 171, 'Casale Vecchio']]);
     expect((await api('/organizations/17/farms/41/farmcenters', agronomist)).status).toBe(404);
   });
 

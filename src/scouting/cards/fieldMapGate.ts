@@ -21,12 +21,12 @@ export const fieldMapGate = {
 
   /** Called by the field map when it goes; a card tapped later waits for the next one. */
   unregister(host: MapHost): void {
-    if (fieldMap === host) fieldMap = null;
+    if (fieldMap?.mapView === host.mapView) fieldMap = null;
   },
 
   /** The field map once it has registered and while it is the current map. */
   whenCurrent(): Promise<MapHost> {
-    if (fieldMap && MapManager.CurrentMap === fieldMap) return Promise.resolve(fieldMap);
+    if (fieldMap && MapManager.CurrentMap?.mapView === fieldMap.mapView) return Promise.resolve(fieldMap);
     return new Promise<MapHost>((resolve) => waiters.push(resolve));
   },
 };

@@ -48,7 +48,8 @@ describe('zoomTo', () => {
 
     const fieldMap = fakeMap(['FieldsLayer', 'IssuesLayer']);
     fieldMap.view.graphics.add(new (await import('@arcgis/core/Graphic')).default({}));
-    fieldMapGate.register(fieldMap.host);
+    // The field map may hand over another object around the same view than the one it made current.
+    fieldMapGate.register({ ...fieldMap.host });
     await zoom;
     expect(fieldMap.visible()).toEqual(['FieldsLayer', 'IssuesLayer']);
     // The earlier graphic went; the halo and the field's outline are drawn; the view went to the field twice.

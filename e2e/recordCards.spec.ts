@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { demoUsers, standinOrigin, test } from './support';
+import { clearFaults, demoUsers, injectFault, standinOrigin, test } from './support';
 import { seedSession } from './seededSession';
 import { offlineBasemap } from './fixtures/offlineBasemap';
 
@@ -25,6 +25,7 @@ const section = (page: Page, name: string) => page.locator(`[data-section="${nam
 
 test.describe('record cards of a field', () => {
   test.use({ viewport: phone });
+  test.afterEach(async ({ request }) => clearFaults(request));
 
   for (const language of ['en', 'it'] as const) {
     test(`show each kind of the vineyard's records, in ${language === 'en' ? 'English' : 'Italian'}`, async ({ page, request }) => {
@@ -41,6 +42,26 @@ test.describe('record cards of a field', () => {
       }
     });
   }
+
+  test('the terrain history of an arable field lists its earlier crops, latest first; a failed read says there is none', async ({ page, request }) => {
+    await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+    await openCards(page, 1001);
+    const versions = section(page, 'field_history').locator('.terrain-card');
+    await expect(versions.first()).toBeVisible();
+    const starts = await versions.evaluateAll((cards) => cards.map((card) => Date.parse(card.getAttribute('data-from') ?? '')));
+    expect(starts.length).toBeGreaterThan(0);
+    expect([...starts].sort((a, b) => b - a)).toEqual(starts);
+    await expect(versions.first()).toContainText(/\d+\.\d\d ha/);
+    await expect(versions.first()).toContainText(/\d+\.\d\d mt/);
+    await section(page, 'field_history').evaluate((element) => element.scrollIntoView());
+    await page.screenshot({ path: artifact('terrain-history-en') });
+
+    await injectFault(request, { method: 'GET', path: '/main/api/organizations/*/fields/1001/terrainhistory', status: 500 });
+    await page.reload();
+    await page.waitForFunction(() => window.cardsReady || window.cardsError, undefined, { timeout: 30_000 });
+    await expect(section(page, 'field_history').locator('[data-testid="empty-list"]')).toHaveText('No earlier versions of this field');
+    await expect(section(page, 'field_history').locator('.terrain-card')).toHaveCount(0);
+  });
 
   test('a tap on a card switches to the map tab and points the record out on the field map', async ({ page, request }) => {
     await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });

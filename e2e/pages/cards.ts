@@ -20,6 +20,7 @@ import TrapItem from '@/scouting/cards/TrapItem';
 import CatchItem from '@/scouting/cards/CatchItem.vue';
 import yieldQualityEstimationItem from '@/scouting/cards/yieldQualityEstimationItem';
 import yieldQuantityEstimationItem from '@/scouting/cards/yieldQuantityEstimationItem';
+import TerrainHistory from '@/scouting/fields/TerrainHistory.vue';
 
 export interface CardsTestApi {
   /** The graphics on the field map's own graphics: their symbol types and geometry types. */
@@ -71,6 +72,7 @@ const CardsPage = defineComponent({
           ...section.records().map((record) => h(section.card, { key: String(record.id), [section.prop]: record })),
         ]),
       )),
+      h('section', { class: 'cards-page__section', 'data-section': 'field_history' }, [h('h2', localize('field_history')), h(TerrainHistory)]),
     ]),
 });
 

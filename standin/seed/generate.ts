@@ -529,6 +529,8 @@ function history(field: Field, previous: string[], crops: Map<string, Crop>, use
       from: from.toISOString().replace('.000Z', 'Z'),
       to: to.toISOString().replace('.000Z', 'Z'),
       tagIds: [...field.tagIds],
+      // Each version has a picture of its own, in the colour of its crop.
+      thumbUrl: field.thumbUrl && `field-${field.id}-${from.toISOString().slice(0, 10)}.png`,
     };
   });
 }

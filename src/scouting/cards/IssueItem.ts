@@ -5,7 +5,7 @@ import { defineRecordCard } from './defineRecordCard';
 import { shownDate, valuedCodeLabel } from './shownValues';
 
 /** The card of an issue: open or solved, its type and when it was reported. */
-export default defineRecordCard<Issue>({
+export default defineRecordCard<Issue, 'issue'>({
   name: 'IssueItem',
   prop: 'issue',
   layerId: 'IssuesLayer',

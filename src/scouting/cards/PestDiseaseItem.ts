@@ -6,7 +6,7 @@ import { defineRecordCard } from './defineRecordCard';
 import { codeLabel, shownDate } from './shownValues';
 
 /** The card of a pests-and-diseases report: the species, its type, the damage level and when. */
-export default defineRecordCard<PestAndDisease>({
+export default defineRecordCard<PestAndDisease, 'pestDisease'>({
   name: 'PestDiseaseItem',
   prop: 'pestDisease',
   layerId: 'PestsAndDiseasesLayer',

@@ -7,7 +7,7 @@ import { shownDate, shownNumber, valuedCodeLabel } from './shownValues';
 const measures = ['organic', 'sand', 'clay', 'silt', 'ph'] as const;
 
 /** The card of a soil analysis: soil type and sample, the texture shares, organic matter and pH. */
-export default defineRecordCard<SoilAnalysis>({
+export default defineRecordCard<SoilAnalysis, 'soilAnalysis'>({
   name: 'SoilAnalysisItem',
   prop: 'soilAnalysis',
   layerId: 'SoilAnalysisLayer',

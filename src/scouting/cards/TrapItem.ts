@@ -14,7 +14,7 @@ function speciesLines(trap: Trap): string[] {
 }
 
 /** The card of a trap: its state and type, when its pheromone expires and the species it watches. */
-export default defineRecordCard<Trap>({
+export default defineRecordCard<Trap, 'trap'>({
   name: 'TrapItem',
   prop: 'trap',
   layerId: 'TrapsLayer',

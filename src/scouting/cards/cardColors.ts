@@ -1,41 +1,15 @@
 import { MapColors } from '@/map';
 import type { CropDamage, Issue, PestAndDisease, SoilAnalysis } from '@/store';
+import { intensityColor, soilTypeColor } from '../layers/recordColors';
 
-const { domainIntensity, soilAnalysis } = MapColors;
-
-const intensityColours: Record<string, string> = {
-  'absent-very-low': domainIntensity.AbsentVeryLow,
-  low: domainIntensity.Low,
-  'mid-low': domainIntensity.MidLow,
-  'mid-high': domainIntensity.MidHigh,
-  high: domainIntensity.High,
-  total: domainIntensity.Total,
-};
-
-const soilColours: Record<string, string> = {
-  sand: soilAnalysis.Sand,
-  loamy_sand: soilAnalysis.LoamySand,
-  silt: soilAnalysis.Silt,
-  sandy_loam: soilAnalysis.SandyLoam,
-  loam: soilAnalysis.Loam,
-  silty_loam: soilAnalysis.SiltyLoam,
-  sandy_clay_loam: soilAnalysis.SandyClayLoam,
-  clay_loam: soilAnalysis.ClayLoam,
-  silty_clay_loam: soilAnalysis.SiltyClayLoam,
-  sandy_clay: soilAnalysis.SandyClay,
-  silty_clay: soilAnalysis.SiltyClay,
-  clay: soilAnalysis.Clay,
-};
-
-const own = (table: Record<string, string>, code: unknown) =>
-  typeof code === 'string' && Object.prototype.hasOwnProperty.call(table, code) ? table[code] : undefined;
+// The cards colour their stripe as the map colours their records.
 
 export const issueCardColor = (issue: Issue): string => (issue.solved ? MapColors.issues.Solved : MapColors.issues.Unresolved);
 
 /** By the damage's intensity level; none while the level is unknown. */
-export const cropDamagesCardColor = (damage: CropDamage): string | undefined => own(intensityColours, damage.intensityRange?.code);
+export const cropDamagesCardColor = (damage: CropDamage): string | undefined => intensityColor(damage.intensityRange);
 
-export const soilAnalysisnCardColor = (analysis: SoilAnalysis): string => own(soilColours, analysis.soilType?.code) ?? soilAnalysis.Unknown;
+export const soilAnalysisnCardColor = (analysis: SoilAnalysis): string => soilTypeColor(analysis.soilType) ?? MapColors.soilAnalysis.Unknown;
 
 /** "none" (no colour) while the presence is not told. */
 export function pestAndDisCardColor(report: PestAndDisease): string {

@@ -1,13 +1,13 @@
 import { localize } from '@/app';
 import type { CropDamage } from '@/store';
-import { abioticsText } from './abioticsText';
+import { domainToString } from '../domainToString';
 import { cropDamagesCardColor } from './cardColors';
 import { cellIf } from './cardParts';
 import { defineRecordCard } from './defineRecordCard';
 import { codeLabel, shownDate } from './shownValues';
 
 /** The card of a crop damage: its abiotic causes, its intensity level and when it was reported. */
-export default defineRecordCard<CropDamage>({
+export default defineRecordCard<CropDamage, 'damage'>({
   name: 'cropDamageItem',
   prop: 'damage',
   layerId: 'CropsDamagesLayer',
@@ -18,7 +18,7 @@ export default defineRecordCard<CropDamage>({
   bordered: true,
   color: { member: 'cropDamagesCardColor', of: cropDamagesCardColor },
   cells: (damage) => {
-    const abiotics = abioticsText(damage.abiotics);
+    const abiotics = domainToString(damage.abiotics);
     // Shown once the intensity levels have loaded.
     const intensity = codeLabel(damage.intensityRange);
     return [

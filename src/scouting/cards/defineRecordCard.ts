@@ -14,10 +14,10 @@ export interface CardRecord {
 }
 
 /** What one kind of record card declares; everything else is the same for every kind. */
-export interface RecordCardKind<R extends CardRecord> {
+export interface RecordCardKind<R extends CardRecord, P extends string = string> {
   name: string;
   /** The prop that carries the record. */
-  prop: string;
+  prop: P;
   /** The record's map layer. */
   layerId: string;
   /** The layer the zoom waits for, when not the record's own. */
@@ -42,7 +42,7 @@ export interface RecordCardKind<R extends CardRecord> {
 export const ACTIVITY_LIST = 'activityList';
 
 /** A record card: one component of the shared pattern, from its kind's declaration. */
-export function defineRecordCard<R extends CardRecord>(kind: RecordCardKind<R>) {
+export function defineRecordCard<R extends CardRecord, P extends string>(kind: RecordCardKind<R, P>) {
   const classWide: Record<string, Graphic | null> = { [kind.haloMember]: null };
   // The colour rule under the kind's own member name (`issueCardColor` ...), as the hosts read it.
   const colour = kind.color;
@@ -54,7 +54,7 @@ export function defineRecordCard<R extends CardRecord>(kind: RecordCardKind<R>) 
   );
   const component = defineComponent({
     name: kind.name,
-    props: { [kind.prop]: { type: Object as PropType<R>, required: true } } as Record<string, { type: PropType<R>; required: true }>,
+    props: { [kind.prop]: { type: Object as PropType<R>, required: true } } as { [key in P]: { type: PropType<R>; required: true } },
     computed: {
       ...colourMember,
       ...ownMembers,

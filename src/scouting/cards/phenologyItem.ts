@@ -12,7 +12,7 @@ function stageText(observation: PhenologyObservation): string {
 }
 
 /** The card of a phenology observation: the BBCH stage seen and when. */
-export default defineRecordCard<PhenologyObservation>({
+export default defineRecordCard<PhenologyObservation, 'observation'>({
   name: 'phenologyItem',
   prop: 'observation',
   layerId: 'PhenologyLayer',

@@ -1,26 +1,19 @@
-import { MapColors } from '@/map';
 import type { Trap } from '@/store';
+import { currentTrapDetail, daysToExpiry, trapColor } from '../layers/recordColors';
 
-const DAY_MS = 86_400_000;
 /** Under this many days left the pheromone is about to expire. */
 const WARNING_DAYS = 5;
 
 export type TrapStatus = 'trap_removed' | 'trap_expired' | 'trap_warning' | 'trap_success';
-
-function timeOf(value: unknown): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const time = value instanceof Date ? value.getTime() : new Date(value as string | number).getTime();
-  return Number.isFinite(time) ? time : undefined;
-}
 
 /**
  * Whole days from now to the expiry of the trap's newest pheromone, truncated toward zero (a lure that expired
  * ten hours ago still counts 0); none without a replacement that carries a valid expiry.
  */
 export function expiresIn(trap: Pick<Trap, 'lastDetail'>, now = Date.now()): number | undefined {
-  const expiry = timeOf(trap.lastDetail?.expirationDate);
+  const days = daysToExpiry(currentTrapDetail(trap)?.expirationDate, now);
   // `+ 0` turns the -0 of a lure expired hours ago into 0.
-  return expiry === undefined ? undefined : Math.trunc((expiry - now) / DAY_MS) + 0;
+  return days === undefined ? undefined : days + 0;
 }
 
 /** A trap without a known expiry counts as active, as the map shows it. */
@@ -32,11 +25,5 @@ export function trapStatus(trap: Pick<Trap, 'deleted' | 'lastDetail'>, now = Dat
   return days < WARNING_DAYS ? 'trap_warning' : 'trap_success';
 }
 
-const statusColours: Record<TrapStatus, string> = {
-  trap_removed: MapColors.traps.Deleted,
-  trap_expired: MapColors.traps.Expired,
-  trap_warning: MapColors.traps.Expiring,
-  trap_success: MapColors.traps.Active,
-};
-
-export const trapCardColor = (trap: Pick<Trap, 'deleted' | 'lastDetail'>, now = Date.now()): string => statusColours[trapStatus(trap, now)];
+/** The trap's colour on the map. */
+export const trapCardColor = (trap: Pick<Trap, 'deleted' | 'lastDetail'>, now = Date.now()): string => trapColor(trap, now);

@@ -7,7 +7,7 @@ import { estimationHeader } from './estimationHeader';
 import { isSetAndNotZero, shownNumber } from './shownValues';
 
 /** The card of a grape quality sample: sugar, pH and acidity, each when measured. */
-export default defineRecordCard<YieldQualityEstimation>({
+export default defineRecordCard<YieldQualityEstimation, 'estimation'>({
   name: 'yieldQualityEstimationItem',
   prop: 'estimation',
   layerId: 'YieldQualityEstimationGroupLayer',

@@ -15,7 +15,7 @@ function fieldSampleCells(estimation: YieldQuantityEstimation): CardCell[] {
 }
 
 /** The card of a grape quantity sample: for a field sample, the expected yield and the thinning it suggests. */
-export default defineRecordCard<YieldQuantityEstimation>({
+export default defineRecordCard<YieldQuantityEstimation, 'estimation'>({
   name: 'yieldQuantityEstimationItem',
   prop: 'estimation',
   layerId: 'YieldQuantityEstimationGroupLayer',

@@ -1,7 +1,7 @@
 import { MapManager, MapPlatform, type Geometry, type Graphic, type Polygon } from '@/map';
 import { menuActions, menuGetters, type Field } from '@/store';
 import { fieldMapGate } from './fieldMapGate';
-import { fieldHighlightSymbol, highlightPointSymbol } from './cardSymbols';
+import { fieldHighlightSymbol, highlightPointSymbol } from '../layers/symbols';
 
 /** What a card hands over to point its record out on the field map. */
 export interface ZoomTarget {

@@ -1,0 +1,15 @@
+import { storeState } from '@/store';
+import { getFilteredIssues } from '../filters/recordFilters';
+import IssueItem from './IssueItem';
+import { defineRecordList } from './defineRecordList';
+
+/** The issues of the route's field. */
+export default defineRecordList({
+  name: 'IssueList',
+  listName: 'filteredIssues',
+  filter: getFilteredIssues,
+  card: IssueItem,
+  cardProp: 'issue',
+  follows: () => [storeState().issues.issues],
+  emptyText: 'no_issue',
+});

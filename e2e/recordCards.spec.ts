@@ -23,22 +23,60 @@ async function openCards(page: Page, field = 1014) {
 
 const section = (page: Page, name: string) => page.locator(`[data-section="${name}"]`);
 
-test.describe('record cards of a field', () => {
+const texts = {
+  en: { noSoil: 'No soil analyses on this field', point: 'Point sample', field: 'Field sample' },
+  it: { noSoil: 'Nessuna analisi del suolo su questo appezzamento', point: 'Campione puntuale', field: 'Campione di appezzamento' },
+};
+
+test.describe('record tabs of a field', () => {
   test.use({ viewport: phone });
   test.afterEach(async ({ request }) => clearFaults(request));
 
   for (const language of ['en', 'it'] as const) {
-    test(`show each kind of the vineyard's records, in ${language === 'en' ? 'English' : 'Italian'}`, async ({ page, request }) => {
+    test(`show the vineyard's records of each kind, in ${language === 'en' ? 'English' : 'Italian'}`, async ({ page, request }) => {
+      const shown = texts[language];
       await seedSession(page, request, demoUsers.grower, { organization: 17, language });
       await openCards(page);
       await expect(section(page, 'issues').locator('.record-card').first()).toBeVisible();
-      await expect(section(page, 'traps').locator('.record-card').first()).toBeVisible();
-      // Every card carries the field's footer; no number or date reads "NaN" or "Invalid Date".
-      await expect(page.locator('[data-testid="card-footer"]').first()).toContainText('Vigna del Poggio');
+      // Every card is of the route's field; no number or date reads "NaN" or "Invalid Date".
+      const footers = await page.locator('[data-testid="card-footer"]').allTextContents();
+      expect(footers.length).toBeGreaterThan(5);
+      expect(footers.filter((footer) => !footer.includes('Vigna del Poggio'))).toEqual([]);
       await expect(page.locator('.cards-page__lists')).not.toContainText(/NaN|Invalid Date|undefined/);
-      for (const shown of ['issues', 'traps', 'pests_and_diseases', 'yield_quantity_estimation']) {
-        await section(page, shown).evaluate((element) => element.scrollIntoView());
-        await page.screenshot({ path: artifact(`record-cards-${shown}-${language}`) });
+      // A kind the field has none of says so.
+      await expect(section(page, 'soil_analysis').locator('[data-testid="empty-list"]')).toHaveText(shown.noSoil);
+      await section(page, 'issues').evaluate((element) => element.scrollIntoView());
+      await page.screenshot({ path: artifact(`record-tabs-issues-${language}`) });
+
+      const traps = section(page, 'traps');
+      await expect(traps.locator('[data-tab="traps"]')).toHaveClass(/active/);
+      await expect(traps.locator('.record-card').first()).toBeVisible();
+      await traps.evaluate((element) => element.scrollIntoView());
+      await page.screenshot({ path: artifact(`record-tabs-traps-${language}`) });
+      await traps.locator('[data-tab="catches"]').click();
+      await expect(traps.locator('[data-tab="catches"]')).toHaveClass(/active/);
+      await expect(traps.locator('[data-testid="catch-species"]').first()).toBeVisible();
+      // On the field page a catch card has no end mark, and a tap on it opens nothing.
+      await expect(traps.locator('.record-card__end')).toHaveCount(0);
+      await traps.locator('.record-card').first().click();
+      expect(await page.evaluate(() => window.cardsTest!.currentPath())).toBe('/info/field/1014');
+      await traps.evaluate((element) => element.scrollIntoView());
+      await page.screenshot({ path: artifact(`record-tabs-catches-${language}`) });
+
+      await section(page, 'pests_and_diseases').evaluate((element) => element.scrollIntoView());
+      await page.screenshot({ path: artifact(`record-tabs-pests_and_diseases-${language}`) });
+
+      // The grape tab: point samples before field samples, on each sub-tab.
+      const grape = section(page, 'grape');
+      for (const tab of ['yield_quality_estimation', 'yield_quantity_estimation']) {
+        await grape.locator(`[data-tab="${tab}"]`).click();
+        await expect(grape.locator(`[data-tab="${tab}"]`)).toHaveClass(/active/);
+        const kinds = await grape.locator('.record-card__header-part:nth-child(2)').allTextContents();
+        const firstFieldSample = kinds.indexOf(shown.field);
+        expect(firstFieldSample).toBeGreaterThan(0);
+        expect(kinds.slice(firstFieldSample)).not.toContain(shown.point);
+        await grape.evaluate((element) => element.scrollIntoView());
+        await page.screenshot({ path: artifact(`record-tabs-${tab}-${language}`) });
       }
     });
   }
@@ -80,5 +118,13 @@ test.describe('record cards of a field', () => {
     await expect.poll(() => page.evaluate(() => window.cardsTest!.visibleLayers())).toEqual(['FieldsLayer', 'CropsDamagesLayer']);
     await expect.poll(() => page.evaluate(() => window.cardsTest!.viewGraphics().length)).toBe(2);
     await page.locator('#map-field').screenshot({ path: artifact('record-cards-zoom') });
+
+    // A grape sample's card leaves its group layer shown, here where the grape layers joined the run's first map.
+    await section(page, 'grape').locator('.record-card').first().click();
+    await expect.poll(() => page.evaluate(() => window.cardsTest!.visibleLayers())).toEqual(['YieldQualityEstimationGroupLayer', 'FieldsLayer']);
+    await expect.poll(() => page.evaluate(() => window.cardsTest!.viewGraphics())).toEqual([
+      { symbol: 'simple-marker', geometry: 'point' },
+      { symbol: 'simple-fill', geometry: 'polygon' },
+    ]);
   });
 });

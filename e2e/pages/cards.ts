@@ -1,4 +1,4 @@
-// A field's record cards as the field page will show them, under a real field map: the organisation's records read
+// A field's record tabs as the field page shows them, under a real field map: the organisation's records read
 // from the stand-in by the app's own start-up, the route standing on one field. Built with VITE_STANDIN_ORIGIN set.
 import 'izitoast/dist/css/iziToast.min.css';
 import '@/static/theme.css';
@@ -11,15 +11,13 @@ import { AppStore, storeState } from '@/store';
 import { MapManager, MapPlatform, MapPlatformLoader, type Graphic, type MapView, type PlatformMap } from '@/map';
 import { ShellServices, ToastService, createAppRouter, createShellServices, installComponents, installPlugins, localize } from '@/app';
 import { fieldMapGate } from '@/scouting';
-import IssueItem from '@/scouting/cards/IssueItem';
-import cropDamageItem from '@/scouting/cards/cropDamageItem';
-import SoilAnalysisItem from '@/scouting/cards/SoilAnalysisItem';
-import phenologyItem from '@/scouting/cards/phenologyItem';
-import PestDiseaseItem from '@/scouting/cards/PestDiseaseItem';
-import TrapItem from '@/scouting/cards/TrapItem';
-import CatchItem from '@/scouting/cards/CatchItem.vue';
-import yieldQualityEstimationItem from '@/scouting/cards/yieldQualityEstimationItem';
-import yieldQuantityEstimationItem from '@/scouting/cards/yieldQuantityEstimationItem';
+import IssueList from '@/scouting/cards/IssueList';
+import CropDamageList from '@/scouting/cards/CropDamageList';
+import SoilAnalysisList from '@/scouting/cards/SoilAnalysisList';
+import PhenologyList from '@/scouting/cards/PhenologyList';
+import TrapsList from '@/scouting/cards/TrapsList.vue';
+import PestAndDiseaseList from '@/scouting/cards/PestAndDiseaseList';
+import GrapeList from '@/scouting/cards/GrapeList.vue';
 import TerrainHistory from '@/scouting/fields/TerrainHistory.vue';
 
 export interface CardsTestApi {
@@ -27,6 +25,8 @@ export interface CardsTestApi {
   viewGraphics(): Array<{ symbol: string; geometry: string }>;
   visibleLayers(): string[];
   currentTab(): string | undefined;
+  /** The path the router stands on. */
+  currentPath(): string;
 }
 
 declare global {
@@ -38,41 +38,26 @@ declare global {
 }
 
 const fieldId = Number(new URLSearchParams(location.search).get('field') ?? 1014);
-const sameField = (record: { fieldId?: unknown }) => Number(record.fieldId) === fieldId;
 
-// Each kind of card over the store's records of the field, in store order.
-const sections: Array<{ title: string; card: Component; prop: string; records: () => Array<{ id: unknown }> }> = [
-  { title: 'issues', card: IssueItem, prop: 'issue', records: () => storeState().issues.issues.filter(sameField) },
-  { title: 'damages', card: cropDamageItem, prop: 'damage', records: () => storeState().cropsMonitoring.cropDamages.filter(sameField) },
-  { title: 'soil_analysis', card: SoilAnalysisItem, prop: 'soilAnalysis', records: () => storeState().soilAnalyses.soilAnalyses.filter(sameField) },
-  { title: 'phenology', card: phenologyItem, prop: 'observation', records: () => storeState().phenology.observations.filter(sameField) },
-  { title: 'traps', card: TrapItem, prop: 'trap', records: () => storeState().trapsandcatches.traps.filter(sameField) },
-  {
-    title: 'catches', card: CatchItem, prop: 'catchDetail',
-    records: () => storeState().trapsandcatches.catches.filter((entry: { trap?: { fieldId?: unknown } | null }) => entry.trap && sameField(entry.trap)),
-  },
-  { title: 'pests_and_diseases', card: PestDiseaseItem, prop: 'pestDisease', records: () => storeState().pestsAndDiseases.pestsAndDiseases.filter(sameField) },
-  {
-    title: 'yield_quality_estimation', card: yieldQualityEstimationItem, prop: 'estimation',
-    records: () => [...storeState().yieldQualityEstimations.points, ...storeState().yieldQualityEstimations.fields].filter(sameField),
-  },
-  {
-    title: 'yield_quantity_estimation', card: yieldQuantityEstimationItem, prop: 'estimation',
-    records: () => [...storeState().yieldQuantityEstimations.points, ...storeState().yieldQuantityEstimations.fields].filter(sameField),
-  },
+// The field page's record tabs, one under the other; the headings stand in for the page's toolbar title.
+const tabs: Array<{ name: string; heading: string; list: Component }> = [
+  { name: 'issues', heading: 'Issues', list: IssueList },
+  { name: 'damages', heading: 'Crop damages', list: CropDamageList },
+  { name: 'soil_analysis', heading: 'Soil analyses', list: SoilAnalysisList },
+  { name: 'phenology', heading: 'Phenology', list: PhenologyList },
+  { name: 'traps', heading: 'Traps and catches', list: TrapsList },
+  { name: 'pests_and_diseases', heading: 'Pests and diseases', list: PestAndDiseaseList },
+  { name: 'grape', heading: 'Grape', list: GrapeList },
+  { name: 'field_history', heading: 'Terrain history', list: TerrainHistory },
 ];
 
 const CardsPage = defineComponent({
   setup: () => () =>
     h('div', { class: 'cards-page' }, [
       h('div', { id: 'map-field', class: 'cards-page__map' }),
-      h('div', { class: 'cards-page__lists' }, sections.map((section) =>
-        h('section', { class: 'cards-page__section', 'data-section': section.title }, [
-          h('h2', localize(section.title)),
-          ...section.records().map((record) => h(section.card, { key: String(record.id), [section.prop]: record })),
-        ]),
+      h('div', { class: 'cards-page__lists' }, tabs.map((tab) =>
+        h('section', { class: 'cards-page__section', 'data-section': tab.name }, [h('h2', tab.heading), h(tab.list)]),
       )),
-      h('section', { class: 'cards-page__section', 'data-section': 'field_history' }, [h('h2', localize('field_history')), h(TerrainHistory)]),
     ]),
 });
 
@@ -102,6 +87,7 @@ async function start(): Promise<void> {
   const router = createAppRouter(createWebHashHistory());
   installComponents(app, router);
   app.use(AppStore);
+  // Loading the field screens hands the grape layers' filters to the grape tab.
   await router.push(`/info/field/${fieldId}`);
   await ShellServices.StartupService.ServiceInizialization();
   app.mount('#app');
@@ -110,6 +96,7 @@ async function start(): Promise<void> {
     viewGraphics: () => view.graphics.toArray().map((graphic: Graphic) => ({ symbol: String(graphic.symbol?.type), geometry: String(graphic.geometry?.type) })),
     visibleLayers: () => map.layers.toArray().filter((layer) => layer.visible).map((layer) => layer.id),
     currentTab: () => storeState().menu.currentBottomMenuItem?.name,
+    currentPath: () => router.currentRoute.value.fullPath,
   };
   window.cardsReady = true;
 }

@@ -45,3 +45,4 @@ export { PestDiseasePopup } from './popups/PestDiseasePopup';
 export { FieldPopup } from './popups/FieldPopup';
 export { OBSOLETE_AFTER_MS } from './popups/obsolete';
 export { fieldMapGate } from './cards/fieldMapGate';
+export { provideEstimationFilters, estimationFilters, type EstimationFilterSet } from './cards/estimationFilters';

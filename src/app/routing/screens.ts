@@ -1,6 +1,7 @@
 import type { RouteComponent } from 'vue-router';
 import HomePage from '../screens/HomePage.vue';
 import LoginPage from '../screens/LoginPage.vue';
+import { withGrapeEstimationFilters } from './grapeEstimationFilters';
 
 type LazyScreen = () => Promise<RouteComponent | { default: RouteComponent }>;
 
@@ -22,7 +23,8 @@ export const screens = {
   UserOrganizationPage: () => import('../account/UserOrganizationPage.vue'),
   ActivityList: placeholder('ActivityList'),
   CropScoutingPage: placeholder('CropScoutingPage'),
-  InfoPage: () => import('@/scouting/field/InfoPage.vue'),
+  // Every field screen hangs under it, the field page with its grape tab among them.
+  InfoPage: () => withGrapeEstimationFilters(() => import('@/scouting/field/InfoPage.vue')),
   TaskList: () => import('../tasks/TaskList.vue'),
   TaskDetail: () => import('../tasks/TaskDetail.vue'),
   CropOperationList: () => import('@/operations/CropOperationList.vue'),

@@ -1,14 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { MapPlatformLoader } from '@/map';
-import { mountOn, scoutingStore } from './__fixtures__/scoutingStore';
+import { mountOn, scoutingStore, startMapPlatform } from './__fixtures__/scoutingStore';
 import { storeRecords } from './__fixtures__/cardRecords';
 import IssueItem from './IssueItem';
 import TrapItem from './TrapItem';
 import CatchItem from './CatchItem.vue';
 import * as zoom from './zoomToRecord';
 
-beforeAll(() => MapPlatformLoader.initialize({ apiKey: 'test-key' }));
+beforeAll(startMapPlatform);
 
 async function storeWithCatch() {
   const store = await scoutingStore();

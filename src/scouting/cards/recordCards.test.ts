@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { MapColors, MapPlatformLoader } from '@/map';
-import { mountOn, scoutingStore } from './__fixtures__/scoutingStore';
+import { MapColors } from '@/map';
+import { mountOn, scoutingStore, startMapPlatform } from './__fixtures__/scoutingStore';
 import { storeRecords } from './__fixtures__/cardRecords';
 import IssueItem from './IssueItem';
 import cropDamageItem from './cropDamageItem';
@@ -13,7 +13,7 @@ import yieldQualityEstimationItem from './yieldQualityEstimationItem';
 import yieldQuantityEstimationItem from './yieldQuantityEstimationItem';
 import TrapItem from './TrapItem';
 
-beforeAll(() => MapPlatformLoader.initialize({ apiKey: 'test-key' }));
+beforeAll(startMapPlatform);
 
 const cellsOf = (wrapper: VueWrapper) =>
   wrapper.findAll('.value-cell').map((cell) => `${cell.get('.value-cell__caption').text()}=${cell.get('.value-cell__value').text()}`);

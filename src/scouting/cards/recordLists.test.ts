@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { MapPlatformLoader } from '@/map';
 import { FilterService } from '@/store';
-import { mountOn, scoutingStore } from './__fixtures__/scoutingStore';
+import { mountOn, scoutingStore, startMapPlatform } from './__fixtures__/scoutingStore';
 import { storeRecords } from './__fixtures__/cardRecords';
 import IssueList from './IssueList';
 import CropDamageList from './CropDamageList';
@@ -15,7 +14,7 @@ import { provideEstimationFilters } from './estimationFilters';
 // The grape layers' own filters, as the route table hands them over.
 import { YieldQualityLayers, YieldQuantityLayers } from '@/monitoring';
 
-beforeAll(() => MapPlatformLoader.initialize({ apiKey: 'test-key' }));
+beforeAll(startMapPlatform);
 
 const shownIds = (wrapper: { findAll(selector: string): Array<{ attributes(name: string): string | undefined }> }) =>
   wrapper.findAll('.record-card').map((card) => Number(card.attributes('data-record-id')));

@@ -1,16 +1,16 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import EsriMap from '@arcgis/core/Map';
 import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
-import { MapManager, MapPlatformLoader, type MapHost } from '@/map';
+import { MapManager, type MapHost } from '@/map';
 import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
 import { fieldsGetters } from '@/store';
-import { mountOn, scoutingStore } from './__fixtures__/scoutingStore';
+import { mountOn, scoutingStore, startMapPlatform } from './__fixtures__/scoutingStore';
 import { storeRecords } from './__fixtures__/cardRecords';
 import { fieldMapGate } from './fieldMapGate';
 import IssueItem from './IssueItem';
 import yieldQuantityEstimationItem from './yieldQuantityEstimationItem';
 
-beforeAll(() => MapPlatformLoader.initialize({ apiKey: 'test-key' }));
+beforeAll(startMapPlatform);
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const layerIds = ['FieldsLayer', 'IssuesLayer', 'TrapsLayer', 'SentinelNDVI'];

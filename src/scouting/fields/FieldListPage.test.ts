@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ShellServices, ToastService } from '@/app';
-import { MapPlatformLoader, type LocatorTask } from '@/map';
-import { mountOn } from '../cards/__fixtures__/scoutingStore';
+import type { LocatorTask } from '@/map';
+import { mountOn, startMapPlatform } from '../cards/__fixtures__/scoutingStore';
 import FieldListPage from './FieldListPage.vue';
 import { addressText, reverseGeocode } from './reverseGeocode';
 
-beforeAll(() => MapPlatformLoader.initialize({ apiKey: 'test-key' }));
+beforeAll(startMapPlatform);
 afterEach(() => vi.restoreAllMocks());
 
 const text = (element: { text(): string }) => element.text().replace(/\s+/g, ' ').trim();

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 import type { Component } from 'vue';
 import { createAppRouter } from '@/app';
+import { MapPlatform, MapPlatformLoader } from '@/map';
 import {
   createAppStore,
   crops,
@@ -79,4 +80,13 @@ export async function mountOn(component: Component, path: string, props: Record<
   const wrapper = mount(component, { props, global: { ...shellGlobal, plugins: [usedStore, router] } });
   await flushPromises();
   return { wrapper, router, store: usedStore };
+}
+
+/**
+ * Starts the map platform and waits for the geometry classes the records build their shapes with: loaded on
+ * demand, they would otherwise go on loading after the test file has ended.
+ */
+export async function startMapPlatform(): Promise<void> {
+  MapPlatformLoader.initialize({ apiKey: 'test-key' });
+  await Promise.all([MapPlatform.Geometry.PolygonConstructor(), MapPlatform.Geometry.PointConstructor()]);
 }

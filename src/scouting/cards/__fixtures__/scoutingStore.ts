@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory } from 'vue-router';
 import type { Component } from 'vue';
 import { createAppRouter } from '@/app';
-import { MapPlatform, MapPlatformLoader } from '@/map';
+import { MapPlatformLoader } from '@/map';
 import {
   createAppStore,
   crops,
@@ -82,11 +82,11 @@ export async function mountOn(component: Component, path: string, props: Record<
   return { wrapper, router, store: usedStore };
 }
 
-/**
- * Starts the map platform and waits for the geometry classes the records build their shapes with: loaded on
- * demand, they would otherwise go on loading after the test file has ended.
- */
+// The platform modules that the records and the map layers load on demand, some as soon as they are imported.
+const onDemandModules = ['geometry/Polygon', 'geometry/Point', 'layers/GroupLayer', 'layers/GraphicsLayer', 'Graphic'];
+
+/** Starts the map platform and loads its on-demand modules, which would otherwise go on loading after the file. */
 export async function startMapPlatform(): Promise<void> {
   MapPlatformLoader.initialize({ apiKey: 'test-key' });
-  await Promise.all([MapPlatform.Geometry.PolygonConstructor(), MapPlatform.Geometry.PointConstructor()]);
+  await Promise.all(onDemandModules.map((path) => MapPlatformLoader.get(MapPlatformLoader.moduleId(path))));
 }

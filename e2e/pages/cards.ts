@@ -9,7 +9,11 @@ import { createWebHashHistory } from 'vue-router';
 import { setNotifier } from '@/data';
 import { AppStore, storeState } from '@/store';
 import { MapManager, MapPlatform, MapPlatformLoader, type Graphic, type MapView, type PlatformMap } from '@/map';
-import { ShellServices, ToastService, createAppRouter, createShellServices, installComponents, installPlugins, localize } from '@/app';
+import { ShellServices, ToastService, localize } from '@/app';
+// The entry's own installers, as src/main.ts runs them.
+import { createShellServices } from '@/app/createShellServices';
+import { installComponents, installPlugins } from '@/app/installShell';
+import { createAppRouter } from '@/app/routing/appRouter';
 import { fieldMapGate } from '@/scouting';
 import IssueList from '@/scouting/cards/IssueList';
 import CropDamageList from '@/scouting/cards/CropDamageList';

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { mountOn, scoutingStore, startMapPlatform } from './__fixtures__/scoutingStore';
 import { storeRecords } from './__fixtures__/cardRecords';
 import IssueItem from './IssueItem';
 import TrapItem from './TrapItem';
 import CatchItem from './CatchItem.vue';
 import * as zoom from './zoomToRecord';
+import { settle } from '@/testing/settle';
 
 beforeAll(startMapPlatform);
 
@@ -31,7 +31,7 @@ describe('a tap on a card', () => {
     const mounted = await mountOn(IssueItem, '/activityList', { issue: state.issues.issues[0] }, store);
     expect(mounted.wrapper.get('.record-card__end').attributes('data-end-mark')).toBe('edit');
     await mounted.wrapper.get('.record-card').trigger('click');
-    await flushPromises();
+    await settle();
     expect(mounted.router.currentRoute.value.fullPath).toBe('/cropScouting/issue/11?frompage=activityList');
   });
 
@@ -41,7 +41,7 @@ describe('a tap on a card', () => {
     const state = await storeRecords(store);
     const { wrapper, router } = await mountOn(IssueItem, '/info/field/1001', { issue: state.issues.issues[0] }, store);
     await wrapper.get('.record-card').trigger('click');
-    await flushPromises();
+    await settle();
     expect(router.currentRoute.value.fullPath).toBe('/info/field/1001');
     expect(zoomTo).toHaveBeenCalledOnce();
     expect(zoomTo.mock.calls[0][0]).toMatchObject({ layerId: 'IssuesLayer', waitLayerId: 'IssuesLayer' });
@@ -54,7 +54,7 @@ describe('a tap on a card', () => {
     const { wrapper, router } = await mountOn(TrapItem, '/activityList', { trap: removed }, store);
     expect(wrapper.findAll('.value-cell__value')[0].text()).toBe('trap_removed');
     await wrapper.get('.record-card').trigger('click');
-    await flushPromises();
+    await settle();
     expect(router.currentRoute.value.fullPath).toBe('/activityList');
   });
 });
@@ -81,7 +81,7 @@ describe('CatchItem', () => {
     const end = wrapper.find('.record-card__end');
     expect(end.exists() ? end.attributes('data-end-mark') : undefined).toBe(endMark);
     await wrapper.get('.record-card').trigger('click');
-    await flushPromises();
+    await settle();
     expect(router.currentRoute.value.fullPath).toBe(landing);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { MapColors } from '@/map';
 import { mountOn, scoutingStore, startMapPlatform } from './__fixtures__/scoutingStore';
@@ -12,6 +12,7 @@ import PestDiseaseItem from './PestDiseaseItem';
 import yieldQualityEstimationItem from './yieldQualityEstimationItem';
 import yieldQuantityEstimationItem from './yieldQuantityEstimationItem';
 import TrapItem from './TrapItem';
+import { settle } from '@/testing/settle';
 
 beforeAll(startMapPlatform);
 
@@ -96,7 +97,7 @@ describe('record cards', () => {
     const { wrapper } = await mountOn(cropDamageItem, '/info/field/1001', { damage }, store);
     await store.dispatch('cropsMonitoring/setCropDamage', { ...damage, abioticIds: [1, 2, 3] });
     await wrapper.setProps({ damage: store.state.cropsMonitoring.cropDamages.at(-1) });
-    await flushPromises();
+    await settle();
     expect(cellsOf(wrapper)[0]).toBe('abiotics=Frost, Hail damage, Weeds');
   });
 

@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { FilterService } from '@/store';
 import { mountOn, scoutingStore, startMapPlatform } from './__fixtures__/scoutingStore';
 import { storeRecords } from './__fixtures__/cardRecords';
@@ -13,6 +12,7 @@ import GrapeList from './GrapeList.vue';
 import { provideEstimationFilters } from './estimationFilters';
 // The grape layers' own filters, as the route table hands them over.
 import { YieldQualityLayers, YieldQuantityLayers } from '@/monitoring';
+import { settle } from '@/testing/settle';
 
 beforeAll(startMapPlatform);
 
@@ -44,7 +44,7 @@ describe('the record tabs of a field', () => {
     expect(wrapper.find('[data-testid="empty-list"]').exists()).toBe(false);
 
     await router.push('/info/field/1025');
-    await flushPromises();
+    await settle();
     expect(shownIds(wrapper)).toEqual([]);
     expect(wrapper.get('[data-testid="empty-list"]').text()).toBe(empty);
     FilterService.clearFilter();
@@ -54,14 +54,14 @@ describe('the record tabs of a field', () => {
     const store = await storeWithTwoFields();
     const { wrapper, router } = await mountOn(IssueList, '/info/field/1001', {}, store);
     await store.dispatch('issues/setIssue', { id: 53, typeId: 1, solved: true, fieldId: 1001 });
-    await flushPromises();
+    await settle();
     expect(shownIds(wrapper)).toEqual([11, 53]);
     await store.dispatch('issues/removeIssue', 11);
-    await flushPromises();
+    await settle();
     expect(shownIds(wrapper)).toEqual([53]);
 
     await router.push('/info/field/7777');
-    await flushPromises();
+    await settle();
     expect(shownIds(wrapper)).toEqual([52]);
   });
 });
@@ -112,7 +112,7 @@ describe('GrapeList', () => {
     await wrapper.get('[data-tab="yield_quantity_estimation"]').trigger('click');
     expect(wrapper.get('[data-testid="empty-list"]').text()).toBe('no_yield_quantity_estimations');
     await store.dispatch('yieldQuantityEstimations/setYieldQuantityEstimation', { ...sample(71, true, 3), expectedYield: 10 });
-    await flushPromises();
+    await settle();
     expect(shownIds(wrapper)).toEqual([71]);
   });
 });

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { ShellServices, ToastService } from '@/app';
 import type { LocatorTask } from '@/map';
 import { mountOn, startMapPlatform } from '../cards/__fixtures__/scoutingStore';
 import FieldListPage from './FieldListPage.vue';
 import { addressText, reverseGeocode } from './reverseGeocode';
+import { settle } from '@/testing/settle';
 
 beforeAll(startMapPlatform);
 afterEach(() => vi.restoreAllMocks());
@@ -43,13 +43,13 @@ describe('FieldListPage', () => {
   it('opens the field page and the imagery of a card', async () => {
     const { wrapper, router } = await mountOn(FieldListPage, '/info/fieldList');
     await wrapper.get('[data-field-id="1001"] [data-action="details"]').trigger('click');
-    await flushPromises();
+    await settle();
     expect(router.currentRoute.value.fullPath).toBe('/info/field/1001');
     expect(router.currentRoute.value.name).toBe('fieldDetail');
 
     await router.push('/info/fieldList');
     await wrapper.get('[data-field-id="1002"] [data-action="imagery"]').trigger('click');
-    await flushPromises();
+    await settle();
     expect(router.currentRoute.value.fullPath).toBe('/info/imagery/1002');
   });
 });
@@ -58,8 +58,8 @@ describe('navigation to a field', () => {
   it('warns when the field has no centre, and opens the maps application by address or by coordinates', async () => {
     const warning = vi.spyOn(ToastService, 'showWarning').mockImplementation(() => undefined);
     const showNavigator = vi.fn();
-    ShellServices.DeviceService = { showNavigator, isIos: () => false } as unknown as typeof ShellServices.DeviceService;
     const { wrapper } = await mountOn(FieldListPage, '/info/fieldList');
+    ShellServices.DeviceService = { showNavigator, isIos: () => false } as unknown as typeof ShellServices.DeviceService;
     const page = wrapper.vm as unknown as InstanceType<typeof FieldListPage> & {
       navigateTo(point: unknown): Promise<unknown>;
       reverseGeocode(latitude: number, longitude: number): Promise<unknown>;

@@ -1,7 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory } from 'vue-router';
 import type { Component } from 'vue';
-import { createAppRouter } from '@/app';
 import { MapPlatformLoader } from '@/map';
 import {
   createAppStore,
@@ -23,7 +20,7 @@ import {
   yieldQuantityEstimations,
   type LabelRecord,
 } from '@/store';
-import { shellGlobal } from '@/app/__fixtures__/shellGlobal';
+import { mountScreen } from '@/testing/mountScreen';
 
 /** A farm with two centres: "Riosecco" with two current fields and an ended one, "Casale" with an ended one only. */
 export const demoFarms = [{ id: 171, organizationId: 17, name: 'Piano del Tevere' }];
@@ -70,15 +67,11 @@ export async function scoutingStore() {
   return store;
 }
 
-/** Mounts a component with the store and the app's router standing on `path`. */
+/** Mounts a component as the app shows it, with the demo store and the app's router standing on `path`. */
 export async function mountOn(component: Component, path: string, props: Record<string, unknown> = {}, store?: Awaited<ReturnType<typeof scoutingStore>>) {
   // A signed-in user, so that the route guard lets every navigation through.
   localStorage.setItem('userInfo', JSON.stringify({ sub: 'u-1', email: 'grower@demo.test' }));
-  const usedStore = store ?? (await scoutingStore());
-  const router = createAppRouter(createMemoryHistory());
-  await router.push(path);
-  const wrapper = mount(component, { props, global: { ...shellGlobal, plugins: [usedStore, router] } });
-  await flushPromises();
+  const { wrapper, router, store: usedStore } = await mountScreen(component, { routes: 'app', at: path, props, store: store ?? (await scoutingStore()) });
   return { wrapper, router, store: usedStore };
 }
 

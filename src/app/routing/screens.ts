@@ -1,7 +1,6 @@
 import type { RouteComponent } from 'vue-router';
 import HomePage from '../screens/HomePage.vue';
 import LoginPage from '../screens/LoginPage.vue';
-import { withGrapeEstimationFilters } from './grapeEstimationFilters';
 
 type LazyScreen = () => Promise<RouteComponent | { default: RouteComponent }>;
 
@@ -12,6 +11,16 @@ const placeholder = (name: string): LazyScreen => async () => {
   if (!standIns.has(name)) standIns.set(name, placeholderScreen(name));
   return standIns.get(name)!;
 };
+
+/**
+ * The field page's grape tab lists the samples through the grape layers' own filters, which live in a folder the
+ * crop-scouting screens may not import: the route table hands them over while it loads the field screens.
+ */
+async function withGrapeEstimationFilters<T>(screen: () => Promise<T>): Promise<T> {
+  const [scouting, monitoring, loaded] = await Promise.all([import('@/scouting'), import('@/monitoring'), screen()]);
+  scouting.provideEstimationFilters({ quality: monitoring.YieldQualityLayers, quantity: monitoring.YieldQuantityLayers });
+  return loaded;
+}
 
 // The screen of every route, by screen name. Login and home come with the app; every other screen loads when its
 // route first opens. A screen that lands replaces its stand-in here with `() => import(...)` of its file.

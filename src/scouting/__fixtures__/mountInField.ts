@@ -1,6 +1,26 @@
 import { defineComponent, type Component } from 'vue';
 import Vue3TouchEvents from 'vue3-touch-events';
-import { createAppStore, crops, fieldDomains, fields, fieldsActions, localization, menu, varieties, weather } from '@/store';
+import {
+  createAppStore,
+  crops,
+  cropsMonitoring,
+  farms,
+  fieldDomains,
+  fields,
+  fieldsActions,
+  issues,
+  localization,
+  menu,
+  monitoringDomains,
+  pestsAndDiseases,
+  phenology,
+  soilAnalyses,
+  trapsandcatches,
+  varieties,
+  weather,
+  yieldQualityEstimations,
+  yieldQuantityEstimations,
+} from '@/store';
 import { mountScreen } from '@/testing/mountScreen';
 
 const Screen = defineComponent({ name: 'Screen', template: '<div />' });
@@ -16,7 +36,11 @@ export const campoLungo = {
 
 /** Mounts a component of the field page on a route of the field, with the store modules it reads. */
 export async function mountInField(component: Component, options: { field?: object | null; path?: string } = {}) {
-  const store = createAppStore({ fields, crops, varieties, fieldDomains, weather, menu, localization });
+  const store = createAppStore({
+    fields, crops, varieties, fieldDomains, weather, menu, localization, farms, monitoringDomains,
+    // The record tabs.
+    issues, cropsMonitoring, soilAnalyses, phenology, trapsandcatches, pestsAndDiseases, yieldQualityEstimations, yieldQuantityEstimations,
+  });
   const field = options.field === undefined ? campoLungo : options.field;
   if (field) await fieldsActions.setField(field);
   return mountScreen(component, {

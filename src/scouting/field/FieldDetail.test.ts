@@ -13,6 +13,7 @@ beforeEach(() => {
   vi.spyOn(ServiceCatalog.MeteoService, 'List').mockResolvedValue([]);
   vi.spyOn(ServiceCatalog.MeteoService, 'GetNearestStation').mockRejectedValue(new Error('none'));
   vi.spyOn(ServiceCatalog.ForecastService, 'Forecasts').mockResolvedValue({ forecasts: [], dayInHours: 24 });
+  vi.spyOn(ServiceCatalog.FieldService, 'GetTerrainHistory').mockResolvedValue([]);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -45,6 +46,20 @@ describe('FieldDetail', () => {
     await flushPromises();
     expect(ServiceCatalog.ForecastService.Forecasts).toHaveBeenCalledTimes(2);
     expect(wrapper.get('[data-view="overview"]').element).toBe(overview);
+  });
+
+  it('makes the record tabs with the page: the field\'s history is read as it opens, and a tab shows its list when chosen', async () => {
+    const { wrapper } = await mountInField(FieldDetail);
+    expect(ServiceCatalog.FieldService.GetTerrainHistory).toHaveBeenCalledOnce();
+    expect(ServiceCatalog.FieldService.GetTerrainHistory).toHaveBeenCalledWith('1001');
+    for (const [item, list] of [['issue-list', 'IssueList'], ['traps-list', 'TrapsList'], ['grape-list', 'GrapeList']]) {
+      expect(wrapper.get(`[data-view="${item}"]`).classes()).toContain('field-detail__view--hidden');
+      expect(wrapper.find(`[data-view="${item}"][data-list="${list}"]`).exists()).toBe(true);
+    }
+    await wrapper.get('[data-item="issue-list"]').trigger('click');
+    expect(wrapper.get('[data-view="issue-list"]').classes()).not.toContain('field-detail__view--hidden');
+    expect(wrapper.get('[data-view="issue-list"]').text()).toBe('no_issue');
+    expect(wrapper.get('[data-view="terrain-history"]').text()).toBe('no_terrain_history');
   });
 
   it('a long press on an upper item brings it first when the press ends; a short one moves nothing; the order is kept on leaving', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceCatalog } from '@/data/catalog';
+import { settle } from '@/testing/settle';
 import { mountOn } from '../cards/__fixtures__/scoutingStore';
 import TerrainHistory from './TerrainHistory.vue';
 import { terrainVersions } from './terrainVersions';
@@ -50,6 +51,21 @@ describe('TerrainHistory', () => {
     expect(newer.get('[data-testid="terrain-to"]').text()).toBe('to');
     expect(newer.get('img').attributes('src')).toBe('static/img/map-placeholder.svg');
     expect(wrapper.find('[data-testid="empty-list"]').exists()).toBe(false);
+  });
+
+  it('reads the history again when the page moves on to another field, and drops a late answer for the earlier one', async () => {
+    let answerFirst!: (versions: unknown[]) => void;
+    const read = vi.spyOn(ServiceCatalog.FieldService, 'GetTerrainHistory')
+      .mockImplementationOnce(() => new Promise((resolve) => { answerFirst = resolve; }) as never)
+      .mockResolvedValueOnce([version('Ansa 2024', new Date(2024, 2, 1), null, { id: 1002 })] as never);
+    const { wrapper, router } = await mountOn(TerrainHistory, '/info/field/1001');
+    await router.push('/info/field/1002');
+    await settle();
+    answerFirst([version('Campo Lungo 2023', new Date(2023, 2, 1))]);
+    await settle();
+    expect(read.mock.calls).toEqual([['1001'], ['1002']]);
+    expect(wrapper.findAll('.terrain-card .value-cell__value').map((cell) => cell.text())[0]).toBe('Ansa 2024');
+    expect(wrapper.findAll('.terrain-card')).toHaveLength(1);
   });
 
   it.each([

@@ -36,6 +36,12 @@ describe('contentSecurityPolicy', () => {
     expect(cdn['script-src']).toContain('https://js.arcgis.com');
   });
 
+  it('lets the field list reach a geocoding service the build names', () => {
+    expect(directives(contentSecurityPolicy({ VITE_GEOCODING_URL: 'https://geocode.example/arcgis/rest/services/World/GeocodeServer' }))['connect-src'])
+      .toContain('https://geocode.example');
+    expect(directives(contentSecurityPolicy({}))['connect-src']).toEqual(expect.arrayContaining(['https://*.arcgis.com']));
+  });
+
   it('leaves out a root that is no web address', () => {
     expect(contentSecurityPolicy({ VITE_CDN_SERVER_URL: 'javascript:alert(1)' })).not.toContain('javascript');
   });

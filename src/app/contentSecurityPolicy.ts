@@ -14,8 +14,9 @@ const originOf = (address: string): string | null => {
 
 /**
  * The page's Content-Security-Policy, made at build time from the build's settings: the app's own origin, the
- * configured server roots, the avatar service and the map platform's sources; WebAssembly and blob: workers for the
- * platform, data: and blob: pictures. The token record sits in web storage in a browser, so no other script runs.
+ * configured server roots, the avatar service, the map platform's sources and a geocoding service of the build's
+ * own; WebAssembly and blob: workers for the platform, data: and blob: pictures. The token record sits in web
+ * storage in a browser, so no other script runs.
  */
 export function contentSecurityPolicy(env: ServerSettingsEnv): string {
   const roots = serverRoots(env);
@@ -32,11 +33,13 @@ export function contentSecurityPolicy(env: ServerSettingsEnv): string {
   const serverOrigins = unique(servers.map(originOf));
   const mapScript = env.VITE_MAP_SOURCE === 'cdn' ? unique([originOf(roots.mapScriptUrl)]) : [];
   const avatar = unique([originOf(roots.avatarServiceUrl)]);
+  // A geocoding service of the deployment's own, where the field list asks for a field centre's address.
+  const geocoding = env.VITE_GEOCODING_URL ? unique([originOf(env.VITE_GEOCODING_URL)]) : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'", ...mapScript]],
     ['worker-src', ["'self'", 'blob:']],
-    ['connect-src', ["'self'", ...serverOrigins, ...MAP_PLATFORM_SOURCES, ...mapScript]],
+    ['connect-src', ["'self'", ...serverOrigins, ...MAP_PLATFORM_SOURCES, ...mapScript, ...geocoding]],
     ['img-src', ["'self'", 'data:', 'blob:', ...serverOrigins, ...avatar, ...MAP_PLATFORM_SOURCES]],
     // The map platform and the toasts set styles of their own at run time.
     ['style-src', ["'self'", "'unsafe-inline'", ...mapScript]],

@@ -9,7 +9,7 @@ import { catalogStoreServices, imageryService } from '@/data/catalog';
 import { AppConfiguration, Deferred, setNotifier } from '@/data';
 import { AppStore, fieldsGetters, imageryGetters, setStoreServices, storeState } from '@/store';
 import { MapManager, MapPlatformLoader, provideImageryServices } from '@/map';
-import { ShellServices, ToastService, localize } from '@/app';
+import { ShellServices, ToastService, localize, provideComponent } from '@/app';
 import { createShellServices } from '@/app/createShellServices';
 import App from '@/app/App.vue';
 import { createAppRouter } from '@/app/routing/appRouter';
@@ -47,6 +47,10 @@ installComponents(app, router);
 // The product rows' name input is the journal's; it loads with the first screen that shows one.
 // eslint-disable-next-line vue/component-definition-name-casing -- the name the product rows use
 app.component('autocomplete', defineAsyncComponent(() => import('@/operations').then((journal) => journal.autocomplete)));
+// The journal's edit screen shows the product folder's forms, which load with the first one shown.
+provideComponent('FertilisationForm', () => import('@/products').then((products) => products.FertilisationForm));
+provideComponent('TreatmentsForm', () => import('@/products').then((products) => products.TreatmentsForm));
+provideComponent('CropSpecificTreatmentsForm', () => import('@/products').then((products) => products.CropSpecificTreatmentsForm));
 app.use(AppStore);
 // On a phone the token record comes from the platform's protected store before anything reads it.
 await useSecureTokenStore();

@@ -22,5 +22,3 @@ export {
   type OperationFormKey,
   type OperationItemKey,
 } from './operationTables';
-export { RichText, richTextTree, type RichNode } from './journal/richText';
-export { targetIds } from './journal/itemValues';

@@ -6,6 +6,7 @@ import { otherOperationsForms } from './forms/otherOperationsForms';
 import { harvestingForms } from './forms/harvestingForms';
 import { irrigationForms } from './forms/irrigationForms';
 import SowingAndTransplantingForm from './forms/SowingAndTransplantingForm.vue';
+import { productForms } from './forms/productForms';
 
 /** The keys of `operationForms`: the nine event codes, then their crop variants. */
 export const OPERATION_FORM_KEYS = [
@@ -55,6 +56,7 @@ export const operationForms: Partial<Record<OperationFormKey, Component>> = {
   sowing_and_transplanting: SowingAndTransplantingForm,
   ...harvestingForms,
   ...irrigationForms,
+  ...productForms,
 };
 
 /** The keys of `operationItems`: an event code and "_item", never a crop variant. */

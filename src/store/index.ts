@@ -41,6 +41,7 @@ export { Field } from './models/Field';
 export { Crop } from './models/Crop';
 export { Event } from './models/Event';
 export { FieldEvent } from './models/FieldEvent';
+export { targetIds } from './models/targetIds';
 export { intensityLevelOf, lowestIntensityBound } from './models/intensityLevelOf';
 export type { CropGroup, CropUse, DomainItem, Id, IntensityLevel, TargetSpecies, Variety, VarietyGroup } from './models/lookupRecords';
 export { cropsMonitoring, cropsMonitoringActions, cropsMonitoringGetters, type CropsMonitoringActions, type CropsMonitoringGetters, type CropsMonitoringState } from './modules/cropsMonitoring';

@@ -1,8 +1,7 @@
 import { h, type FunctionalComponent } from 'vue';
-import { localize } from '@/app';
+import { localize, RichText } from '@/app';
 import type { ItemCell } from './itemCells';
 import { NO_BREAK } from './itemValues';
-import { RichText } from './richText';
 
 /**
  * One cell: the value in bold, the unit after a no-break space, the label under it. A function, not a component with

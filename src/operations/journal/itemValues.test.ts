@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { itemNumber, productNumber, sumOf, targetIds, twoDecimals } from './itemValues';
+import { itemNumber, productNumber, sumOf, twoDecimals } from './itemValues';
 import { dateKey, newestFirst } from './journalOrder';
 
 describe('numbers of the journal items', () => {
@@ -41,18 +41,6 @@ describe('numbers of the journal items', () => {
     ['', null],
   ])('an area of %j has the header text %j', (area, text) => {
     expect(twoDecimals(area)).toBe(text);
-  });
-
-  it.each([
-    ['12,15', [12, 15]],
-    [' 12 , 15 ,', [12, 15]],
-    ['12,1.5,x,-3,7e2, 9', [12, 9]],
-    ['', []],
-    [null, []],
-    [7, [7]],
-    [7.5, []],
-  ])('the targets %j name the species %j', (targets, ids) => {
-    expect(targetIds(targets)).toEqual(ids);
   });
 });
 

@@ -1,6 +1,5 @@
 import { localize } from '@/app';
-import { cropOperationsGetters, monitoringDomainsGetters, type EventOperation, type FieldEvent } from '@/store';
-import { targetIds } from './itemValues';
+import { cropOperationsGetters, monitoringDomainsGetters, targetIds, type EventOperation, type FieldEvent } from '@/store';
 
 type Row = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { RichText, richTextTree } from './richText';
+import { RichText, richTextTree } from './RichText';
 
 describe('rich-text labels', () => {
   it.each([

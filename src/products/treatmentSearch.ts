@@ -1,0 +1,28 @@
+import { localize } from '@/app';
+import { monitoringDomainsGetters, type Id } from '@/store';
+
+/** The ways to search a treatment product; each member's value is its name, also its label key. */
+export enum SearchMethod {
+  commercial_formulation = 'commercial_formulation',
+  product_category = 'product_category',
+  target = 'target',
+}
+
+/** A target species as the rows show it, "name (scientific name)"; null for a species the store does not hold. */
+export function speciesName(id: Id | null | undefined): string | null {
+  const specie = monitoringDomainsGetters.getSpecie(id);
+  if (!specie) return null;
+  return `${localize(specie.name) ?? ''} (${specie.scientificName ?? ''})`;
+}
+
+/** The product category a target species' type calls for; the other types leave the category as it is. */
+const CATEGORY_OF_SPECIES_TYPE: Readonly<Record<string, string>> = {
+  arachnid: 'acaricide',
+  fungus: 'fungicide',
+  insect: 'insecticide',
+  molluscs: 'molluscicide',
+  nematode: 'nematocide',
+};
+
+export const categoryCodeOfSpeciesType = (type: string | null | undefined): string | null =>
+  type && Object.prototype.hasOwnProperty.call(CATEGORY_OF_SPECIES_TYPE, type) ? CATEGORY_OF_SPECIES_TYPE[type] : null;

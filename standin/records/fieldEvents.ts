@@ -21,6 +21,7 @@ export interface FieldEvent {
 }
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
+const HERBICIDE = 6;
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 const eventId = (code: string) => events.find((e) => e.code === code)!.id;
 // An operation a crop variant has of its own (such as the olive and the grape grass sowing) is the one its fields get.
@@ -33,31 +34,31 @@ type Step = [daysAgo: number, event: string, operation: string | null, extra?: s
 const summerCrop: Step[] = [
   [290, 'tillage_and_other_soil_operations', 'ploughing'], [270, 'tillage_and_other_soil_operations', 'harrowing'],
   [262, 'fertilisation', null, 'npk_15_15_15'], [255, 'sowing_and_transplanting', 'conventional_sowing'],
-  [220, 'treatments', null, 'glyphosate'], [200, 'fertilisation', null, 'urea_46'],
+  [220, 'treatments', null, 'sorvane_glifonet'], [200, 'fertilisation', null, 'urea_46'],
   [180, 'irrigation', null], [160, 'irrigation', null], [140, 'irrigation', null], [110, 'harvesting', 'combine_harvest'],
 ];
 const winterCereal: Step[] = [
   [95, 'tillage_and_other_soil_operations', 'ploughing'], [70, 'tillage_and_other_soil_operations', 'harrowing'],
   [62, 'fertilisation', null, 'triple_superphosphate'], [55, 'sowing_and_transplanting', 'conventional_sowing'],
-  [30, 'treatments', null, 'glyphosate'], [12, 'other_operations', 'soil_sampling'],
+  [30, 'treatments', null, 'sorvane_glifonet'], [12, 'other_operations', 'soil_sampling'],
 ];
 const tobacco: Step[] = [
   [280, 'tillage_and_other_soil_operations', 'subsoiling'], [250, 'fertilisation', null, 'potassium_sulphate'],
   [240, 'sowing_and_transplanting', 'tobacco_transplanting'], [215, 'soil_management', 'ridging'],
   [205, 'soil_management', 'cultivation'], [100, 'soil_management', 'sowing_cover_crop'],
-  [200, 'treatments', null, 'deltamethrin'], [185, 'irrigation', null], [170, 'canopy_management', 'topping'],
+  [200, 'treatments', null, 'sorvane_deltastop'], [185, 'irrigation', null], [170, 'canopy_management', 'topping'],
   [160, 'irrigation', null], [140, 'harvesting', 'leaf_priming'], [120, 'harvesting', 'leaf_priming'],
 ];
 const vineyard: Step[] = [
   [330, 'canopy_management', 'winter_pruning'], [250, 'fertilisation', null, 'cattle_manure'],
-  [230, 'treatments', null, 'copper_oxychloride'], [215, 'treatments', null, 'wettable_sulphur'], [205, 'canopy_management', 'green_pruning'],
-  [200, 'treatments', null, 'copper_oxychloride,wettable_sulphur'], [190, 'soil_management', 'mowing_grass_cover'],
+  [230, 'treatments', null, 'sorvane_cuprum_flow'], [215, 'treatments', null, 'sorvane_erbanet'], [205, 'canopy_management', 'green_pruning'],
+  [200, 'treatments', null, 'sorvane_tiovit,sorvane_peronex'], [190, 'soil_management', 'mowing_grass_cover'],
   [175, 'canopy_management', 'leaf_removal'], [160, 'canopy_management', 'bunch_thinning'], [120, 'harvesting', 'manual_harvest'],
   [60, 'other_operations', 'trellis_maintenance'], [245, 'soil_management', 'grass_sowing'], [150, 'other_operations', 'thinning_bunches'],
 ];
 const olives: Step[] = [
-  [300, 'canopy_management', 'olive_pruning'], [260, 'fertilisation', null, 'urea_46,potassium_sulphate'], [210, 'treatments', null, 'copper_oxychloride'],
-  [180, 'canopy_management', 'suckers_removal'], [140, 'treatments', null, 'deltamethrin'], [120, 'soil_management', 'mowing_grass_cover'],
+  [300, 'canopy_management', 'olive_pruning'], [260, 'fertilisation', null, 'urea_46,potassium_sulphate'], [210, 'treatments', null, 'Poltiglia bordolese Altotevere'],
+  [180, 'canopy_management', 'suckers_removal'], [140, 'treatments', null, 'sorvane_olivgard'], [120, 'soil_management', 'mowing_grass_cover'],
   [65, 'harvesting', 'olive_shaking'], [50, 'other_operations', 'pruning_residue_shredding'],
   [230, 'soil_management', 'grass_sowing'], [40, 'other_operations', 'thinning_plants'],
 ];
@@ -222,7 +223,16 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
           quantity: r3(total), averageQuantity: r3(total / area),
           targets: code === 'treatments' ? [...new Set(rows.flatMap((p) => p.specieIds))].join(',') || null : undefined,
         });
-        if (code === 'treatments') record.waterVolume = random.int(3, 8) * 100;
+        if (code === 'treatments') {
+          const waterPerHectare = random.int(3, 8) * 100;
+          Object.assign(record, {
+            totalAverageWaterVolume: waterPerHectare, totalWaterVolume: r3(waterPerHectare * area),
+            coverage: 7 + (id % 8), delay: id % 3, healingEffect: id % 4,
+            // A vineyard's herbicide goes between the rows only.
+            interRowOnly: field.cropId === CROP.grape && rows.some((p) => p.productCategoryId === HERBICIDE) ? true : null,
+            intraRowOnly: field.cropId === CROP.grape && rows.some((p) => p.productCategoryId === HERBICIDE) ? false : null,
+          });
+        }
       }
       for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
       table.put(record);

@@ -17,7 +17,7 @@ export interface TargetSpecies {
   id: number;
   name: string;
   scientificName: string;
-  /** The code of the species' pest-or-disease type. */
+  /** The code of the species' pest-or-disease type: "fungus", "insect", "arachnid" and so on. */
   typeId: string | null;
   cropId: number | null;
   organizationId: number | null;
@@ -45,34 +45,41 @@ const speciesNames: Record<string, Texts> = {
   sunflower_downy_mildew: { en: 'Sunflower downy mildew', it: 'Peronospora del girasole' },
   wild_oat: { en: 'Wild oat', it: 'Avena selvatica' },
   redroot_pigweed: { en: 'Redroot pigweed', it: 'Amaranto comune' },
+  european_red_mite: { en: 'European red mite', it: 'Ragnetto rosso' },
+  olive_knot: { en: 'Olive knot', it: 'Rogna dell\'olivo' },
+  grapevine_leafroll: { en: 'Grapevine leafroll', it: 'Accartocciamento fogliare della vite' },
 };
 for (const [key, texts] of Object.entries(speciesNames)) label(key, texts.en, texts.it);
 
 // id, name, scientific name, type code, crop, trap
 const speciesRows: [number, string, string, string | null, number | null, boolean][] = [
-  [1, 'grapevine_moth', 'Lobesia botrana', 'grapevine_moth', CROP.grape, true],
+  [1, 'grapevine_moth', 'Lobesia botrana', 'insect', CROP.grape, true],
   [2, 'american_grapevine_leafhopper', 'Scaphoideus titanus', null, CROP.grape, true],
-  [3, 'downy_mildew', 'Plasmopara viticola', 'downy_mildew', CROP.grape, false],
-  [4, 'powdery_mildew', 'Erysiphe necator', 'powdery_mildew', CROP.grape, false],
-  [5, 'grey_mould', 'Botrytis cinerea', 'grey_mould', CROP.grape, false],
-  [6, 'olive_fruit_fly', 'Bactrocera oleae', 'olive_fruit_fly', CROP.olive, true],
+  [3, 'downy_mildew', 'Plasmopara viticola', 'fungus', CROP.grape, false],
+  [4, 'powdery_mildew', 'Erysiphe necator', 'fungus', CROP.grape, false],
+  [5, 'grey_mould', 'Botrytis cinerea', 'fungus', CROP.grape, false],
+  [6, 'olive_fruit_fly', 'Bactrocera oleae', 'insect', CROP.olive, true],
   [7, 'olive_moth', 'Prays oleae', null, CROP.olive, true],
-  [8, 'olive_peacock_spot', 'Venturia oleaginea', 'olive_peacock_spot', CROP.olive, false],
+  [8, 'olive_peacock_spot', 'Venturia oleaginea', 'fungus', CROP.olive, false],
   [9, 'cotton_bollworm', 'Helicoverpa armigera', null, CROP.tobacco, true],
-  [10, 'blue_mould', 'Peronospora tabacina', 'blue_mould', CROP.tobacco, false],
-  [11, 'green_peach_aphid', 'Myzus persicae', 'aphids', CROP.tobacco, false],
-  [12, 'european_corn_borer', 'Ostrinia nubilalis', 'european_corn_borer', CROP.maize, true],
-  [13, 'western_corn_rootworm', 'Diabrotica virgifera virgifera', 'western_corn_rootworm', CROP.maize, true],
-  [14, 'septoria_leaf_blotch', 'Zymoseptoria tritici', 'septoria_leaf_blotch', CROP.durumWheat, false],
-  [15, 'yellow_rust', 'Puccinia striiformis', 'yellow_rust', CROP.durumWheat, false],
-  [16, 'bird_cherry_oat_aphid', 'Rhopalosiphum padi', 'aphids', CROP.durumWheat, false],
-  [17, 'septoria_leaf_blotch', 'Zymoseptoria tritici', 'septoria_leaf_blotch', CROP.softWheat, false],
-  [18, 'yellow_rust', 'Puccinia striiformis', 'yellow_rust', CROP.softWheat, false],
-  [19, 'yellow_rust', 'Puccinia striiformis', 'yellow_rust', CROP.barley, false],
-  [20, 'sunflower_downy_mildew', 'Plasmopara halstedii', 'downy_mildew', CROP.sunflower, false],
-  [21, 'green_peach_aphid', 'Myzus persicae', 'aphids', CROP.tomato, false],
+  [10, 'blue_mould', 'Peronospora tabacina', 'fungus', CROP.tobacco, false],
+  [11, 'green_peach_aphid', 'Myzus persicae', 'insect', CROP.tobacco, false],
+  [12, 'european_corn_borer', 'Ostrinia nubilalis', 'insect', CROP.maize, true],
+  [13, 'western_corn_rootworm', 'Diabrotica virgifera virgifera', 'insect', CROP.maize, true],
+  [14, 'septoria_leaf_blotch', 'Zymoseptoria tritici', 'fungus', CROP.durumWheat, false],
+  [15, 'yellow_rust', 'Puccinia striiformis', 'fungus', CROP.durumWheat, false],
+  [16, 'bird_cherry_oat_aphid', 'Rhopalosiphum padi', 'insect', CROP.durumWheat, false],
+  [17, 'septoria_leaf_blotch', 'Zymoseptoria tritici', 'fungus', CROP.softWheat, false],
+  [18, 'yellow_rust', 'Puccinia striiformis', 'fungus', CROP.softWheat, false],
+  [19, 'yellow_rust', 'Puccinia striiformis', 'fungus', CROP.barley, false],
+  [20, 'sunflower_downy_mildew', 'Plasmopara halstedii', 'fungus', CROP.sunflower, false],
+  [21, 'green_peach_aphid', 'Myzus persicae', 'insect', CROP.tomato, false],
   [22, 'wild_oat', 'Avena fatua', null, null, false],
   [23, 'redroot_pigweed', 'Amaranthus retroflexus', null, null, false],
+  // Added last, so that the ids above stay as they were.
+  [24, 'european_red_mite', 'Panonychus ulmi', 'arachnid', CROP.grape, false],
+  [25, 'olive_knot', 'Pseudomonas savastanoi', 'bacterium', CROP.olive, false],
+  [26, 'grapevine_leafroll', 'Grapevine leafroll-associated virus 3', 'virus', CROP.grape, false],
 ];
 
 export const targetSpecies: TargetSpecies[] = speciesRows.map(([id, name, scientificName, typeId, cropId, trap]) => ({
@@ -248,6 +255,9 @@ export const productCategories: ProductCategory[] = [
   { id: 5, code: label('insecticide', 'Insecticide', 'Insetticida'), eventId: 4 },
   { id: 6, code: label('herbicide', 'Herbicide', 'Erbicida'), eventId: 4 },
   { id: 7, code: label('acaricide', 'Acaricide', 'Acaricida'), eventId: 4 },
+  { id: 8, code: label('various', 'Various', 'Vari'), eventId: 4 },
+  { id: 9, code: label('molluscicide', 'Molluscicide', 'Molluschicida'), eventId: 4 },
+  { id: 10, code: label('nematocide', 'Nematocide', 'Nematocida'), eventId: 4 },
 ];
 
 // The sowing form keys the crop's cycle lengths on these codes.

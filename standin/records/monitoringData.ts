@@ -128,7 +128,8 @@ function seedMonitoring(context: StandinContext, options: SeedOptions): Monitori
     };
   }));
 
-  const speciesOf = (cropId: number) => targetSpecies.filter((s) => s.cropId === cropId && s.typeId !== null);
+  // The species added after the reports were seeded stay out of them, so that the seeded reports stay as they were.
+  const speciesOf = (cropId: number) => targetSpecies.filter((s) => s.cropId === cropId && s.typeId !== null && s.id <= 23);
   const pestsAndDiseases = new RecordTable<PestAndDisease>(pick(count(30), fields.filter((f) => speciesOf(f.cropId).length > 0)).map((field, i) => {
     const species = random.pick(speciesOf(field.cropId));
     const [longitude, latitude] = place(field);

@@ -30,7 +30,7 @@ export function catalogRoutes(context: StandinContext): Root[] {
     return ok(actions.map(([productCategoryId, azioneId, value], i) => ({ id: i + 1, productCategoryId, azioneId, value })));
   });
   const speciesMappings = () => targetSpecies.filter((s) => s.typeId !== null).map((s) => ({
-    specieId: s.id, value: s.scientificName.toUpperCase(), problemaCategoria: s.typeId!.includes('mildew') || s.typeId!.includes('rust') || s.typeId!.includes('mould') || s.typeId!.includes('spot') || s.typeId!.includes('blotch') ? 2 : 1, problemaId: 500 + s.id,
+    specieId: s.id, value: s.scientificName.toUpperCase(), problemaCategoria: ['fungus', 'bacterium', 'virus'].includes(s.typeId!) ? 2 : 1, problemaId: 500 + s.id,
   }));
   root.get(base + '/speciesmapping', (req) => { member(req); return ok(speciesMappings()); });
   root.get(base + '/speciesmapping/:specieId', (req) => {

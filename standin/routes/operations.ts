@@ -3,7 +3,7 @@ import { Root, fail, ok, type StandinRequest } from '../http';
 import { findField, requireField } from '../records/fields';
 import { seedFieldEvents, type FieldEvent } from '../records/fieldEvents';
 import { earlinessVarieties, eventOperations, events, productCategories } from '../records/lookups';
-import { seedProducts, type ProductType } from '../records/products';
+import { seedProducts, speciesOfProduct, type ProductType } from '../records/products';
 import { BodyReader, idParam, queryIds, queryNumber } from '../records/requests';
 import { coreData } from '../seed/core';
 
@@ -109,6 +109,8 @@ export function operationRoutes(context: StandinContext): Root[] {
       ...extra, id, organizationId: orgId, fieldId: field.id, eventId: event.id, operationId,
       eventGroupId: typeof extra.eventGroupId === 'number' ? extra.eventGroupId : stored?.eventGroupId ?? null,
       date: date!, note, doneByContractor,
+      // The journal reads the operation's category, which the forms leave to the first product.
+      productCategory: extra.productCategory ?? (products[0] as Record<string, unknown> | undefined)?.productCategoryId ?? null,
       products: products.map((p) => ({ ...p, organizationId: orgId, fieldEventId: id, fieldId: field.id, eventId: event.id })),
     };
     return ok(fieldEvents.put(record));
@@ -165,11 +167,13 @@ export function operationRoutes(context: StandinContext): Root[] {
       n: percent('n'), p2O5: percent('p2O5'), k20: percent('k20') ?? percent('k2O'),
       dose: body.number('dose', { min: 0 }), daysOfShortage: body.number('daysOfShortage', { min: 0, integer: true }),
       specieIds: body.idList('specieIds'), cropIds: body.idList('cropIds'), producer: body.text('producer', { max: 200 }),
+      lastDateUpdate: body.text('lastDateUpdate', { max: 100 }),
     };
     body.done();
     const product: ProductType = {
       ...(stored ?? { id: Math.max(0, ...products.map((p) => p.id)) + 1 }),
       ...members, featureFlag: null, organizationId: orgId, source: 'brenmoor', productCategoryId: category.id,
+      targetSpecies: speciesOfProduct(members.specieIds),
     } as ProductType;
     if (stored) products[products.indexOf(stored)] = product;
     else products.push(product);

@@ -17,7 +17,7 @@ const reads: [string, (json: any) => void][] = [
   ['/main/api/domains/events', (j) => expect(j.map((e: any) => e.code)).toContain('sowing_and_transplanting')],
   [`${o}/operations`, (j) => expect(j.length).toBeGreaterThan(100)],
   ['/main/api/domains/eventoperations', (j) => expect(j.some((op: any) => op.featureFlag === 'grapes')).toBe(true)],
-  ['/main/api/domains/productcategories', (j) => expect(j.length).toBe(7)],
+  ['/main/api/domains/productcategories', (j) => expect(j.length).toBe(10)],
   ['/main/api/domains/earlinessvarieties', (j) => expect(j.length).toBe(3)],
   [`${o}/monitoring/issues`, (j) => expect(j.length).toBeGreaterThan(20)],
   [`${o}/monitoring/issues/dashboardcount`, (j) => expect(j[0]).toMatchObject({ farmCenterName: expect.any(String), issueCount: expect.any(Number), fieldCount: expect.any(Number) })],

@@ -151,13 +151,11 @@ const domainTables: Record<string, DomainRow[]> = {
     ['uneven_emergence', 'Uneven emergence', 'Emergenza irregolare'], ['other_issue', 'Other issue', 'Altra segnalazione'],
     ['survey_marker', 'Survey marker', 'Picchetto di rilievo'],
   ],
+  // The types of the target species, which the treatment rows read for the product category.
   pestdiseases: [
-    ['downy_mildew', 'Downy mildew', 'Peronospora'], ['powdery_mildew', 'Powdery mildew', 'Oidio'],
-    ['grey_mould', 'Grey mould', 'Muffa grigia'], ['olive_fruit_fly', 'Olive fruit fly', 'Mosca dell\'olivo'],
-    ['olive_peacock_spot', 'Olive peacock spot', 'Occhio di pavone'], ['blue_mould', 'Blue mould', 'Peronospora del tabacco'],
-    ['european_corn_borer', 'European corn borer', 'Piralide del mais'], ['septoria_leaf_blotch', 'Septoria leaf blotch', 'Septoriosi'],
-    ['yellow_rust', 'Yellow rust', 'Ruggine gialla'], ['aphids', 'Aphids', 'Afidi'],
-    ['grapevine_moth', 'European grapevine moth', 'Tignoletta della vite'], ['western_corn_rootworm', 'Western corn rootworm', 'Diabrotica'],
+    ['fungus', 'Fungus', 'Fungo'], ['insect', 'Insect', 'Insetto'], ['arachnid', 'Mite', 'Acaro'],
+    ['molluscs', 'Molluscs', 'Molluschi'], ['nematode', 'Nematode', 'Nematode'], ['bacterium', 'Bacterium', 'Batterio'],
+    ['virus', 'Virus', 'Virus'], ['other', 'Other', 'Altro'],
   ],
   abiotics: [
     ['hail', 'Hail', 'Grandine'], ['frost', 'Frost', 'Gelo'], ['drought', 'Drought', 'Siccità'], ['wind', 'Wind', 'Vento'],

@@ -150,7 +150,7 @@ export function catalogueProducts(answer: unknown, catalogue: string, collator: 
     if (flag) return record.featureFlag === flag;
     if (isFilled(record.featureFlag)) return false;
     const own = isFilled(record.organizationId) && Number(record.organizationId) !== 0;
-    return catalogue === 'brenmoor' ? own : !isFilled(record.organizationId);
+    return catalogue === 'brenmoor' ? own : !own;
   });
   return kept.sort((a, b) => collator.compare(localize(a.code as string) ?? '', localize(b.code as string) ?? ''));
 }

@@ -1,0 +1,223 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { clearFaults, demoUsers, injectFault, standinOrigin, test } from './support';
+import { seedSession, startupSettled, type SeededSession } from './seededSession';
+
+const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
+const phone = { width: 390, height: 844 };
+const org = '/main/api/organizations/17';
+
+// Areas of the seeded vineyards, in hectares.
+const POGGIO = 3.1955;
+const ALTA = 2.1434;
+const VECCHIA = 0.6174;
+
+type Product = Record<string, unknown>;
+type Body = Record<string, unknown> & { fieldId: number; products: Product[] };
+
+const round3 = (value: number) => Math.round(value * 1000) / 1000;
+const save = (page: Page) => page.locator('[data-action="save"]');
+const box = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
+const row = (page: Page, number: number) => page.locator(`[data-product-row="${number}"]`);
+
+/** Each field event the app POSTs, with the field of its address. */
+function recordSaves(page: Page): Body[] {
+  const bodies: Body[] = [];
+  page.on('request', (sent) => {
+    const found = /\/fields\/(\d+)\/events\/\d+/.exec(sent.url());
+    if (sent.method() === 'POST' && found) bodies.push({ ...(sent.postDataJSON() as Body), fieldId: Number(found[1]) });
+  });
+  return bodies;
+}
+
+/** Each own product the app POSTs. */
+function recordOwnProducts(page: Page): Product[] {
+  const bodies: Product[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && /\/productcategories\/\d+\/producttypes$/.test(new URL(sent.url()).pathname)) bodies.push(sent.postDataJSON() as Product);
+  });
+  return bodies;
+}
+
+async function readJson<T>(request: APIRequestContext, session: SeededSession, path: string): Promise<T> {
+  return (await (await request.get(`${standinOrigin}${path}`, { headers: session.headers })).json()) as T;
+}
+
+async function openNew(page: Page) {
+  await page.goto('/#/cropsOperations/new');
+  await startupSettled(page);
+  await expect(page.locator('.crop-operation-form .screen-title')).toBeVisible();
+}
+
+async function startOperation(page: Page, kind: string, crop: string, fields: string[]) {
+  await page.locator('#opSelect').selectOption({ label: kind });
+  await page.locator('#cropSelect').selectOption({ label: crop });
+  for (const name of fields) await addField(page, name);
+}
+
+async function addField(page: Page, name: string) {
+  await page.locator('#fieldSelect').locator('option', { hasText: name }).click();
+  await expect(page.locator('.operation-subform')).toBeVisible();
+}
+
+async function choose(page: Page, list: string, label: string) {
+  const select = page.locator(`[data-name="${list}"]`);
+  await select.locator('.multiselect').click();
+  await select.locator('.multiselect__element .multiselect__option', { hasText: label }).first().click();
+  await expect(select.locator('.multiselect__content-wrapper')).toBeHidden();
+}
+
+/** Chooses the catalogue, the category and, from the loaded products, the product of a fertiliser row. */
+async function fertiliser(page: Page, number: number, catalogue: string, category: string, product: string) {
+  await choose(page, `catalog-${number}`, catalogue);
+  await choose(page, `category-${number}`, category);
+  await choose(page, `fertiliser-${number}`, product);
+}
+
+test.describe('fertilisation and treatments', () => {
+  test.use({ viewport: phone });
+  let session: SeededSession;
+
+  test.afterEach(async ({ request }) => {
+    await clearFaults(request);
+  });
+
+  test.describe('in English', () => {
+    test.beforeEach(async ({ page, request }) => {
+      session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+    });
+
+    test('a fertilisation on two vineyards: a generic urea, a partner product, a third field, the records by area', async ({ page, request }) => {
+      const saves = recordSaves(page);
+      await openNew(page);
+      await startOperation(page, 'Fertilisation', 'Grape', ['Vigna del Poggio', 'Vigna Alta']);
+      await expect(page.locator('.product-form__header').first()).toHaveText('Products');
+      await expect(save(page)).toBeDisabled();
+
+      await fertiliser(page, 1, 'Generic', 'Mineral fertiliser', 'Urea 46%');
+      await expect(box(page, 'n-1')).toHaveValue('46');
+      await box(page, 'averageQuantity-1').fill('200');
+      await expect(box(page, 'quantity-1')).toHaveValue(String(round3(200 * (POGGIO + ALTA))));
+      await expect(box(page, 'spreadedN-1')).toHaveValue('92');
+      await page.screenshot({ path: artifact('fertiliser-row-en') });
+      await row(page, 1).getByTestId('add-product').click();
+      await expect(row(page, 1)).toContainText('Product 1: Urea 46%');
+
+      await page.getByTestId('add-new-product').click();
+      await fertiliser(page, 2, 'Sorvane', 'Mineral fertiliser', 'Vinifert 12-6-18');
+      await box(page, 'quantity-2').fill('100');
+      await expect(box(page, 'averageQuantity-2')).toHaveValue(String(round3(100 / (POGGIO + ALTA))));
+      await row(page, 2).getByTestId('add-product').click();
+      await expect(save(page)).toBeEnabled();
+
+      // A third field: the listed quantities follow the area, the quantities per hectare stay.
+      await addField(page, 'Vigna Vecchia');
+      const area = POGGIO + ALTA + VECCHIA;
+      await page.screenshot({ path: artifact('fertilisation-listed-en'), fullPage: true });
+      await save(page).click();
+      await expect(page).toHaveURL(/#\/cropsOperations$/);
+
+      expect(saves.map((body) => body.fieldId).sort()).toEqual([1014, 1015, 1019]);
+      const dose2 = round3(100 / (POGGIO + ALTA));
+      for (const body of saves) {
+        const own = body.fieldId === 1014 ? POGGIO : body.fieldId === 1015 ? ALTA : VECCHIA;
+        expect(body.products.map((p) => p.averageQuantity)).toEqual([200, dose2]);
+        expect(body.products[0].quantity).toBeCloseTo((round3(200 * area) * own) / area, 6);
+        expect(body.products[1].quantity).toBeCloseTo((round3(dose2 * area) * own) / area, 6);
+        expect(body.products.map((p) => [p.fieldId, p.organizationId])).toEqual([[body.fieldId, 17], [body.fieldId, 17]]);
+        expect(body.averageQuantity).toBeCloseTo(200 + dose2, 6);
+      }
+      const stored = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/1019/operations`);
+      const newest = stored.filter((event) => event.eventId === 3).sort((a, b) => Number(b.id) - Number(a.id))[0];
+      expect((newest.products as Product[]).map((p) => [p.commercialFormulation, p.averageQuantity])).toEqual([['urea_46', 200], ['sorvane_vinifert', dose2]]);
+      expect(newest.productCategory).toBe(1);
+    });
+
+    test('a product read answering 500 or a malformed answer ends the loading line; N of 150 % leaves add disabled', async ({ page, request }) => {
+      await openNew(page);
+      await startOperation(page, 'Fertilisation', 'Grape', ['Vigna del Poggio']);
+      await injectFault(request, { method: 'GET', path: `${org}/productcategories/1/producttypes`, status: 500 });
+      await choose(page, 'category-1', 'Mineral fertiliser');
+      await expect(page.locator('.iziToast.bmr-error')).toContainText('The products could not be loaded');
+      await expect(page.locator('.product-row__loading')).toHaveCount(0);
+
+      await page.route('**/productcategories/2/producttypes*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+      await choose(page, 'category-1', 'Organic fertiliser');
+      await expect(page.locator('.product-row__loading')).toHaveCount(0);
+      const products = page.locator('[data-name="fertiliser-1"]');
+      await products.locator('.multiselect').click();
+      await expect(products.locator('.multiselect__content-wrapper')).toContainText('No product matches');
+      await page.keyboard.press('Escape');
+      await page.unroute('**/productcategories/2/producttypes*');
+
+      await choose(page, 'category-1', 'Mineral fertiliser');
+      await choose(page, 'fertiliser-1', 'NPK 20-10-10');
+      await box(page, 'averageQuantity-1').fill('100');
+      await expect(row(page, 1).getByTestId('add-product')).toBeEnabled();
+      await box(page, 'n-1').fill('150');
+      await expect(row(page, 1).getByTestId('add-product')).toBeDisabled();
+      await box(page, 'n-1').fill('15');
+      await expect(row(page, 1).getByTestId('add-product')).toBeEnabled();
+    });
+
+    test('a seeded vineyard treatment: water, exclusive toggles, a row without sub-form, delete asked, the change stored', async ({ page, request }) => {
+      const events = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/1014/operations`);
+      const treatment = (code: string) => events.find((event) => (event.products as Product[] | undefined)?.[0]?.commercialFormulation === code)!;
+      const herbicide = treatment('sorvane_erbanet');
+      expect(herbicide.interRowOnly).toBe(true);
+
+      await page.goto(`/#/cropsOperations/edit/${herbicide.id}`);
+      await startupSettled(page);
+      await expect(page.locator('[data-subform="CropSpecificTreatmentsForm"]')).toBeVisible();
+      await expect(row(page, 1)).toContainText('Product 1: Erbanet');
+      const inter = page.locator('input[name="interRowOnly"]');
+      const intra = page.locator('input[name="intraRowOnly"]');
+      await expect(inter).toBeChecked();
+      await expect(intra).not.toBeChecked();
+      await page.locator('[data-testid="herbicide"] .toggle-switch__control').nth(1).click();
+      await expect(intra).toBeChecked();
+      await expect(inter).not.toBeChecked();
+
+      await box(page, 'totalAverageWaterVolume').fill('500');
+      await expect(box(page, 'totalWaterVolume')).toHaveValue(String(round3(500 * POGGIO)));
+      await box(page, 'totalWaterVolume').fill('1000');
+      await expect(box(page, 'totalAverageWaterVolume')).toHaveValue(String(round3(1000 / POGGIO)));
+
+      // A row on a catalogue whose product form is not offered here still closes.
+      await row(page, 1).getByTestId('edit-product').click();
+      await expect(save(page)).toBeDisabled();
+      await choose(page, 'catalog-1', 'Dastrel');
+      await page.screenshot({ path: artifact('treatment-row-open-en') });
+      await row(page, 1).getByTestId('cancel-product').click();
+      await expect(row(page, 1)).toContainText('Product 1: Erbanet');
+      await expect(save(page)).toBeEnabled();
+      await page.locator('[data-subform="CropSpecificTreatmentsForm"]').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifact('treatments-form-en'), fullPage: true });
+
+      const saves = recordSaves(page);
+      await save(page).click();
+      await expect(page).toHaveURL(/#\/cropsOperations$/);
+      expect(saves).toHaveLength(1);
+      expect(saves[0]).toMatchObject({ interRowOnly: false, intraRowOnly: true, totalWaterVolume: 1000, totalAverageWaterVolume: round3(1000 / POGGIO) });
+
+      // Two products: "no" keeps the second, "yes" takes it away, and the save stores one.
+      const pair = treatment('sorvane_tiovit');
+      await page.goto(`/#/cropsOperations/edit/${pair.id}`);
+      await startupSettled(page);
+      await expect(row(page, 2)).toContainText('Product 2: Peronex WG');
+      const question = page.locator('.iziToast.bmr-question');
+      await row(page, 2).getByTestId('delete-product').click();
+      await question.getByRole('button', { name: 'No' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(row(page, 2)).toBeVisible();
+      await row(page, 2).getByTestId('delete-product').click();
+      await question.getByRole('button', { name: 'Yes' }).click();
+      await expect(row(page, 2)).toHaveCount(0);
+      await save(page).click();
+      await expect(page).toHaveURL(/#\/cropsOperations$/);
+      const stored = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/1014/operations`);
+      const after = stored.find((event) => event.id === pair.id)!;
+      expect((after.products as Product[]).map((p) => p.commercialFormulation)).toEqual(['sorvane_tiovit']);
+    });
+  });
+});

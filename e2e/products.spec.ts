@@ -133,6 +133,53 @@ test.describe('fertilisation and treatments', () => {
       expect(newest.productCategory).toBe(1);
     });
 
+    test('own products: a new name is created once, a grown name makes a new product, a refused store is tried again', async ({ page, request }) => {
+      const posts = recordOwnProducts(page);
+      await openNew(page);
+      await startOperation(page, 'Fertilisation', 'Grape', ['Vigna del Poggio']);
+      const ownRow = async (number: number, name: string) => {
+        await choose(page, `catalog-${number}`, 'Own product');
+        await choose(page, `category-${number}`, 'Organic fertiliser');
+        await box(page, `commercialFormulation-${number}`).fill(name);
+        await box(page, `averageQuantity-${number}`).fill('20');
+        for (const nutrient of ['n', 'p2O5', 'k2O']) {
+          if (!(await box(page, `${nutrient}-${number}`).inputValue())) await box(page, `${nutrient}-${number}`).fill('1');
+        }
+      };
+
+      await ownRow(1, 'Letame maturo');
+      await page.screenshot({ path: artifact('own-product-row-en') });
+      await row(page, 1).getByTestId('add-product').click();
+      await expect(row(page, 1)).toContainText('Product 1: Letame maturo');
+      expect(posts).toHaveLength(1);
+      expect(posts[0]).toMatchObject({ id: null, code: 'Letame maturo', value: 'Letame maturo', source: 'brenmoor', organizationId: 17, cropIds: '7' });
+
+      // The seeded compost's name, then one grown from it: a new product, the compost keeps its name.
+      await page.getByTestId('add-new-product').click();
+      await ownRow(2, 'Compost Altotevere');
+      await expect(box(page, 'n-2')).toHaveValue('1.2');
+      await box(page, 'commercialFormulation-2').fill('Compost Altotevere bis');
+      await row(page, 2).getByTestId('add-product').click();
+      await expect(row(page, 2)).toContainText('Product 2: Compost Altotevere bis');
+      expect(posts[1]).toMatchObject({ id: null, code: 'Compost Altotevere bis' });
+
+      // A refused store keeps the row open with its values; the second press stores it once.
+      await injectFault(request, { method: 'POST', path: `${org}/productcategories/2/producttypes`, status: 500 });
+      await page.getByTestId('add-new-product').click();
+      await ownRow(3, 'Digestato bis');
+      await row(page, 3).getByTestId('add-product').click();
+      await expect(page.locator('.iziToast.bmr-error')).toContainText('The own product could not be stored');
+      await expect(box(page, 'commercialFormulation-3')).toHaveValue('Digestato bis');
+      await row(page, 3).getByTestId('add-product').click();
+      await expect(row(page, 3)).toContainText('Product 3: Digestato bis');
+
+      const own = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/productcategories/2/producttypes`);
+      const names = own.filter((p) => p.organizationId === 17).map((p) => p.code);
+      expect(names.filter((name) => name === 'Digestato bis')).toHaveLength(1);
+      expect(names).toEqual(expect.arrayContaining(['Compost Altotevere', 'Compost Altotevere bis', 'Letame maturo']));
+      expect(own.find((p) => p.code === 'Letame maturo')!.lastDateUpdate).toMatch(/GMT[+-]\d{4}/);
+    });
+
     test('a product read answering 500 or a malformed answer ends the loading line; N of 150 % leaves add disabled', async ({ page, request }) => {
       await openNew(page);
       await startOperation(page, 'Fertilisation', 'Grape', ['Vigna del Poggio']);
@@ -218,6 +265,40 @@ test.describe('fertilisation and treatments', () => {
       const stored = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/1014/operations`);
       const after = stored.find((event) => event.id === pair.id)!;
       expect((after.products as Product[]).map((p) => p.commercialFormulation)).toEqual(['sorvane_tiovit']);
+    });
+  });
+
+  test.describe('in Italian', () => {
+    test.beforeEach(async ({ page, request }) => {
+      session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'it' });
+    });
+
+    test('a fertiliser row and a vineyard treatment read in Italian', async ({ page, request }) => {
+      await openNew(page);
+      await startOperation(page, 'Concimazione', 'Vite', ['Vigna del Poggio']);
+      await expect(page.locator('.product-form__header').first()).toHaveText('Prodotti');
+      await fertiliser(page, 1, 'Generico', 'Concime minerale', 'NPK 20-10-10');
+      await box(page, 'quantity-1').fill('300');
+      await expect(box(page, 'averageQuantity-1')).toHaveValue(String(round3(300 / POGGIO)));
+      await expect(row(page, 1)).toContainText('P2O5');
+      await expect(row(page, 1).locator('sub').first()).toHaveText('2');
+      await row(page, 1).locator('input[name="k2O-1"]').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifact('fertiliser-row-it') });
+      await row(page, 1).getByTestId('add-product').click();
+      await expect(row(page, 1)).toContainText('Prodotto 1: NPK 20-10-10');
+
+      const events = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/1014/operations`);
+      const herbicide = events.find((event) => (event.products as Product[] | undefined)?.[0]?.commercialFormulation === 'sorvane_erbanet')!;
+      await page.goto(`/#/cropsOperations/edit/${herbicide.id}`);
+      await startupSettled(page);
+      await expect(page.locator('[data-subform="CropSpecificTreatmentsForm"]')).toContainText('Dati per i modelli previsionali');
+      await expect(page.getByText('Solo nell\'interfila')).toBeVisible();
+      await row(page, 1).getByTestId('edit-product').click();
+      await expect(page.locator('[data-name="catalog-1"]')).toContainText('Sorvane');
+      await page.screenshot({ path: artifact('treatment-row-open-it') });
+      await row(page, 1).getByTestId('cancel-product').click();
+      await page.locator('input[name="healingEffect"]').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: artifact('treatments-form-it') });
     });
   });
 });

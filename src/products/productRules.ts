@@ -79,7 +79,7 @@ export function carryProductMembers<T extends { products: ProductRecord[] }>(rec
 }
 
 /** The copies of the products for one field: its organisation and its share of each quantity. */
-function productsForField(products: readonly ProductRecord[], field: Field, area: number, round: (value: number | null) => number | null) {
+function productsForField(products: readonly ProductRecord[], field: Field, area: number, round: (value: number | null) => number | null): ProductRecord[] {
   return products.map((product) => ({
     ...product,
     organizationId: readNumber(field.organizationId),
@@ -90,12 +90,15 @@ function productsForField(products: readonly ProductRecord[], field: Field, area
 const unrounded = (value: number | null) => value;
 const rounded3 = (value: number | null) => (value === null ? null : round3(value));
 
+/** A per-field record of a product form: its members, and the products that carry its field and event. */
+export type ProductOperationDto = ProductRecord & { products: ProductRecord[] };
+
 /** One fertilisation record per selected field; the quantities are shared by area and not rounded. */
 export function fertilisationDtos(selection: ProductFieldSelection, operation: ProductRecord) {
   const area = selection.area;
   const products = (operation.products as ProductRecord[]) ?? [];
   return selection.generateDtos((field) =>
-    carryProductMembers({
+    carryProductMembers<ProductOperationDto>({
       quantity: areaShare(operation.quantity, field.area, area),
       averageQuantity: operation.averageQuantity,
       rawMaterialPrice: operation.rawMaterialPrice ?? null,
@@ -119,7 +122,7 @@ export function treatmentDtos(selection: ProductFieldSelection, operation: Produ
   const area = selection.area;
   const products = (operation.products as ProductRecord[]) ?? [];
   return selection.generateDtos((field) =>
-    carryProductMembers({
+    carryProductMembers<ProductOperationDto>({
       interRowOnly: operation.interRowOnly ?? null,
       intraRowOnly: operation.intraRowOnly ?? null,
       quantity: rounded3(areaShare(operation.quantity, field.area, area)),

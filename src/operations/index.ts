@@ -1,4 +1,4 @@
-// What the other feature folders (the products and treatments forms) may use of the crop-operation journal.
+// What the entry and the route table may use of the crop-operation journal.
 export { default as autocomplete } from './autocomplete/autocomplete.vue';
 export { FieldSelection, type FieldEventDto } from './FieldSelection';
 export { roundHalfUp, readNumber, areaShare, perHectareOfField, totalOfPerHectare, perHectareOfTotal } from './numbers';

@@ -1,5 +1,5 @@
 import { areaShare, localize, readNumber, roundHalfUp } from '@/app';
-import { sameId, type Crop, type Field, type Id } from '@/store';
+import { localizationGetters, sameId, type Crop, type Field, type Id } from '@/store';
 
 /** A product row's record, `fieldEventProductType`: the members the server stores for one product of an operation. */
 export type ProductRecord = Record<string, unknown>;
@@ -155,7 +155,7 @@ export function catalogueProducts(answer: unknown, catalogue: string, collator: 
     const own = isFilled(record.organizationId) && Number(record.organizationId) !== 0;
     return catalogue === 'brenmoor' ? own : !own;
   });
-  return kept.sort((a, b) => collator.compare(localize(a.code as string) ?? '', localize(b.code as string) ?? ''));
+  return kept.sort((a, b) => collator.compare(productName(a.code), productName(b.code)));
 }
 
 /** The own product stored for a row, its members in the order the server expects. */
@@ -213,4 +213,13 @@ export function languageCollator(language: string | null | undefined): Intl.Coll
   } catch {
     return new Intl.Collator();
   }
+}
+
+/**
+ * A product's name as shown: the label of a catalogue product's code, or an own product's name as it was typed
+ * (a name without a label would otherwise show lower-cased).
+ */
+export function productName(code: unknown): string {
+  if (code === null || code === undefined || code === '') return '';
+  return localizationGetters.getLocalizedLabel(String(code).toLowerCase()) ?? String(code);
 }

@@ -121,3 +121,4 @@ export {
   type QuellmarkFieldAgriDataGetters,
   type QuellmarkFieldAgriDataState,
 } from './modules/quellmarkFieldAgriData';
+export { intensityLevelOf } from './models/intensityLevelOf';

@@ -26,7 +26,6 @@ export { default as CustomModal } from './widgets/CustomModal.vue';
 export { default as timeSlider } from './widgets/timeSlider.vue';
 export { default as ToggleSwitch } from './widgets/ToggleSwitch.vue';
 export { default as selectBox } from './widgets/selectBox.vue';
-export { default as RangeSlider } from './widgets/RangeSlider.vue';
 export type { StartupOutcome } from './startup/StartupService';
 export { default as ScreenToolbar } from './widgets/ScreenToolbar.vue';
-export { QrCode } from './widgets/lazyWidgets';
+export { QrCode, RangeSlider } from './widgets/lazyWidgets';

@@ -132,6 +132,7 @@ describe('the save chain of a record form', () => {
     const { router } = await open(IssueForm, '/cropScouting/issue/12');
     expect(vm().state.isEditing).toBe(true);
     expect(wrapper.get('[data-testid="field-name"]').text()).toBe('Campo <b>Lungo</b>');
+    expect((wrapper.get('input[name="issueType"][value="2"]').element as HTMLInputElement).checked).toBe(true);
     await wrapper.get('#issueNote').setValue('ditch, deeper');
     await queuePicture('A');
     await queuePicture('B');

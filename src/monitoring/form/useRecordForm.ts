@@ -16,6 +16,7 @@ import {
   runRecordFilters,
   type MapTapEvent,
 } from '@/map';
+import { fieldHolding } from './fieldHolding';
 
 /** What every form record holds; the kind adds its own members. */
 export interface FormRecord {
@@ -32,7 +33,7 @@ type StoredRecord = { id: Id; geometryESRI?: () => Geometry | null | undefined }
 type Send = (...args: unknown[]) => Promise<unknown>;
 
 /** The kind's declaration beside the table's row: its record and what it does differently. */
-export interface RecordFormSpec<R extends FormRecord> {
+export interface RecordFormDeclaration<R extends FormRecord> {
   kind: MonitoringKind;
   /** The form record, with the kind's defaults. */
   record: R;
@@ -68,11 +69,11 @@ function geographicPoint(point: unknown): Point | null {
 /**
  * The one record form: opening (new or edit), the field of a point, the one-shot tap and its marker, the save chain
  * with its pictures, the delete question, leaving and clean-up. What sets a kind apart comes from its row of the
- * kinds' table and from `spec`.
+ * kinds' table and from its declaration.
  */
-export function useRecordForm<R extends FormRecord>(spec: RecordFormSpec<R>, emit: FormEmit) {
-  const { kind } = spec;
-  const record = spec.record;
+export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclaration<R>, emit: FormEmit) {
+  const { kind } = declared;
+  const record = declared.record;
   const route = useRoute();
   const router = useRouter();
 
@@ -127,11 +128,7 @@ export function useRecordForm<R extends FormRecord>(spec: RecordFormSpec<R>, emi
     let holder: Field | undefined;
     try {
       const engine = await MapPlatform.Geometry.geometryEngine();
-      for (const field of fields()) {
-        const shape = field.geometryESRI?.();
-        // A point on the boundary counts; the last field of the list that holds it wins.
-        if (shape && engine.intersects(shape, geographic)) holder = field;
-      }
+      holder = fieldHolding(fields(), geographic, (shape, at) => engine.intersects(shape, at));
     } catch {
       // Without the platform's geometry engine no field can be found: the record keeps its field.
       return;
@@ -214,7 +211,7 @@ export function useRecordForm<R extends FormRecord>(spec: RecordFormSpec<R>, emi
   function loadStored(stored: StoredRecord): void {
     state.isEditing = true;
     openedNew.value = false;
-    if (spec.loadStored) spec.loadStored(stored, record);
+    if (declared.loadStored) declared.loadStored(stored, record);
     else Object.assign(record, unjoin(toRaw(stored)));
     void setFieldByGeometry(stored.geometryESRI?.());
   }
@@ -230,7 +227,7 @@ export function useRecordForm<R extends FormRecord>(spec: RecordFormSpec<R>, emi
   /** A new record after one of the same kind starts from the newest stored record's values. */
   function loadLastOption(): void {
     const last = lastRecord();
-    if (last) spec.copyLast?.(last, record);
+    if (last) declared.copyLast?.(last, record);
   }
 
   async function init(): Promise<void> {
@@ -280,7 +277,7 @@ export function useRecordForm<R extends FormRecord>(spec: RecordFormSpec<R>, emi
       const queues = storeState().media;
       const uploads = kind.mediaType ? [...(queues?.mediaToUpload ?? [])] : [];
       const deletions = kind.mediaType ? [...(queues?.mediaToDelete ?? [])] : [];
-      spec.prepare?.(record);
+      declared.prepare?.(record);
       const service = serviceOf(kind);
       const editing = isSet(record.id);
       if (editing) {

@@ -53,7 +53,7 @@ async function fillStore({ issues = [storedIssue()] as object[], damages = [] as
     abiotic: [{ id: 1, code: 'hail' }, { id: 2, code: 'frost' }],
     intensityLevel: [
       { id: 1, code: 'low', from: 0, to: 25 },
-      { id: 2, code: 'high', from: 25, to: 100 },
+      { id: 2, code: 'high', from: 25, to: 90 },
     ],
   });
   await store.dispatch('fields/setFields', storedFields);
@@ -426,7 +426,7 @@ describe('CropDamageForm', () => {
   const storedDamage = () => ({ id: 30, abioticIds: [2, 1], intensity: 30, note: 'hail', reportedOn: new Date(2026, 10, 2), geometryJSON: at(10, 45), fieldId: 1 });
 
   it('shows the level that holds the intensity, its colour and dots at the levels\' ends; none beyond them', async () => {
-    await fillStore({ damages: [{ ...storedDamage(), intensity: 0 }] });
+    await fillStore({ damages: [{ ...storedDamage(), intensity: 95 }] });
     await open(CropDamageForm, '/cropScouting/cropDamage/30');
     const label = () => wrapper.get('[data-testid="intensity-label"]').text();
     expect(label()).toBe('damage_overall_intentisy:');
@@ -434,7 +434,10 @@ describe('CropDamageForm', () => {
     await wrapper.get('input[type="range"]').setValue('30');
     expect(label()).toBe('damage_overall_intentisy: domains.high');
     expect(wrapper.find('.range-slider').classes()).toContain('slider-danger-color-high');
-    expect(wrapper.findAll('.range-slider__dot').map((dot) => dot.attributes('style'))).toEqual(['left: 25%;', 'left: 100%;']);
+    expect(wrapper.findAll('.range-slider__dot').map((dot) => dot.attributes('style'))).toEqual(['left: 25%;', 'left: 90%;']);
+    await wrapper.get('input[type="range"]').setValue('0');
+    // The bottom of the scale belongs to the lowest level, as on the map.
+    expect(label()).toBe('damage_overall_intentisy: domains.low');
   });
 
   it('an edit shows the first stored cause, sends all of them untouched, offers no create-issue switch, and keeps the kind remembered', async () => {

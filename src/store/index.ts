@@ -121,4 +121,3 @@ export {
   type QuellmarkFieldAgriDataGetters,
   type QuellmarkFieldAgriDataState,
 } from './modules/quellmarkFieldAgriData';
-export { intensityLevelOf } from './models/intensityLevelOf';

@@ -138,7 +138,8 @@ test.describe('record forms on the map', () => {
     await page.locator('[data-action="place"]').click();
     await page.mouse.click(other.x, other.y);
     await expect(page.locator('[data-testid="field-name"]')).toHaveText(other.name);
-    expect(await page.evaluate(() => window.recordFormTest!.markers())).toBe(1);
+    // The marker is drawn once the platform has made its graphic.
+    await expect.poll(() => page.evaluate(() => window.recordFormTest!.markers())).toBe(1);
 
     await page.locator('input[type="range"]').fill('60');
     await page.locator('#damageAbiotic').selectOption({ label: 'Hail' });
@@ -153,7 +154,7 @@ test.describe('record forms on the map', () => {
     expect(await writes(request)).toEqual(['POST /monitoring/cropdamages 200']);
     // The server raised an issue from the damage; the service reads the field's issues, so it reaches the store.
     await expect.poll(async () => (await issueIds(page)).filter((id) => !issuesBefore.includes(id)).length).toBe(1);
-    expect(await page.evaluate(() => window.recordFormTest!.markers())).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.recordFormTest!.markers())).toBe(0);
     expect(await page.evaluate(() => window.recordFormTest!.failures)).toEqual([]);
   });
 

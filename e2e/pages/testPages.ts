@@ -9,10 +9,10 @@ import { arcgisAssets, securityPolicy } from '../../vite.config';
 import { standinOrigin } from '../support';
 
 /** The browser-test pages, each `<name>.html` in this folder. */
-export type TestPage = 'shell' | 'map' | 'imagery' | 'scouting' | 'widgets' | 'autocomplete' | 'cards';
+export type TestPage = 'shell' | 'map' | 'imagery' | 'scouting' | 'widgets' | 'autocomplete' | 'cards' | 'recordForm';
 
 /** Pages that draw a map: the platform's assets are served beside them. */
-const mapPages: ReadonlySet<TestPage> = new Set(['map', 'imagery', 'scouting', 'cards']);
+const mapPages: ReadonlySet<TestPage> = new Set(['map', 'imagery', 'scouting', 'cards', 'recordForm']);
 
 const pagesFolder = fileURLToPath(new URL('.', import.meta.url));
 

@@ -30,3 +30,14 @@ export function expectRecord<T>(answer: T | null | undefined, what: string): T {
   if (answer === null || answer === undefined) throw new HttpError(`${what}: the server answered without a record`, 0, null);
   return answer;
 }
+
+/**
+ * A saved record as the server answers it: an object with an `id`. Without one the store would keep it under no key
+ * and the save would be toasted for a record nobody can find again.
+ */
+export function expectSavedRecord<T>(answer: T | null | undefined, what: string): T {
+  const record = expectRecord(answer, what);
+  const id = typeof record === 'object' ? (record as { id?: unknown }).id : undefined;
+  if (id === null || id === undefined || id === '') throw new HttpError(`${what}: the server answered a record without an id`, 0, record);
+  return record;
+}

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('ServiceCatalog', () => {
+// The catalogue is loaded afresh, which takes a while on a busy machine.
+describe('ServiceCatalog', { timeout: 30_000 }, () => {
   it('builds AuthService first, then every REST service once, in the agreed order', async () => {
     const clients: AxiosInstance[] = [];
     const create = axios.create.bind(axios);

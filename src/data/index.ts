@@ -1,7 +1,7 @@
 export { AppConfiguration, type LanguageEntry } from './AppConfiguration';
 export { serverRoots } from './serverRoots';
 export { ApiService, toHttpError, type Query, type TokenRecord } from './ApiService';
-export { HttpError, isHttpError, expectRecord } from './HttpError';
+export { HttpError, isHttpError, expectRecord, expectSavedRecord } from './HttpError';
 export { notify, setNotifier, type Notifier } from './notify';
 export { SharedInterceptors, type RequestInterceptor } from './SharedInterceptors';
 export { ServiceRegistry } from './ServiceRegistry';
@@ -19,3 +19,4 @@ export type { Measure } from './services/MeteoService';
 export type { Forecast, ForecastStep } from './services/ForecastService';
 export type { ImageryAvailability } from './services/ImageryService';
 export type { SpeciesMapping } from './services/CatalogProviderService';
+export { MediaService, type MediaKind, type StoredPicture, type PictureUpload } from './services/MediaService';

@@ -59,6 +59,8 @@ export interface MonitoringKind {
   filtersAfterDelete: string[];
   /** The text the pictures are filed under; none for kinds without pictures. */
   mediaType: string | null;
+  /** The record symbol of the marker a tap places (handed over by the record layers); none for kinds not tapped. */
+  markerSymbol: string | null;
   /** Whether a save sets `lastCropName`: always, only for a new record, or (estimations) when the save starts. */
   lastCropName: 'always' | 'newOnly' | 'saveStart';
   /** Success toasts' label keys and who shows them. */
@@ -83,6 +85,7 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
     filtersAfterSave: ['getFilteredIssues', 'getFilteredCropDamages'],
     filtersAfterDelete: ['getFilteredIssues'],
     mediaType: 'issues',
+    markerSymbol: 'newIssuePointSymbol',
     lastCropName: 'always',
     toasts: { by: 'service', saved: 'saving_issue', deleted: 'deleting_issue' },
     placing: 'anywhere',
@@ -99,6 +102,7 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
     filtersAfterSave: ['getFilteredCropDamages'],
     filtersAfterDelete: ['getFilteredCropDamages'],
     mediaType: 'cropdamages',
+    markerSymbol: 'cropDamageSymbol',
     lastCropName: 'newOnly',
     toasts: { by: 'service', saved: 'saving_crop_damage', deleted: 'deleting_crop_damage' },
     placing: 'inField',
@@ -115,6 +119,7 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
     filtersAfterSave: ['getFilteredTraps'],
     filtersAfterDelete: ['getFilteredTraps'],
     mediaType: null,
+    markerSymbol: 'trapSymbol',
     lastCropName: 'newOnly',
     toasts: { by: 'form', saved: 'saving_trap', deleted: null },
     placing: 'nearestField',
@@ -133,6 +138,7 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
     filtersAfterSave: ['getFilteredTraps', 'getFilteredPhenologyObservations'],
     filtersAfterDelete: ['getFilteredPhenologyObservations', 'getFilteredTraps'],
     mediaType: null,
+    markerSymbol: null,
     lastCropName: 'newOnly',
     toasts: { by: 'form', saved: 'saving_catch', deleted: null },
     placing: 'fromTrap',
@@ -156,6 +162,7 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
     filtersAfterSave: ['getFilteredPhenologyObservations'],
     filtersAfterDelete: ['getFilteredPhenologyObservations'],
     mediaType: 'observations',
+    markerSymbol: 'phenologySymbol',
     lastCropName: 'always',
     toasts: { by: 'service', saved: 'saving_observation', deleted: null },
     placing: 'inField',
@@ -179,6 +186,7 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
     filtersAfterSave: ['getFilteredPestsAndDiseases', 'getFilteredIssues'],
     filtersAfterDelete: ['getFilteredPestsAndDiseases'],
     mediaType: 'pestsanddiseases',
+    markerSymbol: 'pestDiseaseSymbol',
     lastCropName: 'always',
     toasts: { by: 'service', saved: 'saving_pest_and_dis', deleted: 'deleting_pest_and_dis' },
     placing: 'inField',
@@ -196,6 +204,7 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
     filtersAfterSave: ['getFilteredSoilAnalyses'],
     filtersAfterDelete: ['getFilteredSoilAnalyses'],
     mediaType: null,
+    markerSymbol: 'soilAnalysisSymbol',
     lastCropName: 'always',
     toasts: { by: 'service', saved: 'saving_soil_analysis', deleted: 'deleting_soil_analysis' },
     placing: 'inField',
@@ -226,6 +235,7 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
       filtersAfterSave: [],
       filtersAfterDelete: [],
       mediaType: null,
+      markerSymbol: null,
       lastCropName: 'saveStart',
       toasts: { by: null, saved: null, deleted: null },
       placing: 'listedField',

@@ -33,6 +33,13 @@ export {
 export { bindProperty } from './bindProperty';
 export { MapColors } from './MapColors';
 export {
+  provideRecordLayerHooks,
+  resetRecordLayerHooksForTests,
+  runRecordFilters,
+  recordSymbol,
+  type RecordLayerHooks,
+} from './recordLayerHooks';
+export {
   geoJsonToPlatformGeometry,
   platformGeometryToGeoJson,
   whenGeometryClassesLoaded,

@@ -105,6 +105,19 @@ function seedMonitoring(context: StandinContext, options: SeedOptions): Monitori
     intensity: scaleEnds[i] ?? random.int(5, 95), note: random.pick(damageNotes), reportedOn: iso(when(200)), geometryJSON: point(place(field)),
     createIssue: false, issueId: null,
   })));
+  // One damage raised an issue, which takes the hidden type the server gives such issues: the organisation's last
+  // issue becomes it, so the seed keeps its counts.
+  const raisedType = domainId('issues', 'crop_damage_issue');
+  const raising = cropDamages.all()[0];
+  const raised = raising && issues.ofOrg(raising.organizationId).at(-1);
+  if (raising && raised && raisedType !== undefined) {
+    Object.assign(raised, {
+      fieldId: raising.fieldId, typeId: raisedType, solved: false, note: raising.note, reportedOn: raising.reportedOn,
+      geometryJSON: raising.geometryJSON,
+    });
+    raising.createIssue = true;
+    raising.issueId = raised.id;
+  }
 
   const soilAnalyses = new RecordTable<SoilAnalysis>(pick(count(20)).map((field, i) => {
     const sand = random.int(10, 60);

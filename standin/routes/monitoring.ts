@@ -126,6 +126,8 @@ export function monitoringRoutes(context: StandinContext, options: SeedOptions):
 
   const abioticIds = domainIds('abiotics');
   const raisedIssueType = core.domains.issues.find((t) => t.code === 'other_issue')?.id ?? core.domains.issues[0]?.id;
+  // Issues raised from crop damages take their own type, which the app never offers for a new choice.
+  const damageIssueType = core.domains.issues.find((t) => t.code === 'crop_damage_issue')?.id ?? raisedIssueType;
   writable(data.cropDamages, { create: '/monitoring/cropdamages', update: '/monitoring/cropdamages/:id', remove: '/monitoring/cropdamages/:id' }, (body, orgId, stored) => {
     const ids = body.idList('abioticIds');
     if (ids.some((id) => !abioticIds.has(id))) body.fail('abioticIds', 'unknown_abiotic');
@@ -141,9 +143,9 @@ export function monitoringRoutes(context: StandinContext, options: SeedOptions):
     };
   }, (damage: CropDamage, orgId) => {
     // Asked to, the server raises one issue from the record, at its point and with its note.
-    if (!damage.createIssue || damage.issueId !== null || raisedIssueType === undefined) return;
+    if (!damage.createIssue || damage.issueId !== null || damageIssueType === undefined) return;
     damage.issueId = data.issues.add({
-      organizationId: orgId, fieldId: damage.fieldId, typeId: raisedIssueType, solved: false,
+      organizationId: orgId, fieldId: damage.fieldId, typeId: damageIssueType, solved: false,
       note: damage.note, reportedOn: damage.reportedOn, geometryJSON: damage.geometryJSON,
     }).id;
   });

@@ -150,6 +150,7 @@ const domainTables: Record<string, DomainRow[]> = {
     ['fence_damage', 'Damaged fence', 'Recinzione danneggiata'], ['nutrient_deficiency', 'Nutrient deficiency', 'Carenza nutrizionale'],
     ['uneven_emergence', 'Uneven emergence', 'Emergenza irregolare'], ['other_issue', 'Other issue', 'Altra segnalazione'],
     ['survey_marker', 'Survey marker', 'Picchetto di rilievo'],
+    ['crop_damage_issue', 'Raised from a crop damage', 'Da un danno alla coltura'],
   ],
   // The types of the target species, which the treatment rows read for the product category.
   pestdiseases: [
@@ -199,8 +200,9 @@ function buildLookups(): Lookups {
     domains[list] = rows.map(([code, en, it], i) => {
       label(code, en, it);
       const item: DomainItem & { isVisible?: boolean; value?: string } = { id: i + 1, code };
-      // Issue types carry their visibility; the survey marker is an old type kept for old records.
-      if (list === 'issues') item.isVisible = code !== 'survey_marker';
+      // Issue types carry their visibility: the survey marker is an old type kept for old records, and issues raised
+      // from crop damages take a type of their own that is never offered for a new choice.
+      if (list === 'issues') item.isVisible = code !== 'survey_marker' && code !== 'crop_damage_issue';
       // The kind's group name; abiotic causes also have their labels under it ("abiotics.hail").
       if (list in valueGroups) item.value = valueGroups[list];
       if (list === 'abiotics') label(`${valueGroups[list]}.${code}`, en, it);

@@ -108,6 +108,19 @@ describe('the delete question', () => {
     expect(question()).toBeNull();
   });
 
+  it('a failed delete closes the question when asked to, answering "failed"; "yes" then deletes anew', async () => {
+    const remove = vi.fn().mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(undefined);
+    const failed = ToastService.askToDelete(remove, undefined, { closeOnFailure: true });
+    button('Yes').click();
+    expect(await failed).toBe('failed');
+    await flush();
+    expect(question()).toBeNull();
+    const again = ToastService.askToDelete(remove, undefined, { closeOnFailure: true });
+    button('Yes').click();
+    expect(await again).toBe('yes');
+    expect(remove).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed delete leaves the question open, and "no" still closes it', async () => {
     const remove = vi.fn().mockRejectedValueOnce(new Error('500'));
     const answer = ToastService.askToDelete(remove);

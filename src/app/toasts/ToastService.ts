@@ -1,7 +1,7 @@
 import iziToast, { type IziToastSettings } from 'izitoast';
 import { localize } from '../language/localize';
 
-type Answer = 'yes' | 'no';
+type Answer = 'yes' | 'no' | 'failed';
 
 const steady: IziToastSettings = { closeOnEscape: false, drag: false };
 
@@ -89,10 +89,11 @@ export class ToastService {
   }
 
   /**
-   * The question before every delete. "yes" runs `remove` and closes the question once it has succeeded (a failed
-   * delete leaves it open); "no" runs `onNo` and closes it. Answers which button closed it.
+   * The question before every delete. "yes" runs `remove` and closes the question once it has succeeded; a failed
+   * delete leaves it open, or with `closeOnFailure` closes it and answers "failed" (the caller says so). "no" runs
+   * `onNo` and closes it. Answers which button closed it.
    */
-  static askToDelete(remove: () => unknown, onNo?: () => unknown): Promise<Answer> {
+  static askToDelete(remove: () => unknown, onNo?: () => unknown, options: { closeOnFailure?: boolean } = {}): Promise<Answer> {
     return new Promise<Answer>((resolve) => {
       let busy = false;
       const close = (toast: HTMLDivElement, answer: Answer) => {
@@ -119,7 +120,10 @@ export class ToastService {
                 .then(remove)
                 .then(
                   () => close(elements.toast, 'yes'),
-                  () => { busy = false; },
+                  () => {
+                    if (options.closeOnFailure) close(elements.toast, 'failed');
+                    else busy = false;
+                  },
                 );
             },
             true,

@@ -1,7 +1,7 @@
 import { findById, type Id } from '@/store';
 import { ApiService, type Query } from '../ApiService';
 import { AppConfiguration } from '../AppConfiguration';
-import { expectRecord } from '../HttpError';
+import { expectSavedRecord } from '../HttpError';
 import { notify } from '../notify';
 import { pathSegment } from '../pathSegment';
 import type { MonitoringKind } from '../recordKinds';
@@ -64,7 +64,7 @@ export class RecordService extends ApiService {
 
   /**
    * Sends a record (POST without an id, PUT with one) and stores what the server answers. An answer without a
-   * record rejects before the store or the toast could take it for a save.
+   * record, or a record without an id, rejects before the store or the toast could take it for a save.
    */
   protected async sendRecord<T>(
     kind: RecordKind<T>,
@@ -73,7 +73,7 @@ export class RecordService extends ApiService {
     path: string,
     beforeToast?: (answer: T) => void,
   ): Promise<T> {
-    const answer = expectRecord(await this[verb]<T>(path, record), kind.what);
+    const answer = expectSavedRecord(await this[verb]<T>(path, record), kind.what);
     await kind.set?.(answer);
     beforeToast?.(answer);
     if (kind.savedLabel) notify.success(kind.savedLabel);

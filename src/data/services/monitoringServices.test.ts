@@ -379,6 +379,20 @@ describe('a save answered without a record', () => {
     }
     expect(state().trapsandcatches.traps.map((t: { deleted: boolean }) => t.deleted)).toEqual([false]);
   });
+
+  // A stand-in fault or a proxy can answer 200 with a body that is no saved record.
+  it.each(saves.filter(([name]) => name !== 'TrapService.deleteTrap'))('%s refuses a 200 answer whose record has no id', async (_name, save) => {
+    for (const json of [{}, { note: 'x', id: null }, { error: 'fault' }]) {
+      responder = () => ({ status: 200, json });
+      const failure = await save().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpError);
+      expect((failure as HttpError).message).toMatch(/without an id/);
+    }
+    expect(toasts).not.toHaveBeenCalled();
+    for (const list of [state().issues.issues, state().cropsMonitoring.cropDamages, state().soilAnalyses.soilAnalyses]) {
+      expect(list).toEqual([]);
+    }
+  });
 });
 
 describe('a failed request', () => {

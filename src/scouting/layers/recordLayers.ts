@@ -34,6 +34,8 @@ import { PhenologyPopup } from '../popups/PhenologyPopup';
 import { SoilAnalysisPopup } from '../popups/SoilAnalysisPopup';
 import { TrapPopup } from '../popups/TrapPopup';
 import { onMapEnd } from './mapLifetime';
+// With the layers, the record forms get their filters and marker symbols.
+import './formHooks';
 import { bbchColor, intensityColor, presenceColor, soilTypeColor, trapColor } from './recordColors';
 import {
   copySymbol,

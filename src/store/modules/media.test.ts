@@ -33,6 +33,23 @@ describe('the media queue', () => {
   });
 });
 
+describe('what a save has sent leaves the queues', () => {
+  it('a sent picture leaves the shared list in place; a sent mark leaves its queue; anything else stays', async () => {
+    const [a, b, c] = [picture('a'), picture('b'), picture('c')];
+    const pictures = reactive<QueuedPicture[]>([a, b, c]);
+    await mediaActions.setMediaToUpload(pictures);
+    await mediaActions.pictureSent(pictures[1]);
+    await mediaActions.pictureSent(picture('a'));
+    expect(pictures.map((p) => p.Buffer)).toEqual(['a', 'c']);
+    expect(toRaw(store.state.media.mediaToUpload)).toBe(toRaw(pictures));
+
+    for (const id of [7, 8, 7]) await mediaActions.setMediaToDelete(id);
+    await mediaActions.deletionSent(7);
+    await mediaActions.deletionSent(9);
+    expect(store.state.media.mediaToDelete).toEqual([8, 7]);
+  });
+});
+
 describe('the menu module', () => {
   it('answers a copy of the bottom menu: reordering it changes the store only once stored back', async () => {
     const items = menuGetters.getBottomMenuItem();

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import type { Module } from 'vuex';
 import { writeAccessor } from '../kit';
 
@@ -21,6 +22,10 @@ export interface MediaActions {
   setMediaToUpload(list: QueuedPicture[]): Promise<void>;
   setMediaToDelete(picture: unknown): Promise<void>;
   clearMedia(): Promise<void>;
+  /** The upload of this picture answered: it leaves the queue, so a retried save sends only what is unsent. */
+  pictureSent(picture: QueuedPicture): Promise<void>;
+  /** The delete of this stored picture answered: its mark leaves the queue. */
+  deletionSent(picture: unknown): Promise<void>;
 }
 
 export const media: Module<MediaState, any> = {
@@ -37,11 +42,22 @@ export const media: Module<MediaState, any> = {
       state.mediaToUpload = [];
       state.mediaToDelete = [];
     },
+    // In place: the picture component holds the same list.
+    picture_sent(state, picture: QueuedPicture) {
+      const at = state.mediaToUpload.findIndex((queued) => toRaw(queued) === toRaw(picture));
+      if (at >= 0) state.mediaToUpload.splice(at, 1);
+    },
+    deletion_sent(state, picture: unknown) {
+      const at = state.mediaToDelete.indexOf(picture);
+      if (at >= 0) state.mediaToDelete.splice(at, 1);
+    },
   },
   actions: {
     setMediaToUpload: ({ commit }, list: QueuedPicture[]) => commit('set_media_to_upload', list),
     setMediaToDelete: ({ commit }, picture: unknown) => commit('set_media_to_delete', picture),
     clearMedia: ({ commit }) => commit('clear_media'),
+    pictureSent: ({ commit }, picture: QueuedPicture) => commit('picture_sent', picture),
+    deletionSent: ({ commit }, picture: unknown) => commit('deletion_sent', picture),
   },
 };
 

@@ -1,0 +1,186 @@
+/* eslint-disable vue/one-component-per-file -- the page's own small root, form area and blank screen */
+// A page that hosts the record forms as the crop-scouting page will: the store filled by the real start-up from the
+// stand-in, the record layers on a map registered with the manager, and the forms below it under their routes,
+// the map alone while a position is picked.
+import './recordForm.css';
+import 'izitoast/dist/css/iziToast.min.css';
+import '@/static/theme.css';
+import '@/static/icons.css';
+import { createApp, defineComponent, h, ref } from 'vue';
+import { RouterView, createMemoryHistory, createRouter } from 'vue-router';
+import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
+import { MapManager, MapPlatform, MapPlatformLoader, type GraphicsLayer, type MapView, type PlatformMap } from '@/map';
+import { AppStore, setStoreServices, storeState, uiActions } from '@/store';
+import { ShellServices, StartupService } from '@/app';
+import { createShellServices } from '@/app/createShellServices';
+import { installComponents, installPlugins } from '@/app/installShell';
+import { createRecordLayers } from '@/scouting';
+import IssueForm from '@/monitoring/IssueForm.vue';
+import CropDamageForm from '@/monitoring/CropDamageForm.vue';
+
+export interface RecordFormTestApi {
+  /** Opens a new record of the kind with the map's centre as the selected point, as the add button does. */
+  openNew(kind: 'issue' | 'cropDamage'): Promise<void>;
+  /** Opens a stored record's form, as its popup's edit button does. */
+  openStored(kind: 'issue' | 'cropDamage', id: unknown): Promise<void>;
+  /** The map's centre in degrees. */
+  centre(): [number, number];
+  /** Where a point (degrees) is on the screen. */
+  screenPointOf(longitude: number, latitude: number): { x: number; y: number };
+  /** A screen point of the map over no field; null when every point of the view lies in one. */
+  emptyScreenPoint(): Promise<{ x: number; y: number } | null>;
+  /** A field other than the one at the centre, brought into the view: its id, name and its centre on the screen. */
+  otherField(): Promise<{ id: unknown; name: string; x: number; y: number }>;
+  /** The record ids on a record layer. */
+  graphicIds(layerId: string): unknown[];
+  layerVisible(layerId: string): boolean;
+  /** The markers on the view's own graphics. */
+  markers(): number;
+  /** The ids of a store list. */
+  storeIds(list: 'issues' | 'cropDamages'): unknown[];
+  route(): string;
+  /** True while the page shows the map alone, for the user to pick a position. */
+  picking(): boolean;
+  failures: string[];
+}
+
+declare global {
+  interface Window {
+    recordFormTest?: RecordFormTestApi;
+    recordFormTestError?: string;
+  }
+}
+
+// As the app's entry does: the catalogue first, then the shell's services, then the store's port.
+createShellServices();
+setStoreServices(catalogStoreServices());
+
+const failures: string[] = [];
+window.addEventListener('unhandledrejection', (event) => failures.push(String(event.reason?.stack ?? event.reason)));
+window.addEventListener('error', (event) => failures.push(String(event.message)));
+
+const picking = ref(false);
+const blank = defineComponent({ render: () => h('div') });
+/** The page's form area: hidden while the user picks a position on the map. */
+const FormArea = defineComponent({
+  render: () =>
+    h('div', { style: { display: picking.value ? 'none' : 'block' } }, [
+      h(RouterView, { onAddNewPoint: () => { picking.value = true; }, onNewPointChosen: () => { picking.value = false; } }),
+    ]),
+});
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [
+    {
+      name: 'cropScouting',
+      path: '/cropScouting',
+      component: FormArea,
+      children: [
+        { name: 'issue', path: 'issue/:issueId?', component: IssueForm },
+        { name: 'cropDamage', path: 'cropDamage/:cropDamageId?', component: CropDamageForm },
+      ],
+    },
+    { name: 'activityList', path: '/activityList', component: blank },
+  ],
+});
+
+async function loadOrganisation(): Promise<void> {
+  const startup = new StartupService({
+    labels: () => ShellServices.LocalizationService,
+    catalog: () => ServiceCatalog,
+    router: () => ({ replace: async () => undefined }),
+    loader: { showLoader: () => undefined, hideLoader: () => undefined },
+  });
+  const outcome = await startup.ServiceInizialization();
+  if (outcome !== 'loaded') throw new Error(`the start-up ended "${outcome}"`);
+}
+
+let map: PlatformMap;
+let view: MapView;
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const layerById = (id: string) => map.layers.find((layer) => layer.id === id) as GraphicsLayer | undefined;
+type Shaped = { id: unknown; organizationId?: unknown; centroidJSON?: { coordinates?: number[] } };
+const fieldShapes = () => (layerById('FieldsLayer')?.graphics.toArray() ?? []).map((graphic) => graphic.geometry).filter((shape): shape is __esri.Geometry => Boolean(shape));
+const orgFields = () => (storeState().fields.fields as Shaped[]).filter((field) => String(field.organizationId) === '17');
+
+async function buildMap(): Promise<void> {
+  map = await MapPlatform.Map({ basemap: 'hybrid' });
+  const centre = orgFields()[0]?.centroidJSON?.coordinates ?? [12.24, 43.46];
+  view = await MapPlatform.Views.MapView({ container: 'map', map, zoom: 16, center: centre, spatialReference: { wkid: 102100 }, constraints: { snapToZoom: false } });
+  await view.when();
+  MapManager.setCurrentMap({ map, mapView: view });
+  await createRecordLayers();
+  await MapManager.WaitLayerReady('FieldsLayer');
+  while (layerById('FieldsLayer')!.graphics.length < storeState().fields.fields.length) await settle(50);
+}
+
+async function start(): Promise<void> {
+  const app = createApp(defineComponent({ render: () => h(RouterView) }));
+  MapManager.popupAppContext = app._context;
+  installPlugins(app);
+  installComponents(app, router);
+  app.use(AppStore);
+  MapPlatformLoader.initialize({});
+  await loadOrganisation();
+  await router.push('/cropScouting');
+  app.mount('#form');
+  await buildMap();
+  window.recordFormTest = {
+    failures,
+    openNew: async (kind) => {
+      await uiActions.setSelectedPoint(view.center.clone());
+      await router.push({ name: kind });
+      await settle(50);
+    },
+    openStored: async (kind, id) => {
+      await router.push(`/cropScouting/${kind}/${String(id)}`);
+      await settle(50);
+    },
+    centre: () => [view.center.longitude, view.center.latitude],
+    screenPointOf: (longitude, latitude) => {
+      const point = view.toScreen({ type: 'point', longitude, latitude } as never);
+      return { x: point!.x, y: point!.y };
+    },
+    emptyScreenPoint: async () => {
+      const engine = await MapPlatform.Geometry.geometryEngine();
+      const utils = await MapPlatform.Geometry.Support.webMercatorUtils();
+      const shapes = fieldShapes().map((shape) => (shape.spatialReference?.isWebMercator ? shape : utils.geographicToWebMercator(shape)));
+      // Zoomed out, the view shows ground between the fields.
+      await view.goTo({ target: view.center, zoom: 14 }, { animate: false });
+      await settle(300);
+      for (let y = 40; y < view.height - 40; y += 16) {
+        // Clear of the zoom buttons in the top left corner.
+        for (let x = y < 100 ? 80 : 40; x < view.width - 40; x += 16) {
+          const point = view.toMap({ x, y });
+          if (!shapes.some((shape) => engine.intersects(shape, point))) return { x, y };
+        }
+      }
+      return null;
+    },
+    otherField: async () => {
+      const engine = await MapPlatform.Geometry.geometryEngine();
+      const utils = await MapPlatform.Geometry.Support.webMercatorUtils();
+      const here = utils.webMercatorToGeographic(view.center, false) as __esri.Point;
+      const graphics = layerById('FieldsLayer')!.graphics.toArray().filter((graphic) => graphic.geometry);
+      const other = graphics.find((graphic) => !engine.intersects(graphic.geometry, here))!;
+      await view.goTo(other.geometry, { animate: false });
+      await settle(300);
+      const centre = (other.geometry as __esri.Polygon).centroid;
+      const screen = view.toScreen(centre)!;
+      return { id: other.attributes?.id, name: String(other.attributes?.name ?? ''), x: screen.x, y: screen.y };
+    },
+    graphicIds: (layerId) => (layerById(layerId)?.graphics.toArray() ?? []).map((graphic) => graphic.attributes?.id),
+    layerVisible: (layerId) => Boolean(layerById(layerId)?.visible),
+    markers: () => view.graphics.length,
+    storeIds: (list) =>
+      list === 'issues'
+        ? storeState().issues.issues.map((issue: { id: unknown }) => issue.id)
+        : storeState().cropsMonitoring.cropDamages.map((damage: { id: unknown }) => damage.id),
+    route: () => String(router.currentRoute.value.name ?? ''),
+    picking: () => picking.value,
+  };
+}
+
+start().catch((error: unknown) => {
+  window.recordFormTestError = String((error as Error)?.stack ?? error);
+});

@@ -1,0 +1,347 @@
+import { onBeforeUnmount, onMounted, reactive, ref, shallowRef, toRaw, watch } from 'vue';
+import { useRoute, useRouter } from 'vue-router';
+import type Graphic from '@arcgis/core/Graphic';
+import type Geometry from '@arcgis/core/geometry/Geometry';
+import type Point from '@arcgis/core/geometry/Point';
+import { ToastService, localize } from '@/app';
+import type { MonitoringKind } from '@/data/recordKinds';
+import { ServiceCatalog, trapService } from '@/data/catalog';
+import { findById, mediaActions, readAccessor, storeState, uiActions, uiGetters, unjoin, type Field, type Id, type QueuedPicture } from '@/store';
+import {
+  MapManager,
+  MapPlatform,
+  geoJsonToPlatformGeometry,
+  platformGeometryToGeoJson,
+  recordSymbol,
+  runRecordFilters,
+  type MapTapEvent,
+} from '@/map';
+import { fieldHolding } from './fieldHolding';
+
+/** What every form record holds; the kind adds its own members. */
+export interface FormRecord {
+  id: Id | null;
+  fieldId: Id | null;
+  note?: string | null;
+  geometryJSON?: unknown;
+  latitude?: number | null;
+  longitude?: number | null;
+  [member: string]: unknown;
+}
+
+type StoredRecord = { id: Id; geometryESRI?: () => Geometry | null | undefined } & object;
+type Send = (...args: unknown[]) => Promise<unknown>;
+
+/** The kind's declaration beside the table's row: its record and what it does differently. */
+export interface RecordFormDeclaration<R extends FormRecord> {
+  kind: MonitoringKind;
+  /** The form record, with the kind's defaults. */
+  record: R;
+  /** Takes over the stored record; by default its data members are copied into the form record. */
+  loadStored?(stored: StoredRecord, record: R): void;
+  /** Copies the kind's members of the newest stored record into a new one. */
+  copyLast?(last: StoredRecord, record: R): void;
+  /** The kind's step before sending. */
+  prepare?(record: R): void;
+}
+
+export type FormEmit = (event: 'addNewPoint' | 'newPointChosen') => void;
+
+const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
+/** A saved record answer's id; the services refuse answers without one. */
+const idOf = (answer: unknown) => (answer as { id: Id }).id;
+
+function serviceOf(kind: MonitoringKind): Record<string, Send> {
+  const service = kind.service.name === 'TrapService' ? trapService : ServiceCatalog[kind.service.name];
+  return service as unknown as Record<string, Send>;
+}
+
+/** The point in geographic coordinates, whatever reference it comes in; null when it is none. */
+function geographicPoint(point: unknown): Point | null {
+  if (!point || typeof point !== 'object') return null;
+  const geojson = (point as { type?: unknown }).type === 'Point' && 'coordinates' in point
+    ? (point as object)
+    : platformGeometryToGeoJson(point as Geometry);
+  const geographic = geojson ? geoJsonToPlatformGeometry(geojson as never) : null;
+  return geographic?.type === 'point' ? (geographic as Point) : null;
+}
+
+/**
+ * The one record form: opening (new or edit), the field of a point, the one-shot tap and its marker, the save chain
+ * with its pictures, the delete question, leaving and clean-up. What sets a kind apart comes from its row of the
+ * kinds' table and from its declaration.
+ */
+export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclaration<R>, emit: FormEmit) {
+  const { kind } = declared;
+  const record = declared.record;
+  const route = useRoute();
+  const router = useRouter();
+
+  const state = reactive({
+    isEditing: false,
+    canSave: false,
+    saving: false,
+    fieldName: '',
+    /** The route named a record the store does not hold. */
+    missing: false,
+  });
+  const marker = shallowRef<Graphic | null>(null);
+  /** Opened without a stored record: a save counts as new, also a retry after the create answered. */
+  const openedNew = ref(true);
+
+  let left = false;
+  let closing = false;
+  let canSaveTimer: ReturnType<typeof setTimeout> | undefined;
+  let withdrawTap: (() => void) | null = null;
+  /** Bumped by every placement: a field search from the opening that ends later gives way to a tap. */
+  let placement = 0;
+
+  const storedList = (): readonly StoredRecord[] =>
+    ((storeState() as unknown as Record<string, Record<string, unknown>>)[kind.store.module]?.[kind.store.list] ?? []) as StoredRecord[];
+  const fields = (): readonly Field[] => (storeState().fields?.fields ?? []) as Field[];
+
+  function setPosition(point: Point): void {
+    if (kind.position === 'geometryJSON') {
+      record.geometryJSON = platformGeometryToGeoJson(point);
+    } else if (kind.position === 'latitudeLongitude') {
+      record.latitude = point.latitude ?? null;
+      record.longitude = point.longitude ?? null;
+    }
+  }
+
+  function clearPosition(): void {
+    if (kind.position === 'geometryJSON') record.geometryJSON = null;
+    else if (kind.position === 'latitudeLongitude') {
+      record.latitude = null;
+      record.longitude = null;
+    }
+  }
+
+  /** A point anywhere is the record's position at once; a field-bound kind takes it only inside a field. */
+  const anywhere = () => kind.placing === 'anywhere' || kind.placing === 'nearestField';
+
+  async function setFieldByGeometry(point: unknown): Promise<void> {
+    const search = placement;
+    const geographic = geographicPoint(point);
+    if (!geographic) return;
+    if (anywhere()) setPosition(geographic);
+    let holder: Field | undefined;
+    try {
+      const engine = await MapPlatform.Geometry.geometryEngine();
+      holder = fieldHolding(fields(), geographic, (shape, at) => engine.intersects(shape, at));
+    } catch {
+      // Without the platform's geometry engine no field can be found: the record keeps its field.
+      return;
+    }
+    if (search !== placement || !holder) return;
+    state.fieldName = holder.name ?? '';
+    record.fieldId = holder.id;
+    if (!anywhere()) setPosition(geographic);
+  }
+
+  async function drawPoint(mapPoint: Geometry): Promise<void> {
+    const earlier = marker.value;
+    marker.value = null;
+    if (earlier) await MapManager.removeGraphic(earlier);
+    const graphic = await MapManager.addGrahic(mapPoint, recordSymbol(kind.markerSymbol));
+    if (left) await MapManager.removeGraphic(graphic);
+    else marker.value = graphic;
+  }
+
+  function onTap(event: MapTapEvent, graphics: Graphic[]): void {
+    withdrawTap = null;
+    const hit = graphics.find((graphic) => graphic.attributes?.type === 'field');
+    const point = event.mapPoint ? geographicPoint(event.mapPoint) : null;
+    if (!hit && !anywhere()) {
+      ToastService.showWarning('', localize('click_inside_field'), 3000);
+    } else if (point) {
+      placement += 1;
+      state.fieldName = hit ? String(hit.attributes.name ?? '') : '';
+      record.fieldId = hit ? (hit.attributes.id as Id) : null;
+      setPosition(point);
+      void drawPoint(event.mapPoint).catch(() => undefined);
+    }
+    emit('newPointChosen');
+  }
+
+  /** Lets the user place the record with one tap on the map. */
+  function addNewPoint(): void {
+    emit('addNewPoint');
+    withdrawTap?.();
+    withdrawTap = MapManager.onNextHitTest(onTap);
+  }
+
+  function leaveTo(step: 'hide' | 'back'): void {
+    if (left) return;
+    if (step === 'hide' && route.query.frompage === 'activityList') {
+      void router.push({ name: 'activityList' });
+      return;
+    }
+    // Opened straight from an address there is no screen of the app's own to go back to.
+    const back = (router.options.history.state as { back?: unknown } | undefined)?.back;
+    if (back) router.back();
+    else void router.push({ name: 'cropScouting' });
+  }
+
+  function hide(): void {
+    leaveTo('hide');
+  }
+
+  /** The close button acts on its first press only. */
+  function close(): void {
+    if (closing) return;
+    closing = true;
+    hide();
+  }
+
+  async function whenStoreReady(): Promise<void> {
+    if (storeState().ui?.dataIsStored) return;
+    await new Promise<void>((resolve) => {
+      const stop = watch(
+        () => storeState().ui?.dataIsStored,
+        (ready) => {
+          if (!ready) return;
+          stop();
+          resolve();
+        },
+      );
+    });
+  }
+
+  function loadStored(stored: StoredRecord): void {
+    state.isEditing = true;
+    openedNew.value = false;
+    if (declared.loadStored) declared.loadStored(stored, record);
+    else Object.assign(record, unjoin(toRaw(stored)));
+    void setFieldByGeometry(stored.geometryESRI?.());
+  }
+
+  /** The edit load: the stored record of that id (loosely: a text id finds a number id); false when none is held. */
+  function loadRecord(id: unknown): boolean {
+    const stored = findById(storedList(), id as Id);
+    if (!stored) return false;
+    loadStored(stored as StoredRecord);
+    return true;
+  }
+
+  /** A new record after one of the same kind starts from the newest stored record's values. */
+  function loadLastOption(): void {
+    const last = lastRecord();
+    if (last) declared.copyLast?.(last, record);
+  }
+
+  async function init(): Promise<void> {
+    const id = route.params[kind.idParam];
+    if (isSet(id) && !Array.isArray(id)) {
+      await whenStoreReady();
+      if (left || loadRecord(id)) return;
+      // Nothing to edit: nothing is sent, and the form does not stay open on an empty record.
+      state.missing = true;
+      ToastService.showError('', 'record_not_found');
+      leaveTo('hide');
+      return;
+    }
+    if (storeState().ui?.lastCropName === kind.route) loadLastOption();
+    const selected = uiGetters.getSelectedPoint();
+    if (selected) await setFieldByGeometry(selected);
+  }
+
+  /** The kind's newest stored record, by the kind's own query. */
+  function lastRecord(): StoredRecord | undefined {
+    if (!kind.store.last) return undefined;
+    return readAccessor<Record<string, () => StoredRecord | undefined>>(kind.store.module)[kind.store.last]();
+  }
+
+  async function sendPictures(editing: boolean, uploads: QueuedPicture[], deletions: unknown[]): Promise<void> {
+    if (!kind.mediaType) return;
+    for (const picture of uploads) {
+      await ServiceCatalog.MediaService.UploadMedia({ ...toRaw(picture), id: record.id as Id });
+      await mediaActions.pictureSent(picture);
+    }
+    if (!editing) return;
+    for (const mark of deletions) {
+      await ServiceCatalog.MediaService.deleteMedia(mark as Id);
+      await mediaActions.deletionSent(mark);
+    }
+  }
+
+  async function showKindLayer(layerId: string | null): Promise<void> {
+    // No map registered: the form was opened without the scouting map, and no layer is there to show.
+    if (layerId && MapManager.CurrentMap) await MapManager.ShowLayer(layerId);
+  }
+
+  async function save(): Promise<void> {
+    if (state.saving) return;
+    state.saving = true;
+    try {
+      const queues = storeState().media;
+      const uploads = kind.mediaType ? [...(queues?.mediaToUpload ?? [])] : [];
+      const deletions = kind.mediaType ? [...(queues?.mediaToDelete ?? [])] : [];
+      declared.prepare?.(record);
+      const service = serviceOf(kind);
+      const editing = isSet(record.id);
+      if (editing) {
+        await service[kind.service.update](record.id, record);
+      } else {
+        const created = await service[kind.service.create](record);
+        // From here on a retry updates the record the server made; it never creates a second one.
+        record.id = idOf(created);
+      }
+      await sendPictures(editing && !openedNew.value, uploads, deletions);
+      if (kind.lastCropName === 'always' || (kind.lastCropName === 'newOnly' && openedNew.value)) {
+        await uiActions.setLastCropName(kind.route);
+      }
+      await showKindLayer(kind.layer.shownAfterSave);
+      await runRecordFilters(kind.filtersAfterSave);
+      state.saving = false;
+      leaveTo(kind.leavesBy);
+    } catch {
+      // Everything typed stays; what was sent is not sent again.
+      state.saving = false;
+      if (!left) ToastService.showError('', 'save_failed');
+    }
+  }
+
+  async function deleteRecord(): Promise<void> {
+    const id = record.id;
+    if (!state.isEditing || !isSet(id)) return;
+    const answer = await ToastService.askToDelete(
+      () => serviceOf(kind)[kind.service.remove](id),
+      () => hide(),
+      { closeOnFailure: true },
+    );
+    if (answer === 'failed') {
+      if (!left) ToastService.showError('', 'delete_failed');
+      return;
+    }
+    if (answer !== 'yes') return;
+    await showKindLayer(kind.layer.shownAfterSave);
+    await runRecordFilters(kind.filtersAfterDelete);
+    await uiActions.setLastCropName('');
+    hide();
+  }
+
+  async function resetNewPoint(): Promise<void> {
+    const graphic = marker.value;
+    if (!graphic) return;
+    marker.value = null;
+    await MapManager.removeGraphic(graphic).catch(() => undefined);
+    clearPosition();
+  }
+
+  onMounted(() => {
+    canSaveTimer = setTimeout(() => { state.canSave = true; }, 1000);
+    void init();
+  });
+
+  onBeforeUnmount(() => {
+    left = true;
+    clearTimeout(canSaveTimer);
+    // A tap after the form is gone must not place a marker for nobody.
+    withdrawTap?.();
+    withdrawTap = null;
+    void resetNewPoint();
+  });
+
+  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, close, resetNewPoint };
+}

@@ -1,0 +1,480 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type Component } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import EsriMap from '@arcgis/core/Map';
+import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
+import Point from '@arcgis/core/geometry/Point';
+import type Graphic from '@arcgis/core/Graphic';
+import { ToastService } from '@/app';
+import { HttpError } from '@/data';
+import { ServiceCatalog } from '@/data/catalog';
+import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded, type MapTapEvent } from '@/map';
+import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
+import { createAppStore, resetResolverForTests, storeState } from '@/store';
+import { mountScreen, settle } from '@/testing/mountScreen';
+import CropDamageForm from './CropDamageForm.vue';
+import IssueForm from './IssueForm.vue';
+
+const blank = (name: string) => defineComponent({ name, render: () => h('div') });
+const routes = [
+  { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
+  { name: 'issue', path: '/cropScouting/issue/:issueId?', component: blank('issue') },
+  { name: 'cropDamage', path: '/cropScouting/cropDamage/:cropDamageId?', component: blank('cropDamage') },
+  { name: 'activityList', path: '/activityList', component: blank('ActivityList') },
+];
+
+// Two fields side by side sharing the line at longitude 10.01; the point (10, 45) lies in the first.
+const square = (west: number) => ({
+  type: 'Polygon',
+  coordinates: [[[west, 44.99], [west + 0.02, 44.99], [west + 0.02, 45.01], [west, 45.01], [west, 44.99]]],
+});
+const storedFields = [
+  { id: 1, name: 'Campo <b>Lungo</b>', geometryJSON: square(9.99) },
+  { id: 2, name: 'Cerbara', geometryJSON: square(10.01) },
+];
+const at = (longitude: number, latitude: number) => ({ type: 'Point', coordinates: [longitude, latitude] });
+const storedIssue = () => ({ id: 12, typeId: 2, solved: true, note: 'ditch', reportedOn: new Date(2026, 10, 1), geometryJSON: at(10, 45), fieldId: 1 });
+const issueTypes = [
+  { id: 1, code: 'weed_patch', isVisible: true },
+  { id: 2, code: 'waterlogging', isVisible: true },
+  { id: 9, code: 'crop_damage_issue', isVisible: false },
+];
+
+let store: ReturnType<typeof createAppStore>;
+let view: FakeMapView;
+let wrapper: VueWrapper;
+let errors: ReturnType<typeof vi.spyOn>;
+let warnings: ReturnType<typeof vi.spyOn>;
+const filtersRun: string[] = [];
+
+async function fillStore({ issues = [storedIssue()] as object[], damages = [] as object[] } = {}) {
+  await store.dispatch('monitoringDomains/updateStoreMonitoringDomains', {
+    issues: issueTypes,
+    abiotic: [{ id: 1, code: 'hail' }, { id: 2, code: 'frost' }],
+    intensityLevel: [
+      { id: 1, code: 'low', from: 0, to: 25 },
+      { id: 2, code: 'high', from: 25, to: 90 },
+    ],
+  });
+  await store.dispatch('fields/setFields', storedFields);
+  await store.dispatch('issues/setIssues', issues);
+  await store.dispatch('cropsMonitoring/setCropDamages', damages);
+  await store.dispatch('ui/loadCompleted');
+}
+
+async function open(form: Component, address: string | string[]) {
+  const screen = await mountScreen(form, { routes, at: ['/cropScouting', address].flat(), store });
+  wrapper = screen.wrapper;
+  return screen;
+}
+
+type FormVm = {
+  state: { isEditing: boolean; canSave: boolean; saving: boolean; fieldName: string };
+  save(): Promise<void>;
+  addNewPointForIssue?(): void;
+  addNewPointForDamage?(): void;
+  issueForm?: Record<string, unknown>;
+  damageForm?: Record<string, unknown>;
+};
+const vm = () => wrapper.vm as unknown as FormVm;
+const saveButton = () => wrapper.get('[data-action="save"]');
+
+/** Plays the user's tap on the map, with the graphics under it. */
+async function tap(longitude: number, latitude: number, graphics: Array<Partial<Graphic>> = []) {
+  const hook = MapManager.hitTestNextClick;
+  expect(hook).not.toBeNull();
+  hook!({ mapPoint: new Point({ longitude, latitude }) } as unknown as MapTapEvent, graphics as Graphic[]);
+  await settle();
+}
+const fieldGraphic = (id: number, name: string) => ({ attributes: { type: 'field', id, name } }) as Partial<Graphic>;
+
+const queuePicture = async (buffer: string) => {
+  await store.dispatch('media/setMediaToUpload', [...storeState().media.mediaToUpload, { Type: 'issues', Id: null, format: 'png', Buffer: buffer }]);
+};
+
+beforeAll(async () => {
+  MapPlatformLoader.initialize({ apiKey: 'test-key' });
+  await whenGeometryClassesLoaded();
+});
+
+beforeEach(async () => {
+  resetResolverForTests();
+  MapManager.resetForTests();
+  view = new FakeMapView();
+  MapManager.setCurrentMap(view.asHost(new EsriMap({ layers: [new GraphicsLayer({ id: 'IssuesLayer', visible: false })] })));
+  filtersRun.length = 0;
+  provideRecordLayerHooks({
+    filters: Object.fromEntries(['getFilteredIssues', 'getFilteredCropDamages'].map((name) => [name, () => { filtersRun.push(name); }])),
+  });
+  store = createAppStore();
+  errors = vi.spyOn(ToastService, 'showError').mockImplementation(() => undefined);
+  warnings = vi.spyOn(ToastService, 'showWarning').mockImplementation(() => undefined);
+  vi.spyOn(ServiceCatalog.MediaService, 'getMedia').mockResolvedValue([]);
+  await fillStore();
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  resetRecordLayerHooksForTests();
+});
+
+describe('the save chain of a record form', () => {
+  it('an edit sends the stored issue with the changes, then the new pictures with its id, then the marks; shows the layer, filters, remembers the kind and steps back', async () => {
+    const steps: string[] = [];
+    vi.spyOn(ServiceCatalog.IssueService, 'Update').mockImplementation(async (id, record) => {
+      steps.push(`PUT ${id} ${JSON.stringify({ note: (record as { note: string }).note, solved: (record as { solved: boolean }).solved })}`);
+      return { id: 12 } as never;
+    });
+    vi.spyOn(ServiceCatalog.MediaService, 'UploadMedia').mockImplementation(async (picture) => { steps.push(`upload ${picture.Buffer} for ${picture.id}`); });
+    vi.spyOn(ServiceCatalog.MediaService, 'deleteMedia').mockImplementation(async (id) => { steps.push(`delete ${id}`); });
+    const { router } = await open(IssueForm, '/cropScouting/issue/12');
+    expect(vm().state.isEditing).toBe(true);
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('Campo <b>Lungo</b>');
+    expect((wrapper.get('input[name="issueType"][value="2"]').element as HTMLInputElement).checked).toBe(true);
+    await wrapper.get('#issueNote').setValue('ditch, deeper');
+    await queuePicture('A');
+    await queuePicture('B');
+    await store.dispatch('media/setMediaToDelete', 40);
+
+    await vm().save();
+    await settle();
+
+    expect(steps).toEqual(['PUT 12 {"note":"ditch, deeper","solved":true}', 'upload A for 12', 'upload B for 12', 'delete 40']);
+    expect(storeState().ui.lastCropName).toBe('issue');
+    expect(filtersRun).toEqual(['getFilteredIssues', 'getFilteredCropDamages']);
+    expect((await MapManager.GetLayerById('IssuesLayer'))?.visible).toBe(true);
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the create', 'Create', 1, ['POST', 'POST', 'upload A for 70', 'upload B for 70']],
+    ['the second upload', 'UploadMedia', 2, ['POST', 'upload A for 70', 'PUT 70', 'upload B for 70']],
+  ])('a failure at %s keeps the form and its input, says "save_failed"; the retry sends only what is unsent', async (_step, failing, failingCall, expected) => {
+    const sent: string[] = [];
+    let uploads = 0;
+    vi.spyOn(ServiceCatalog.IssueService, 'Create').mockImplementation(async () => {
+      sent.push('POST');
+      if (failing === 'Create' && sent.length === failingCall) throw new HttpError('down', 500);
+      return { id: 70 } as never;
+    });
+    vi.spyOn(ServiceCatalog.IssueService, 'Update').mockImplementation(async (id) => { sent.push(`PUT ${id}`); return { id } as never; });
+    vi.spyOn(ServiceCatalog.MediaService, 'UploadMedia').mockImplementation(async (picture) => {
+      uploads += 1;
+      if (failing === 'UploadMedia' && uploads === failingCall) throw new HttpError('down', 500);
+      sent.push(`upload ${picture.Buffer} for ${picture.id}`);
+    });
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    const { router } = await open(IssueForm, '/cropScouting/issue');
+    await wrapper.get('input[name="issueType"][value="1"]').setValue(true);
+    await wrapper.get('#issueNote').setValue('a new weed patch');
+    await queuePicture('A');
+    await queuePicture('B');
+
+    await vm().save();
+    await settle();
+    expect(errors).toHaveBeenCalledWith('', 'save_failed');
+    expect(vm().state.saving).toBe(false);
+    expect(router.currentRoute.value.name).toBe('issue');
+    expect((wrapper.get('#issueNote').element as HTMLTextAreaElement).value).toBe('a new weed patch');
+    expect(vm().issueForm!.typeId).toBe(1);
+
+    await vm().save();
+    await settle();
+    expect(sent).toEqual(expected);
+    // A new issue, also when the create answered before the failure.
+    expect(storeState().ui.lastCropName).toBe('issue');
+    expect(storeState().media.mediaToUpload).toEqual([]);
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+  });
+
+  it('a failed deletion of a marked picture is sent again, alone, with the retry', async () => {
+    const sent: string[] = [];
+    vi.spyOn(ServiceCatalog.IssueService, 'Update').mockImplementation(async (id) => { sent.push(`PUT ${id}`); return { id } as never; });
+    const deletes = vi.spyOn(ServiceCatalog.MediaService, 'deleteMedia').mockImplementation(async (id) => {
+      if (id === 41 && !sent.includes('refused 41')) {
+        sent.push('refused 41');
+        throw new HttpError('down', 500);
+      }
+      sent.push(`delete ${id}`);
+    });
+    await open(IssueForm, '/cropScouting/issue/12');
+    for (const id of [40, 41]) await store.dispatch('media/setMediaToDelete', id);
+    await vm().save();
+    await vm().save();
+    await settle();
+    expect(sent).toEqual(['PUT 12', 'delete 40', 'refused 41', 'PUT 12', 'delete 41']);
+    expect(deletes).toHaveBeenCalledTimes(3);
+  });
+
+  it('two quick presses save once; a press before the first second finds the button off', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let answer!: (value: unknown) => void;
+    const update = vi.spyOn(ServiceCatalog.IssueService, 'Update').mockImplementation(() => new Promise((done) => { answer = done; }) as never);
+    await open(IssueForm, '/cropScouting/issue/12');
+    expect(saveButton().attributes('disabled')).toBeDefined();
+    vi.advanceTimersByTime(999);
+    await settle();
+    expect(saveButton().attributes('disabled')).toBeDefined();
+    vi.advanceTimersByTime(1);
+    await settle();
+    expect(saveButton().attributes('disabled')).toBeUndefined();
+    void vm().save();
+    void vm().save();
+    await settle();
+    expect(wrapper.find('[data-action="save"] .spinning').exists()).toBe(true);
+    answer({ id: 12 });
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('a form left during a slow save does not navigate when the save ends', async () => {
+    let answer!: (value: unknown) => void;
+    vi.spyOn(ServiceCatalog.IssueService, 'Update').mockImplementation(() => new Promise((done) => { answer = done; }) as never);
+    const { router } = await open(IssueForm, '/cropScouting/issue/12');
+    void vm().save();
+    await settle();
+    await router.push('/activityList');
+    // The router forgets its route when its app ends: what counts is that the form asks for no navigation.
+    const back = vi.spyOn(router, 'back');
+    const push = vi.spyOn(router, 'push');
+    wrapper.unmount();
+    answer({ id: 12 });
+    await settle();
+    expect(back).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('opened from a card, it returns to the activity list', async () => {
+    vi.spyOn(ServiceCatalog.IssueService, 'Update').mockResolvedValue({ id: 12 } as never);
+    const { router } = await open(IssueForm, '/cropScouting/issue/12?frompage=activityList');
+    await vm().save();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('activityList');
+  });
+
+  it('a route id the store does not hold says so and leaves; nothing is sent', async () => {
+    const update = vi.spyOn(ServiceCatalog.IssueService, 'Update');
+    const { router } = await open(IssueForm, '/cropScouting/issue/404');
+    expect(errors).toHaveBeenCalledWith('', 'record_not_found');
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+    expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('the delete question of a record form', () => {
+  const answerQuestion = (answer: 'yes' | 'no' | 'failed', remove = true) =>
+    vi.spyOn(ToastService, 'askToDelete').mockImplementation(async (run, onNo) => {
+      if (answer === 'no') { onNo?.(); return 'no'; }
+      try {
+        if (remove) await run();
+        return 'yes';
+      } catch {
+        return 'failed';
+      }
+    });
+
+  it('a failed delete closes the question, says "delete_failed", and keeps form and record', async () => {
+    vi.spyOn(ServiceCatalog.IssueService, 'Remove').mockRejectedValue(new HttpError('down', 500));
+    const asked = answerQuestion('yes');
+    await store.dispatch('ui/setLastCropName', 'issue');
+    const { router } = await open(IssueForm, '/cropScouting/issue/12');
+    await wrapper.get('[data-action="delete"]').trigger('click');
+    await settle();
+    expect(asked.mock.calls[0][2]).toEqual({ closeOnFailure: true });
+    expect(errors).toHaveBeenCalledWith('', 'delete_failed');
+    expect(router.currentRoute.value.name).toBe('issue');
+    expect(storeState().ui.lastCropName).toBe('issue');
+  });
+
+  it('"yes" removes, filters the issues, forgets the kind and leaves; "no" leaves and removes nothing', async () => {
+    const remove = vi.spyOn(ServiceCatalog.IssueService, 'Remove').mockResolvedValue();
+    answerQuestion('yes');
+    await store.dispatch('ui/setLastCropName', 'issue');
+    const first = await open(IssueForm, '/cropScouting/issue/12');
+    await wrapper.get('[data-action="delete"]').trigger('click');
+    await settle();
+    expect(remove).toHaveBeenCalledWith(12);
+    expect(filtersRun).toEqual(['getFilteredIssues']);
+    expect(storeState().ui.lastCropName).toBe('');
+    expect(first.router.currentRoute.value.name).toBe('cropScouting');
+    wrapper.unmount();
+
+    remove.mockClear();
+    answerQuestion('no');
+    const second = await open(IssueForm, '/cropScouting/issue/12');
+    await wrapper.get('[data-action="delete"]').trigger('click');
+    await settle();
+    expect(remove).not.toHaveBeenCalled();
+    expect(second.router.currentRoute.value.name).toBe('cropScouting');
+  });
+});
+
+describe('placing a record', () => {
+  it('the issue takes the field of the selected point, or none outside every field, and shows "no_location"', async () => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(IssueForm, '/cropScouting/issue');
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('Campo <b>Lungo</b>');
+    expect(vm().issueForm).toMatchObject({ fieldId: 1, geometryJSON: { type: 'Point', coordinates: [10, 45] } });
+    wrapper.unmount();
+
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 11, latitude: 46 }));
+    await open(IssueForm, '/cropScouting/issue');
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('no_location');
+    expect(vm().issueForm).toMatchObject({ fieldId: null, geometryJSON: { type: 'Point', coordinates: [11, 46] } });
+  });
+
+  it('a point on the line between two fields takes the later field of the list', async () => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10.01, latitude: 45 }));
+    await open(IssueForm, '/cropScouting/issue');
+    expect(vm().issueForm!.fieldId).toBe(2);
+  });
+
+  it.each([
+    ['issue', IssueForm, '/cropScouting/issue', 'addNewPointForIssue', { fieldId: null, position: [11, 46], warned: false }],
+    ['crop damage', CropDamageForm, '/cropScouting/cropDamage', 'addNewPointForDamage', { fieldId: 1, position: [10, 45], warned: true }],
+  ] as const)('a tap outside every field: the %s form', async (_kind, form, address, place, outcome) => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(form, address);
+    (vm()[place] as () => void)();
+    expect(wrapper.emitted('addNewPoint')).toHaveLength(1);
+    await tap(11, 46);
+    expect(wrapper.emitted('newPointChosen')).toHaveLength(1);
+    const record = (vm().issueForm ?? vm().damageForm)!;
+    expect(record.fieldId).toBe(outcome.fieldId);
+    expect((record.geometryJSON as { coordinates: number[] }).coordinates).toEqual(outcome.position);
+    expect(warnings).toHaveBeenCalledTimes(outcome.warned ? 1 : 0);
+    if (outcome.warned) expect(warnings).toHaveBeenCalledWith('', 'click_inside_field', 3000);
+  });
+
+  it('a tap on a field moves the one marker; leaving removes it, clears the position and withdraws a pending tap', async () => {
+    await open(CropDamageForm, '/cropScouting/cropDamage');
+    vm().addNewPointForDamage!();
+    await tap(10.02, 45, [{ attributes: { type: 'issue', id: 5 } } as Partial<Graphic>, fieldGraphic(2, 'Cerbara')]);
+    vm().addNewPointForDamage!();
+    await tap(10.021, 45, [fieldGraphic(2, 'Cerbara')]);
+    expect(view.graphics.length).toBe(1);
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('Cerbara');
+    expect(vm().damageForm).toMatchObject({ fieldId: 2, geometryJSON: { coordinates: [10.021, 45] } });
+
+    vm().addNewPointForDamage!();
+    const record = vm().damageForm!;
+    wrapper.unmount();
+    await settle();
+    expect(MapManager.hitTestNextClick).toBeNull();
+    expect(view.graphics.length).toBe(0);
+    expect(record.geometryJSON).toBeNull();
+  });
+
+  it('a tap wins over the field search still running from the opening', async () => {
+    const engine = await (await import('@/map')).MapPlatform.Geometry.geometryEngine();
+    let release!: () => void;
+    const held = new Promise<void>((done) => { release = done; });
+    const search = vi.spyOn((await import('@/map')).MapPlatform.Geometry, 'geometryEngine').mockImplementation(async () => {
+      await held;
+      return engine;
+    });
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(CropDamageForm, '/cropScouting/cropDamage');
+    vm().addNewPointForDamage!();
+    await tap(10.02, 45, [fieldGraphic(2, 'Cerbara')]);
+    release();
+    await settle();
+    expect(search).toHaveBeenCalled();
+    expect(vm().damageForm).toMatchObject({ fieldId: 2, geometryJSON: { coordinates: [10.02, 45] } });
+  });
+});
+
+describe('IssueForm', () => {
+  it('offers the visible types; a hidden type alone, checked, when the issue carries one', async () => {
+    await store.dispatch('issues/setIssues', [storedIssue(), { ...storedIssue(), id: 13, typeId: 9 }]);
+    await open(IssueForm, '/cropScouting/issue/12');
+    const labels = () => wrapper.findAll('[data-testid="issue-types"] label').map((label) => label.text());
+    expect(labels()).toEqual(['weed_patch', 'waterlogging']);
+    wrapper.unmount();
+    await open(IssueForm, '/cropScouting/issue/13');
+    expect(labels()).toEqual(['crop_damage_issue']);
+    expect((wrapper.get('input[name="issueType"]').element as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('after a saved issue a new one starts with its type and note; after any other kind it starts empty', async () => {
+    await store.dispatch('issues/setIssues', [storedIssue(), { ...storedIssue(), id: 13, typeId: 1, note: 'newest', reportedOn: new Date(2026, 11, 1) }]);
+    await store.dispatch('ui/setLastCropName', 'issue');
+    await open(IssueForm, '/cropScouting/issue');
+    expect(vm().issueForm).toMatchObject({ id: null, typeId: 1, note: 'newest', solved: false, geometryJSON: null });
+    wrapper.unmount();
+    await store.dispatch('ui/setLastCropName', 'cropDamage');
+    await open(IssueForm, '/cropScouting/issue');
+    expect(vm().issueForm).toMatchObject({ typeId: null, note: null });
+  });
+
+  it('save needs a type and a position', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await open(IssueForm, '/cropScouting/issue');
+    vi.advanceTimersByTime(1000);
+    await wrapper.get('input[name="issueType"][value="2"]').setValue(true);
+    expect(saveButton().attributes('disabled')).toBeDefined();
+    vm().addNewPointForIssue!();
+    await tap(11, 46);
+    expect(saveButton().attributes('disabled')).toBeUndefined();
+  });
+});
+
+describe('CropDamageForm', () => {
+  const storedDamage = () => ({ id: 30, abioticIds: [2, 1], intensity: 30, note: 'hail', reportedOn: new Date(2026, 10, 2), geometryJSON: at(10, 45), fieldId: 1 });
+
+  it('shows the level that holds the intensity, its colour and dots at the levels\' ends; none beyond them', async () => {
+    await fillStore({ damages: [{ ...storedDamage(), intensity: 95 }] });
+    await open(CropDamageForm, '/cropScouting/cropDamage/30');
+    const label = () => wrapper.get('[data-testid="intensity-label"]').text();
+    expect(label()).toBe('damage_overall_intentisy:');
+    expect(wrapper.find('.range-slider').classes()).toEqual(['range-slider']);
+    await wrapper.get('input[type="range"]').setValue('30');
+    expect(label()).toBe('damage_overall_intentisy: domains.high');
+    expect(wrapper.find('.range-slider').classes()).toContain('slider-danger-color-high');
+    expect(wrapper.findAll('.range-slider__dot').map((dot) => dot.attributes('style'))).toEqual(['left: 25%;', 'left: 90%;']);
+    await wrapper.get('input[type="range"]').setValue('0');
+    // The bottom of the scale belongs to the lowest level, as on the map.
+    expect(label()).toBe('damage_overall_intentisy: domains.low');
+  });
+
+  it('an edit shows the first stored cause, sends all of them untouched, offers no create-issue switch, and keeps the kind remembered', async () => {
+    await fillStore({ damages: [storedDamage()] });
+    await store.dispatch('ui/setLastCropName', 'issue');
+    const update = vi.spyOn(ServiceCatalog.CropDamageService, 'Update').mockResolvedValue({ id: 30 } as never);
+    await open(CropDamageForm, '/cropScouting/cropDamage/30');
+    expect((wrapper.get('#damageAbiotic').element as HTMLSelectElement).value).toBe('2');
+    expect(wrapper.find('input[role="switch"]').exists()).toBe(false);
+    await vm().save();
+    expect(update.mock.calls[0][1]).toMatchObject({ abioticIds: [2, 1], createIssue: false });
+    expect(storeState().ui.lastCropName).toBe('issue');
+  });
+
+  it('a new damage sends the chosen cause; "none" turns save off; a new one is remembered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const create = vi.spyOn(ServiceCatalog.CropDamageService, 'Create').mockResolvedValue({ id: 31 } as never);
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(CropDamageForm, '/cropScouting/cropDamage');
+    vi.advanceTimersByTime(1000);
+    await wrapper.get('#damageAbiotic').setValue('1');
+    expect(saveButton().attributes('disabled')).toBeUndefined();
+    await wrapper.get('#damageAbiotic').setValue('');
+    expect(saveButton().attributes('disabled')).toBeDefined();
+    await wrapper.get('#damageAbiotic').setValue('2');
+    await wrapper.get('input[role="switch"]').setValue(true);
+    await vm().save();
+    expect(create.mock.calls[0][0]).toMatchObject({ abioticIds: [2], createIssue: true, fieldId: 1, intensity: 0 });
+    expect(storeState().ui.lastCropName).toBe('cropDamage');
+  });
+
+  it('after a saved damage a new one starts with its cause, intensity, note and the last create-issue choice', async () => {
+    await fillStore({ damages: [storedDamage()] });
+    await store.dispatch('cropsMonitoring/setLastFlag', true);
+    await store.dispatch('ui/setLastCropName', 'cropDamage');
+    await open(CropDamageForm, '/cropScouting/cropDamage');
+    expect(vm().damageForm).toMatchObject({ id: null, intensity: 30, note: 'hail', createIssue: true, abioticIds: [] });
+    expect((wrapper.get('#damageAbiotic').element as HTMLSelectElement).value).toBe('2');
+  });
+});

@@ -58,4 +58,7 @@ void router.isReady().finally(() => {
   setTimeout(drawn, 2000);
 });
 
+// Only the browser tests' build: they read the map and the store to check what the screens drew.
+if (import.meta.env.VITE_E2E_PROBE === '1') Object.assign(window, { brenmoorProbe: { MapManager, storeState } });
+
 void ShellServices.AppInitService.AppInizialization();

@@ -3,15 +3,11 @@ import { fileURLToPath } from 'node:url';
 import { demoUsers, standinOrigin, test } from './support';
 import { seedSession, startupSettled } from './seededSession';
 import { offlineBasemap } from './fixtures/offlineBasemap';
+import './probe';
 
 const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 type LonLat = [number, number];
 
-declare global {
-  interface Window {
-    brenmoorProbe?: { MapManager: any; storeState: () => any };
-  }
-}
 
 test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 10_000 });
 

@@ -81,6 +81,9 @@ describe('the add button', () => {
 
   it('held for a second opens the menu before it is released; the release adds and closes nothing', async () => {
     const { router, button, menuOpen } = await open('issue');
+    // Only the fake clock from here: a slow machine must not hold the press longer.
+    vi.useRealTimers();
+    vi.useFakeTimers();
     await button().trigger('pointerdown', { pointerId: 1 });
     await vi.advanceTimersByTimeAsync(HOLD_MS - 10);
     expect(menuOpen()).toBe(false);
@@ -88,7 +91,7 @@ describe('the add button', () => {
     expect(menuOpen()).toBe(true);
     await button().trigger('pointerup', { pointerId: 1 });
     await button().trigger('click');
-    await settle();
+    await vi.advanceTimersByTimeAsync(50);
     expect(menuOpen()).toBe(true);
     expect(router.currentRoute.value.name).toBe('home');
   });

@@ -17,14 +17,14 @@ async function vineyardDates(request: APIRequestContext, headers: Record<string,
   return ((await answer.json()) as Array<{ date: string }>).map((entry) => new Date(entry.date).getTime());
 }
 
-async function openImagery(page: Page, request: APIRequestContext, datesFault = false) {
+async function openImagery(page: Page, request: APIRequestContext, datesFault = false, language = 'en') {
   await offlineBasemap(page, standinOrigin);
-  const { headers } = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+  const { headers } = await seedSession(page, request, demoUsers.grower, { organization: 17, language });
   const dates = datesFault ? [] : await vineyardDates(request, headers);
   if (datesFault) await injectFault(request, { method: 'GET', path: `/main/api/organizations/*/imagery/${VINEYARD}/dates`, status: 500 });
   await page.goto(`/#/info/imagery/${VINEYARD}`);
   await startupSettled(page);
-  await expect(page.locator('.screen-title')).toHaveText('Satellite imagery');
+  await expect(page.locator('.screen-title')).toHaveText(language === 'it' ? 'Immagini satellitari' : 'Satellite imagery');
   await expect.poll(() => page.evaluate(() => Boolean(window.brenmoorProbe!.MapManager.CurrentMap?.mapView?.ready))).toBe(true);
   return dates;
 }
@@ -114,5 +114,13 @@ test.describe('the imagery screen', () => {
     await page.locator('select[name="imagery-index"]').selectOption('nmdi');
     await expect(legendEnds(page)).toHaveText(['High water stress', 'Low water stress']);
     expect(await shownIndexes(page)).toEqual(['nmdi']);
+  });
+
+  test('speaks Italian', async ({ page, request }) => {
+    await openImagery(page, request, false, 'it');
+    await expect(legendEnds(page)).toHaveText(['Vigore basso', 'Vigore alto']);
+    await expect(page.locator('.imagery-page__switch .toggle-switch__label')).toHaveText(['Ammorbidisci', 'Estendi scala']);
+    await expect(page.locator('.imagery-page__key')).toHaveText(['Nuvole', 'Dati mancanti']);
+    await page.screenshot({ path: screenshot('imagery-screen-it') });
   });
 });

@@ -182,8 +182,13 @@ test.describe('the crop-scouting page', () => {
 
   test('an issue opened from its popup; the list tab places by the phone; back on the map every record shows again', async ({ page, request }) => {
     const places = await openScouting(page, request);
-    await openLayerList(page);
-    await page.locator('.esri-layer-list__item', { hasText: 'Issues' }).locator('.esri-layer-list__item-toggle').first().click();
+    // The view's panels fold while the map still moves: show the layer again until it is shown.
+    const issuesShown = () => page.evaluate(() => Boolean(window.brenmoorProbe!.MapManager.CurrentMap.map.layers.find((layer: any) => layer.id === 'IssuesLayer')?.visible));
+    await expect(async () => {
+      await openLayerList(page);
+      await page.locator('.esri-layer-list__item', { hasText: 'Issues' }).locator('.esri-layer-list__item-toggle').first().click({ timeout: 2000 });
+      expect(await issuesShown()).toBe(true);
+    }).toPass({ timeout: 30_000 });
     await closeLayerList(page);
     const counts = await storeCounts(page);
     await expect.poll(async () => (await mapState(page))?.graphics.IssuesLayer).toBe(counts.IssuesLayer);

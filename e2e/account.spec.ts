@@ -7,7 +7,7 @@ import { seedSession, startupSettled } from './seededSession';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const phone = { width: 390, height: 844 };
-const avatarPicture = readFileSync(fileURLToPath(new URL('../src/static/img/position-pin.png', import.meta.url)));
+const avatarPicture = readFileSync(fileURLToPath(new URL('../src/static/img/pin.png', import.meta.url)));
 
 /** Marks the page, so that a reload shows as the mark being gone (asked while the reload runs, it is not over). */
 const markPage = (page: Page) => page.evaluate(() => { (window as { beforeReload?: boolean }).beforeReload = true; });

@@ -27,7 +27,7 @@ function buildApp(): boolean {
   const build = spawnSync(process.execPath, [`${root}node_modules/vite/bin/vite.js`, 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_STANDIN_ORIGIN: origin },
+    env: { ...process.env, VITE_STANDIN_ORIGIN: origin, VITE_E2E_PROBE: '1' },
   });
   if (build.status !== 0) throw new Error(`vite build failed (exit ${build.status})`);
   return true;

@@ -58,9 +58,16 @@ function vigour(field: Field, time: number): number {
   return winter ? [0.35, 0.4, 0.55, 0.75, 0.85, 0.6, 0.15, 0.1, 0.1, 0.15, 0.2, 0.3][month] : [0.08, 0.08, 0.1, 0.2, 0.45, 0.75, 0.85, 0.8, 0.55, 0.2, 0.1, 0.08][month];
 }
 
-/** The scene of a field on one date: clear, partly cloudy, overcast, or with a stripe of bad pixels. */
-function scene(field: Field, dateIndex: number): 'clear' | 'partly' | 'overcast' | 'errors' | 'failed' {
+/** A current field of the demo organisation that no satellite pass has covered yet: it has no imagery dates. */
+export const FIELD_WITHOUT_IMAGERY = 1013;
+
+/** Whether the satellite passes cover the field. */
+export const hasImagery = (field: Pick<Field, 'id'>) => field.id !== FIELD_WITHOUT_IMAGERY;
+
+/** The scene of a field on one date: clear, partly cloudy, overcast, with a stripe of bad pixels, or both. */
+function scene(field: Field, dateIndex: number): 'clear' | 'partly' | 'overcast' | 'errors' | 'failed' | 'both' {
   if (dateIndex === 2) return 'partly';
+  if (dateIndex === 5) return 'both';
   if (dateIndex === 4) return field.farmCenterId % 2 === 0 ? 'overcast' : 'partly';
   if (dateIndex === 6) return field.id % 5 === 0 ? 'failed' : 'errors';
   return 'clear';
@@ -92,8 +99,8 @@ export function fieldRaster(field: Field, time: number, dateIndex: number): Fiel
       }
       // A gentle pattern of stronger and weaker patches, plus per-pixel grain.
       const patch = 0.12 * Math.sin(col / 4 + phase) * Math.cos(row / 5 - phase) + 0.04 * (unit(`${field.id}:${dateIndex}:${i}`) - 0.5);
-      const cloudy = kind === 'overcast' || (kind === 'partly' && Math.sin(col / 6 + cloudPhase) + Math.cos(row / 7) > 0.9);
-      const broken = kind === 'failed' || (kind === 'errors' && row % 9 < 2);
+      const cloudy = kind === 'overcast' || ((kind === 'partly' || kind === 'both') && Math.sin(col / 6 + cloudPhase) + Math.cos(row / 7) > 0.9);
+      const broken = kind === 'failed' || ((kind === 'errors' || kind === 'both') && row % 9 < 2 && !cloudy);
       scl[i] = broken ? (row % 2 ? 1 : 2) : cloudy ? (Math.sin(col + row) > 0.6 ? 9 : Math.sin(col - row) > 0.7 ? 3 : 8) : v < 0.2 ? 5 : 4;
       const g = cloudy ? 0.05 : Math.min(1, Math.max(0, v + patch));
       indexes.NDVI[i] = 0.08 + 0.8 * g;

@@ -72,6 +72,16 @@ describe('satellite index rasters', () => {
     expect(stats[0]).toMatchObject({ farmCenterId: expect.any(Number), cropId: expect.any(Number), indexName: 'NDVI', date: overcast });
   });
 
+  it('gives a field dates in every marker state, and one current field no imagery at all', async () => {
+    const dates = (await c.get(`${o}/imagery/1014/dates`)).json as Array<{ cloudGroupPercentage: number; errorGroupPercentage: number }>;
+    const state = ({ cloudGroupPercentage: clouds, errorGroupPercentage: errors }: (typeof dates)[number]) =>
+      clouds > 1 && errors > 1 ? 'both' : clouds > 1 && errors === 0 ? 'clouds' : errors > 1 && clouds === 0 ? 'errors' : 'clear';
+    expect(new Set(dates.map(state))).toEqual(new Set(['both', 'clouds', 'errors', 'clear']));
+    expect((await c.get(`${o}/imagery/1013/dates`)).json).toEqual([]);
+    const [first] = dates as unknown as Array<{ date: string }>;
+    expect((await c.get(`${o}/imagery/1013/index/ndvi?date=${first.date}`)).status).toBe(204);
+  });
+
   it('answers a byte range of a raster', async () => {
     const [first] = (await c.get(`${o}/imagery/1014/dates`)).json as any[];
     const { dataURI } = (await c.get(`${o}/imagery/1014/index/LAI?date=${first.date}`)).json;

@@ -2,7 +2,7 @@ import type { StandinContext } from '../context';
 import { Root, fail, ok, type StandinRequest } from '../http';
 import { writeGeoTiff } from '../imaging/geotiff';
 import { requireField } from '../records/fields';
-import { dayText, fieldRaster, imageryData, indexNames, NO_DATA, type IndexName } from '../records/imagery';
+import { dayText, fieldRaster, hasImagery, imageryData, indexNames, NO_DATA, type IndexName } from '../records/imagery';
 import { idParam, queryDate } from '../records/requests';
 import { coreData } from '../seed/core';
 
@@ -26,7 +26,7 @@ export function imageryRoutes(context: StandinContext): Root[] {
     const field = requireField(context, orgId, idParam(req, 'fieldId'));
     const index = indexParam(req);
     const dateIndex = imagery.dateIndexOf(requiredDate(req, 'date'));
-    if (dateIndex < 0 || field.to) return { status: 204 };
+    if (dateIndex < 0 || field.to || !hasImagery(field)) return { status: 204 };
     return ok(imagery.record(imagery.summary(field, dateIndex), index));
   });
 
@@ -35,7 +35,7 @@ export function imageryRoutes(context: StandinContext): Root[] {
     const index = indexParam(req);
     const dateIndex = imagery.dateIndexOf(requiredDate(req, 'date'));
     if (dateIndex < 0) return ok([]);
-    return ok(imagery.fieldsOf(orgId).map((f) => imagery.record(imagery.summary(f, dateIndex), index)));
+    return ok(imagery.fieldsOf(orgId).filter(hasImagery).map((f) => imagery.record(imagery.summary(f, dateIndex), index)));
   });
 
   // Per farm centre and crop, over the acquisitions within the dates.
@@ -49,7 +49,7 @@ export function imageryRoutes(context: StandinContext): Root[] {
     for (const [dateIndex, time] of imagery.times.entries()) {
       if (Math.floor(time / 86400000) < Math.floor(from / 86400000) || Math.floor(time / 86400000) > Math.floor(to / 86400000)) continue;
       const groups = new Map<string, { farmCenterId: number; cropId: number; values: [number, number][] }>();
-      for (const field of imagery.fieldsOf(orgId)) {
+      for (const field of imagery.fieldsOf(orgId).filter(hasImagery)) {
         const range = imagery.summary(field, dateIndex).range[index as IndexName];
         if (!range) continue;
         const key = `${field.farmCenterId}:${field.cropId}`;
@@ -81,7 +81,7 @@ export function imageryRoutes(context: StandinContext): Root[] {
     const from = queryDate(req, 'from') ?? -Infinity;
     const to = queryDate(req, 'to') ?? Infinity;
     return ok(imagery.times.flatMap((time, dateIndex) => {
-      if (time < from || time > to || field.to) return [];
+      if (time < from || time > to || field.to || !hasImagery(field)) return [];
       const s = imagery.summary(field, dateIndex);
       return [{ date: new Date(time).toISOString(), cloudGroupPercentage: s.cloudGroupPercentage, errorGroupPercentage: s.errorGroupPercentage }];
     }));

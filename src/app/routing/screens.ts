@@ -22,6 +22,23 @@ async function withGrapeEstimationFilters<T>(screen: () => Promise<T>): Promise<
   return loaded;
 }
 
+/**
+ * A screen with a record map: the maps draw the grape estimation layers of the monitoring folder, whose builders and
+ * map endings the route table hands over when it loads such a screen.
+ */
+const withGrapeLayers = (load: () => Promise<{ default: RouteComponent }>): LazyScreen => async () => {
+  const [screen, builders, lifetime, monitoring] = await Promise.all([
+    load(),
+    import('@/scouting/layers/extraLayerBuilders'),
+    import('@/scouting/layers/mapLifetime'),
+    import('@/monitoring'),
+  ]);
+  builders.registerLayerBuilder('yieldQualityEstimationLayers', monitoring.createYieldQualityEstimationLayers);
+  builders.registerLayerBuilder('yieldQuantityEstimationLayers', monitoring.createYieldQuantityEstimationLayers);
+  lifetime.registerMapEnding('grapeGroupLayers', (map) => monitoring.leaveMapWithGrapeLayers(map as never));
+  return screen;
+};
+
 // The screen of every route, by screen name. Login and home come with the app; every other screen loads when its
 // route first opens. A screen that lands replaces its stand-in here with `() => import(...)` of its file.
 export const screens = {
@@ -31,7 +48,7 @@ export const screens = {
   SmartGlassPairingPage: () => import('../account/SmartGlassPairingPage.vue'),
   UserOrganizationPage: () => import('../account/UserOrganizationPage.vue'),
   ActivityList: placeholder('ActivityList'),
-  CropScoutingPage: placeholder('CropScoutingPage'),
+  CropScoutingPage: withGrapeLayers(() => import('@/scouting/cropScouting/CropScoutingPage.vue')),
   // Every field screen hangs under it, the field page with its grape tab among them.
   InfoPage: () => withGrapeEstimationFilters(() => import('@/scouting/field/InfoPage.vue')),
   TaskList: () => import('../tasks/TaskList.vue'),
@@ -50,8 +67,8 @@ export const screens = {
   YieldQualityEstimationForm: placeholder('YieldQualityEstimationForm'),
   YieldQuantityEstimationForm: placeholder('YieldQuantityEstimationForm'),
   FieldListPage: () => import('@/scouting/fields/FieldListPage.vue'),
-  ImageryPage: placeholder('ImageryPage'),
-  FieldDetail: () => import('@/scouting/field/FieldDetail.vue'),
+  ImageryPage: withGrapeLayers(() => import('@/scouting/imagery/ImageryPage.vue')),
+  FieldDetail: withGrapeLayers(() => import('@/scouting/field/FieldDetail.vue')),
   ForecastDetail: () => import('@/scouting/weather/ForecastDetail.vue'),
   StationDetail: () => import('@/scouting/weather/StationDetail.vue'),
 } satisfies Record<string, RouteComponent | LazyScreen>;

@@ -4,6 +4,7 @@ import './facadeImageryPlatform';
 export { ImageryConfig, ImageryState, type ImageryIndex, type ErrorGraphicLayer } from './ImageryConfig';
 export { createImageryLayers } from './createImageryLayers';
 export { loadFieldImagery } from './loadFieldImagery';
+export { imageryColorsReady } from './imageryColorsReady';
 export { addImageryErrorGraphic } from './addImageryErrorGraphic';
 export {
   provideImageryServices,

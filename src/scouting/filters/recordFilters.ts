@@ -177,3 +177,8 @@ export const getFilteredPestsAndDiseases = (filter?: ListFilter) => refill('pest
 export const getFilteredFields = (filter?: ListFilter) => refill('fields', filter);
 /** A new list at every call: catches have no layer. */
 export const getFilteredCatches = (filter?: ListFilter): Catch[] => passingRecords('catches', filter ?? FilterService.currentFilter);
+
+/** Runs every kept filter with the shared filter, so that every record layer shows what the store holds now. */
+export function runSharedRecordFilters(): void {
+  for (const kind of Object.keys(filteredLists) as ListedKind[]) refill(kind);
+}

@@ -11,6 +11,17 @@ export function registerMapEnding(name: string, ending: (map: object) => void): 
   everyMapEndings.set(name, ending);
 }
 
+/** The layers that outlive their map leave it: a map screen runs it before it destroys its view. */
+export function releaseSharedLayers(map: object): void {
+  for (const ending of everyMapEndings.values()) {
+    try {
+      ending(map);
+    } catch (error) {
+      console.warn('A layer could not leave its map; the others still do', error);
+    }
+  }
+}
+
 /** Keeps an operation to run when the map's screen is destroyed. */
 export function onMapEnd(map: object, ending: () => void): void {
   const list = endings.get(map) ?? [];

@@ -1,0 +1,249 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { demoUsers, standinOrigin, test } from './support';
+import { seedSession, startupSettled } from './seededSession';
+import { offlineBasemap } from './fixtures/offlineBasemap';
+import './probe';
+
+const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
+type LonLat = [number, number];
+
+
+test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 10_000 });
+
+/** A point inside a demo vineyard and one beyond every field of the demo organisation. */
+async function demoPlaces(request: APIRequestContext, headers: Record<string, string>) {
+  const fields = (await (await request.get(`${standinOrigin}/main/api/organizations/17/fields`, { headers })).json()) as Array<{
+    id: number;
+    centroidJSON: { coordinates: LonLat };
+    geometryJSON: { coordinates: LonLat[][] };
+  }>;
+  const vineyard = fields.find((field) => field.id === 1014)!;
+  const east = Math.max(...fields.flatMap((field) => field.geometryJSON.coordinates[0].map(([lon]) => lon)));
+  const inside = vineyard.centroidJSON.coordinates;
+  return { inside, near: [inside[0] + 0.0004, inside[1] + 0.0002] as LonLat, outside: [east + 0.05, inside[1]] as LonLat };
+}
+
+/** Signs in, opens home with the phone at `at`, then the crop-scouting page as a person does. */
+async function openScouting(page: Page, request: APIRequestContext, at: 'inside' | 'outside' = 'inside', language = 'en') {
+  await offlineBasemap(page, standinOrigin);
+  const { headers } = await seedSession(page, request, demoUsers.grower, { organization: 17, language });
+  const places = await demoPlaces(request, headers);
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ longitude: places[at][0], latitude: places[at][1], accuracy: 5 });
+  await page.goto('/#/');
+  await startupSettled(page);
+  await page.locator('.home-footer__button', { hasText: language === 'it' ? 'Monitoraggio' : 'Scouting' }).click();
+  await expect(page).toHaveURL(/#\/cropScouting$/);
+  await expect.poll(() => mapState(page).then((state) => state?.layers.includes('YieldQuantityEstimationGroupLayer')), { timeout: 30_000 }).toBe(true);
+  // The map has flown to the phone: a moving view folds the layer list away.
+  await expect.poll(async () => near((await mapState(page))?.centre, places[at]) && (await mapState(page))?.stationary).toBe(true);
+  return places;
+}
+
+/** What the current map shows: its centre, the user's pins, its top-level layers and their graphics. */
+const mapState = (page: Page) =>
+  page.evaluate(() => {
+    const host = window.brenmoorProbe?.MapManager.CurrentMap;
+    if (!host?.mapView?.ready) return null;
+    const view = host.mapView;
+    const graphicsOf = (layer: any) => layer.graphics?.length ?? 0;
+    return {
+      centre: [view.center.longitude, view.center.latitude] as [number, number],
+      stationary: Boolean(view.stationary),
+      pins: view.graphics.toArray().filter((graphic: any) => graphic.symbol?.type === 'picture-marker').map((graphic: any) => [graphic.geometry.longitude, graphic.geometry.latitude]),
+      layers: host.map.layers.toArray().map((layer: any) => layer.id) as string[],
+      graphics: Object.fromEntries(host.map.allLayers.toArray().map((layer: any) => [layer.id, graphicsOf(layer)])) as Record<string, number>,
+    };
+  });
+
+const near = (a: readonly number[] | undefined, b: readonly number[], digits = 5) => Boolean(a) && a!.every((value, i) => Math.abs(value - b[i]) < 10 ** -digits);
+const selectedPoint = (page: Page) =>
+  page.evaluate(() => {
+    const point = window.brenmoorProbe?.storeState().ui.selectedPoint;
+    return point ? ([point.longitude, point.latitude] as [number, number]) : null;
+  });
+const storeCounts = (page: Page) =>
+  page.evaluate(() => {
+    const state = window.brenmoorProbe!.storeState();
+    return {
+      FieldsLayer: state.fields.fields.length,
+      IssuesLayer: state.issues.issues.length,
+      TrapsLayer: state.trapsandcatches.traps.length,
+      YieldQualityEstimationPointsLayer: state.yieldQualityEstimations.points.length,
+      YieldQuantityEstimationFieldsLayer: state.yieldQuantityEstimations.fields.filter((sample: any) => sample.field()?.geometryESRI()).length,
+    };
+  });
+const goToCentre = (page: Page, at: LonLat) =>
+  page.evaluate(async (centre) => {
+    await window.brenmoorProbe!.MapManager.CurrentMap.mapView.goTo({ center: centre }, { animate: false });
+  }, at);
+
+const addButton = (page: Page) => page.locator('.speed-dial__main');
+const menu = (page: Page) => page.locator('.speed-dial__kinds');
+const warning = (page: Page) => page.locator('.iziToast .iziToast-message');
+
+/** A short press of the add button, as a finger (or a mouse) gives it. */
+async function shortPress(page: Page) {
+  const box = (await addButton(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+async function openLayerList(page: Page) {
+  // The finger comes to the map from outside it, as a touch does.
+  await page.mouse.move(10, 10);
+  await page.mouse.move(195, 400, { steps: 3 });
+  await expect(page.locator('#button-center')).toBeVisible();
+  const list = page.locator('.esri-layer-list');
+  if (!(await list.isVisible())) await page.locator('.esri-expand__container .esri-icon-layer-list').first().click();
+  await expect(list).toBeVisible();
+}
+
+async function closeLayerList(page: Page) {
+  const expand = page.locator('.esri-expand', { has: page.locator('.esri-layer-list') });
+  if (await page.locator('.esri-layer-list').isVisible()) await expand.locator('.esri-expand__container .esri-widget--button').first().click();
+  await expect(page.locator('.esri-layer-list')).toBeHidden();
+}
+
+test.describe('the crop-scouting page', () => {
+  test('follows the phone with one pin until the map is touched; recentre follows it again', async ({ page, request }) => {
+    const places = await openScouting(page, request);
+    await expect.poll(async () => (await mapState(page))?.pins).toEqual([places.inside]);
+    await expect.poll(async () => near((await mapState(page))?.centre, places.inside)).toBe(true);
+    await expect(page.locator('#button-center')).toBeHidden();
+    await expect(page.locator('.speed-dial__hint')).toContainText('Tap to add, press and hold to choose what.');
+    await page.screenshot({ path: screenshot('crop-scouting-map') });
+
+    // A new fix moves the single pin, and the map with it.
+    await page.context().setGeolocation({ longitude: places.near[0], latitude: places.near[1], accuracy: 5 });
+    await expect.poll(async () => (await mapState(page))?.pins).toEqual([places.near]);
+    await expect.poll(async () => near((await mapState(page))?.centre, places.near)).toBe(true);
+
+    // A touch of the map: the map stays where the user puts it, with the cross and the recentre button.
+    const map = (await page.locator('#map').boundingBox())!;
+    await page.mouse.move(map.x + map.width / 2, map.y - 30);
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2, { steps: 4 });
+    await page.mouse.down();
+    await page.mouse.move(map.x + map.width / 2 - 120, map.y + map.height / 2 - 80, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator('#button-center')).toBeVisible();
+    await expect(page.locator('#button-center')).toHaveText('Recentre');
+    await expect(page.locator('[data-role="centre-cross"]')).toBeVisible();
+    await page.context().setGeolocation({ longitude: places.inside[0], latitude: places.inside[1], accuracy: 5 });
+    await expect.poll(async () => (await mapState(page))?.pins).toEqual([places.inside]);
+    expect(near((await mapState(page))!.centre, places.inside, 4)).toBe(false);
+    await page.screenshot({ path: screenshot('crop-scouting-recentre') });
+
+    await page.locator('#button-center').click();
+    await expect.poll(async () => near((await mapState(page))?.centre, places.inside)).toBe(true);
+    await expect(page.locator('#button-center')).toBeHidden();
+    expect((await mapState(page))!.pins).toHaveLength(1);
+  });
+
+  test('the add button: a short press opens the menu, the next tap closes it; a held press opens it before release', async ({ page, request }) => {
+    await openScouting(page, request);
+    await shortPress(page);
+    await expect(menu(page)).toBeVisible();
+    await expect(menu(page).locator('.speed-dial__kind-label')).toHaveText([
+      'Issue', 'Crop damage', 'Trap', 'Catches', 'Phenology', 'Pests and diseases', 'Soil analysis', 'Yield quality estimation', 'Yield quantity estimation',
+    ]);
+    await page.screenshot({ path: screenshot('crop-scouting-menu') });
+    await addButton(page).click();
+    await expect(menu(page)).toBeHidden();
+
+    const box = (await addButton(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(menu(page)).toBeVisible({ timeout: 2000 });
+    await page.mouse.up();
+    await expect(menu(page)).toBeVisible();
+    await addButton(page).click();
+    await expect(menu(page)).toBeHidden();
+  });
+
+  test('a crop damage outside every field is refused with "not_in_field"; inside it opens at the map centre', async ({ page, request }) => {
+    const places = await openScouting(page, request);
+    await goToCentre(page, places.outside);
+    await shortPress(page);
+    await menu(page).locator('[data-kind="cropDamage"]').click();
+    await expect(warning(page)).toHaveText('Your position is not inside a field');
+    await expect(menu(page)).toBeVisible();
+    await expect(page).toHaveURL(/#\/cropScouting$/);
+
+    await goToCentre(page, places.inside);
+    await menu(page).locator('[data-kind="cropDamage"]').click();
+    await expect(page).toHaveURL(/#\/cropScouting\/cropDamage$/);
+    expect(near((await selectedPoint(page))!, places.inside)).toBe(true);
+    await expect(page.locator('[data-screen="CropDamageForm"]')).toBeVisible();
+    await page.screenshot({ path: screenshot('crop-scouting-form-under-map') });
+  });
+
+  test('an issue opened from its popup; the list tab places by the phone; back on the map every record shows again', async ({ page, request }) => {
+    const places = await openScouting(page, request);
+    // The view's panels fold while the map still moves: show the layer again until it is shown.
+    const issuesShown = () => page.evaluate(() => Boolean(window.brenmoorProbe!.MapManager.CurrentMap.map.layers.find((layer: any) => layer.id === 'IssuesLayer')?.visible));
+    await expect(async () => {
+      await openLayerList(page);
+      await page.locator('.esri-layer-list__item', { hasText: 'Issues' }).locator('.esri-layer-list__item-toggle').first().click({ timeout: 2000 });
+      expect(await issuesShown()).toBe(true);
+    }).toPass({ timeout: 30_000 });
+    await closeLayerList(page);
+    const counts = await storeCounts(page);
+    await expect.poll(async () => (await mapState(page))?.graphics.IssuesLayer).toBe(counts.IssuesLayer);
+
+    // Centre an issue in the upper half, clear of the docked popup, and tap it.
+    const target = await page.evaluate(async () => {
+      const view = window.brenmoorProbe!.MapManager.CurrentMap.mapView;
+      const layer = view.map.layers.find((candidate: any) => candidate.id === 'IssuesLayer');
+      const graphic = layer.graphics.getItemAt(0);
+      await view.goTo({ target: graphic.geometry, zoom: 18 }, { animate: false });
+      await view.goTo({ target: view.toMap({ x: view.width / 2, y: view.height * 0.8 }) }, { animate: false });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      const point = view.toScreen(graphic.geometry);
+      const box = view.container.getBoundingClientRect();
+      return { id: graphic.attributes.id, x: box.left + point.x, y: box.top + point.y };
+    });
+    await page.mouse.click(target.x, target.y);
+    await expect(page.locator('.esri-popup__main-container')).toBeVisible();
+    if (!(await page.locator('.esri-popup .record-popup').isVisible())) await page.locator('.esri-popup__header-title').click();
+    await page.locator('.esri-popup .record-popup button', { hasText: 'Edit' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/cropScouting/issue/${target.id}$`));
+
+    // The list tab: phenology at the phone's position inside a field.
+    await page.getByRole('tab', { name: 'List' }).click();
+    await expect(page.locator('.crop-scouting__kind')).toHaveCount(9);
+    await page.screenshot({ path: screenshot('crop-scouting-list') });
+    await page.locator('.crop-scouting__kind[data-kind="phenology"]').click();
+    await expect(page).toHaveURL(/#\/cropScouting\/phenology$/);
+    expect(near((await selectedPoint(page))!, places.inside)).toBe(true);
+
+    // Outside every field it is refused.
+    await page.context().setGeolocation({ longitude: places.outside[0], latitude: places.outside[1], accuracy: 5 });
+    await expect.poll(() => page.evaluate(() => window.brenmoorProbe!.storeState().ui.userGPSPosition?.[0])).toBeCloseTo(places.outside[0], 5);
+    await page.locator('.crop-scouting__kind[data-kind="pestAndDis"]').click();
+    await expect(warning(page)).toHaveText('Your position is not inside a field');
+    await expect(page).toHaveURL(/#\/cropScouting\/phenology$/);
+
+    // A new map draws every record again, the grape layers with one graphic per sample.
+    await page.getByRole('tab', { name: 'Map' }).click();
+    await expect.poll(async () => (await mapState(page))?.graphics.FieldsLayer, { timeout: 20_000 }).toBe(counts.FieldsLayer);
+    await expect.poll(async () => (await mapState(page))?.graphics.IssuesLayer).toBe(counts.IssuesLayer);
+    await expect.poll(async () => (await mapState(page))?.graphics.TrapsLayer).toBe(counts.TrapsLayer);
+    const state = (await mapState(page))!;
+    expect(state.layers.filter((id) => id.endsWith('EstimationGroupLayer')).sort()).toEqual(['YieldQualityEstimationGroupLayer', 'YieldQuantityEstimationGroupLayer']);
+    await expect.poll(async () => (await mapState(page))?.graphics.YieldQualityEstimationPointsLayer).toBe(counts.YieldQualityEstimationPointsLayer);
+    await expect.poll(async () => (await mapState(page))?.graphics.YieldQuantityEstimationFieldsLayer).toBe(counts.YieldQuantityEstimationFieldsLayer);
+    await page.screenshot({ path: screenshot('crop-scouting-map-again') });
+  });
+
+  test('speaks Italian', async ({ page, request }) => {
+    await openScouting(page, request, 'inside', 'it');
+    await expect(page.getByRole('tab')).toHaveText(['Elenco', 'Mappa']);
+    await expect(page.locator('.speed-dial__hint')).toContainText('Tocca per aggiungere, tieni premuto per scegliere cosa.');
+    await shortPress(page);
+    await expect(menu(page).locator('.speed-dial__kind-label').first()).toHaveText('Segnalazione');
+    await page.screenshot({ path: screenshot('crop-scouting-menu-it') });
+  });
+});

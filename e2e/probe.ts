@@ -1,0 +1,12 @@
+/** What the browser tests' build of the app offers the tests (`VITE_E2E_PROBE`): its map manager and its state. */
+export interface BrenmoorProbe {
+  MapManager: any;
+  storeState: () => any;
+  ImageryConfig: any;
+}
+
+declare global {
+  interface Window {
+    brenmoorProbe?: BrenmoorProbe;
+  }
+}

@@ -1,7 +1,7 @@
 import type { StandinContext } from '../context';
 import type { SeedOptions } from '../routes';
 import { coreData, type Field } from '../seed/core';
-import { DAY, HOUR, iso, seedTime } from './clock';
+import { DAY, HOUR, iso, seedTime, zoneDayStart } from './clock';
 import { pointInside, type Position } from './geo';
 import { bbchItems, targetSpecies } from './lookups';
 import { Random } from './random';
@@ -153,5 +153,31 @@ function seedMonitoring(context: StandinContext, options: SeedOptions): Monitori
     };
   }));
 
+  if (!large) addDayEndRecords(now, fields.find((field) => field.organizationId === 17), issueTypes[0].id, core.domains.abiotics[0].id, issues, cropDamages);
   return { issues, cropDamages, soilAnalyses, observations, pestsAndDiseases };
+}
+
+/** Days before the seed's day on which the last moments of a day are recorded. */
+export const DAY_END_DAYS_AGO = 12;
+
+/**
+ * Records at the very end of one farm day (23:59:30 and 23:59:59.500) and one at the first instant of the next:
+ * a range of days ending on that day must hold the first two and not the third.
+ */
+function addDayEndRecords(
+  now: number, field: Field | undefined, typeId: number, abioticId: number, issues: RecordTable<Issue>, cropDamages: RecordTable<CropDamage>,
+): void {
+  if (!field) return;
+  const nextDayStart = zoneDayStart(now, 1 - DAY_END_DAYS_AGO);
+  const random = new Random('day-end');
+  const point = (): Point => ({ type: 'Point', coordinates: pointInside(field.geometryJSON, random) });
+  const issue = (reportedOn: number, note: string) => issues.add({
+    organizationId: field.organizationId, fieldId: field.id, typeId, solved: false, note, reportedOn: iso(reportedOn), geometryJSON: point(),
+  });
+  issue(nextDayStart - 30_000, 'Seen at dusk, last round of the day');
+  cropDamages.add({
+    organizationId: field.organizationId, fieldId: field.id, abioticIds: [abioticId], intensity: 40, note: 'Hail at midnight',
+    reportedOn: iso(nextDayStart - 500), geometryJSON: point(), createIssue: false, issueId: null,
+  });
+  issue(nextDayStart, 'First round after midnight');
 }

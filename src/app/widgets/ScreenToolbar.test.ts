@@ -22,6 +22,14 @@ describe('ScreenToolbar', () => {
     expect(wrapper.emitted('back')).toHaveLength(1);
   });
 
+  it("holds the screen's own icons after the title, only when it has some", () => {
+    phone(false);
+    const bare = mount(ScreenToolbar, { props: { title: 'Summary' }, global: shellGlobal });
+    expect(bare.find('.screen-actions').exists()).toBe(false);
+    const withIcons = mount(ScreenToolbar, { props: { title: 'Summary' }, slots: { actions: '<button data-action="filters">f</button>' }, global: shellGlobal });
+    expect(withIcons.get('.screen-title + .screen-actions [data-action="filters"]').text()).toBe('f');
+  });
+
   it.each<[string, (() => void), boolean]>([
     ['an iPhone', () => phone(true), true],
     ['another phone', () => phone(false), false],

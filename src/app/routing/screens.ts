@@ -13,8 +13,8 @@ const placeholder = (name: string): LazyScreen => async () => {
 };
 
 /**
- * The field page's grape tab lists the samples through the grape layers' own filters, which live in a folder the
- * crop-scouting screens may not import: the route table hands them over while it loads the field screens.
+ * The field page's grape tab and the activity list show the samples through the grape layers' own filters, which live
+ * in a folder the crop-scouting screens may not import: the route table hands them over while it loads those screens.
  */
 async function withGrapeEstimationFilters<T>(screen: () => Promise<T>): Promise<T> {
   const [scouting, monitoring, loaded] = await Promise.all([import('@/scouting'), import('@/monitoring'), screen()]);
@@ -47,7 +47,7 @@ export const screens = {
   SettingsPage: () => import('../account/SettingsPage.vue'),
   SmartGlassPairingPage: () => import('../account/SmartGlassPairingPage.vue'),
   UserOrganizationPage: () => import('../account/UserOrganizationPage.vue'),
-  ActivityList: placeholder('ActivityList'),
+  ActivityList: () => withGrapeEstimationFilters(() => import('@/scouting/activity/ActivityList.vue')),
   CropScoutingPage: withGrapeLayers(() => import('@/scouting/cropScouting/CropScoutingPage.vue')),
   // Every field screen hangs under it, the field page with its grape tab among them.
   InfoPage: () => withGrapeEstimationFilters(() => import('@/scouting/field/InfoPage.vue')),

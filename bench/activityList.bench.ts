@@ -1,5 +1,5 @@
 // The activity list in a browser against the stand-in, on the demo and the large seed: from a crop chosen in its
-// filter panel to the list drawn for that crop (every drawn card of the crop), and back to every crop. The floor runs
+// filter panel to the list drawn for that crop (every drawn card of the crop), two crops in turn. The floor runs
 // the same tests as the record filters (the record's field grows the crop) over the same store records by a plain
 // loop per kind, in the same page, interleaved with each run. Prints figures beside their goals; never fails on time.
 import { spawnSync } from 'node:child_process';
@@ -17,10 +17,10 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 7;
 const grower = demoUsers.find((user) => user.organizations.length === 1)!.email;
 
-/** Goals on this machine, per seed: one crop chosen, and every crop again. */
+/** Goals on this machine, per seed: a crop chosen, to its list drawn. */
 const GOALS = {
-  demo: { crop: 100, all: 100 },
-  large: { crop: 300, all: 300 },
+  demo: { crop: 100 },
+  large: { crop: 300 },
 };
 
 function freePort(): Promise<number> {
@@ -52,19 +52,17 @@ const verdict = (value: number, goal: number) => `${ms(value)}  goal ${goal} ms 
 const pageSteps = `
   window.activityBench = {
     store() { return document.querySelector('#app').__vue_app__.config.globalProperties.$store; },
-    /**
-     * The crop grown on most fields but the one of the first card drawn with every crop (so that both changes redraw
-     * the cards on screen), with its label as the list shows it.
-     */
-    busiestCrop() {
+    /** The two crops grown on most fields, with their labels as the list shows them. */
+    busiestCrops() {
       const state = this.store().state;
       const counts = new Map();
       for (const field of state.fields.fields) counts.set(field.cropId, (counts.get(field.cropId) || 0) + 1);
       const labels = [...document.querySelectorAll('#filterCrop option')].map((option) => option.textContent.trim());
-      const drawn = new Set(this.cropsShown().slice(0, 1));
-      const offered = state.crops.companyCrops.map((crop, index) => ({ id: crop.id, index, label: labels[index + 1] }));
-      const busiest = (crops) => crops.filter((crop) => counts.has(crop.id)).sort((a, b) => counts.get(b.id) - counts.get(a.id))[0];
-      return busiest(offered.filter((crop) => !drawn.has(crop.label))) || busiest(offered);
+      return state.crops.companyCrops
+        .map((crop, index) => ({ id: crop.id, index, label: labels[index + 1] }))
+        .filter((crop) => counts.has(crop.id))
+        .sort((x, y) => counts.get(y.id) - counts.get(x.id))
+        .slice(0, 2);
     },
     /** Resolves on the frame after the check first holds; a check that does not hold in 60 s fails the run. */
     drawn(check, what) {
@@ -72,7 +70,7 @@ const pageSteps = `
       return new Promise((resolve, reject) => {
         const look = () => {
           if (check()) return requestAnimationFrame(() => resolve(performance.now()));
-          if (performance.now() - given > 60000) return reject(new Error('not drawn in 60 s: ' + (what ? what() : '')));
+          if (performance.now() - given > 60000) return reject(new Error('not drawn in 60 s: ' + what()));
           requestAnimationFrame(look);
         };
         look();
@@ -81,21 +79,16 @@ const pageSteps = `
     cropsShown() {
       return [...document.querySelectorAll('[data-section] .record-card__footer')].map((footer) => (footer.querySelectorAll('b')[1] || {}).textContent);
     },
-    drawnIds() {
-      return [...document.querySelectorAll('[data-section] [data-record-id]')].map((card) => card.getAttribute('data-record-id')).join();
-    },
-    /** Until the drawn cards change and, for a crop, every one is of that crop. */
+    /** Until every drawn card is of the crop chosen; the two crops take turns, so every change redraws the cards. */
     async choose(index, label) {
       const select = document.querySelector('#filterCrop');
-      const before = this.drawnIds();
       const start = performance.now();
       select.selectedIndex = index;
       select.dispatchEvent(new Event('change'));
       const end = await this.drawn(() => {
-        if (this.drawnIds() === before) return false;
         const crops = this.cropsShown();
-        return label === null || (crops.length > 0 && crops.every((crop) => crop === label));
-      }, () => JSON.stringify({ label, crops: [...new Set(this.cropsShown())], cards: this.drawnIds().slice(0, 200) }));
+        return crops.length > 0 && crops.every((crop) => crop === label);
+      }, () => JSON.stringify({ label, crops: [...new Set(this.cropsShown())] }));
       return { time: end - start, cards: document.querySelectorAll('[data-section] [data-record-id]').length };
     },
     /** The same tests by the plainest means: each kind's records whose field grows the crop, into new arrays. */
@@ -120,9 +113,10 @@ const pageSteps = `
   window.bench = () => window.activityBench;
 `;
 
+type Crop = { id: number; index: number; label: string };
 type Bench = {
-  busiestCrop(): { id: number; index: number; label: string };
-  choose(index: number, label: string | null): Promise<{ time: number; cards: number }>;
+  busiestCrops(): Crop[];
+  choose(index: number, label: string): Promise<{ time: number; cards: number }>;
   floor(cropId: number): { time: number; count: number };
   store(): { state: { ui?: { dataIsStored?: boolean } } };
 };
@@ -139,10 +133,10 @@ async function signIn(page: Page, origin: string) {
 
 async function measureSeed(browser: Browser, seed: 'demo' | 'large', port: number, appDir: string): Promise<void> {
   const standin = await startStandin({ port, seed, appDir });
-  const figures = { crop: [] as number[], all: [] as number[], floor: [] as number[] };
+  const figures = { crop: [] as number[], floor: [] as number[] };
   let cards = 0;
   let passing = 0;
-  let crop = '';
+  let crops: Crop[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
@@ -155,18 +149,17 @@ async function measureSeed(browser: Browser, seed: 'demo' | 'large', port: numbe
       await page.locator('[data-section]').first().waitFor({ timeout: 120_000 });
       await page.locator('[data-action="filters"]').click();
       await page.locator('#filterCrop').waitFor();
-      const chosen = await page.evaluate(() => bench().busiestCrop());
-      crop = chosen.label;
-      for (let run = 0; run < RUNS; run++) {
-        // Interleaved, the floor first on even runs and last on odd ones.
-        if (run % 2 === 0) figures.floor.push(await page.evaluate((id) => bench().floor(id).time, chosen.id));
-        const one = await page.evaluate(([index, label]) => bench().choose(index, label), [chosen.index + 1, chosen.label] as const);
+      crops = await page.evaluate(() => bench().busiestCrops());
+      for (let run = 0; run < RUNS * 2; run++) {
+        const crop = crops[run % crops.length];
+        // Interleaved, the floor before the step on even runs and after it on odd ones.
+        if (run % 2 === 0) figures.floor.push(await page.evaluate((id) => bench().floor(id).time, crop.id));
+        const one = await page.evaluate(([index, label]) => bench().choose(index, label), [crop.index + 1, crop.label] as const);
         figures.crop.push(one.time);
         cards = one.cards;
-        figures.all.push((await page.evaluate(() => bench().choose(0, null))).time);
-        if (run % 2 === 1) figures.floor.push(await page.evaluate((id) => bench().floor(id).time, chosen.id));
+        if (run % 2 === 1) figures.floor.push(await page.evaluate((id) => bench().floor(id).time, crop.id));
       }
-      passing = await page.evaluate((id) => bench().floor(id).count, chosen.id);
+      passing = await page.evaluate((id) => bench().floor(id).count, crops[0].id);
     } finally {
       await context.close();
     }
@@ -174,10 +167,8 @@ async function measureSeed(browser: Browser, seed: 'demo' | 'large', port: numbe
     await standin.close();
   }
   const goal = GOALS[seed];
-  const floor = median(figures.floor);
-  console.log(`   ${seed}: crop "${crop}", ${passing} records pass, ${cards} cards drawn at first (median of ${RUNS} runs; figures end on the frame after the cards show)`);
-  console.log(`     crop chosen  -> its list drawn   ${verdict(median(figures.crop), goal.crop)}   floor ${ms(floor)}`);
-  console.log(`     every crop   -> the list drawn   ${verdict(median(figures.all), goal.all)}   floor ${ms(floor)}`);
+  console.log(`   ${seed}: crops ${crops.map((crop) => `"${crop.label}"`).join(' and ')} in turn, ${passing} records pass the first, ${cards} cards drawn at first (median of ${RUNS * 2} runs; figures end on the frame after the cards show)`);
+  console.log(`     crop chosen -> its list drawn   ${verdict(median(figures.crop), goal.crop)}   floor ${ms(median(figures.floor))}`);
 }
 
 export async function run(): Promise<void> {

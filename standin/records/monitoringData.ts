@@ -153,12 +153,14 @@ function seedMonitoring(context: StandinContext, options: SeedOptions): Monitori
     };
   }));
 
-  if (!large) addDayEndRecords(now, fields.find((field) => field.organizationId === 17), issueTypes[0].id, core.domains.abiotics[0].id, issues, cropDamages);
+  if (!large) addDayEndRecords(now, fields.find((field) => field.id === DAY_END_FIELD), issueTypes[0].id, core.domains.abiotics[0].id, issues, cropDamages);
   return { issues, cropDamages, soilAnalyses, observations, pestsAndDiseases };
 }
 
 /** Days before the seed's day on which the last moments of a day are recorded. */
 export const DAY_END_DAYS_AGO = 12;
+/** Fontecchio Basso (organisation 17): a field whose own record lists other browser tests do not count. */
+const DAY_END_FIELD = 1012;
 
 /**
  * Records at the very end of one farm day (23:59:30 and 23:59:59.500) and one at the first instant of the next:

@@ -40,6 +40,18 @@ test.describe('field page', () => {
     await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
   });
 
+  test('the field list\'s eye opens the overview of that field', async ({ page }) => {
+    await page.goto('/#/');
+    await startupSettled(page);
+    await page.locator('.home-footer__button', { hasText: 'Fields' }).first().click();
+    await page.locator('.field-card[data-field-id="1002"] [data-action="details"]').click();
+    await expect(page).toHaveURL(/#\/info\/field\/1002$/);
+    await expect(title(page)).toHaveText('Overview');
+    await expect(page.locator('.overview__name')).toHaveText('ANSA DEL TEVERE');
+    await expect(page.locator('.overview__row[data-row="perimeter"] dd')).toHaveText(/^\d+(\.\d{1,2})? m$/);
+    await keep(page, 'field-overview-from-list');
+  });
+
   test('the overview shows the field; swipes move across the tabs; a long press moves an upper item first', async ({ page }) => {
     await openField(page);
     await expect(title(page)).toHaveText('Overview');

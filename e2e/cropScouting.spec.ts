@@ -176,7 +176,8 @@ test.describe('the crop-scouting page', () => {
     await menu(page).locator('[data-kind="cropDamage"]').click();
     await expect(page).toHaveURL(/#\/cropScouting\/cropDamage$/);
     expect(near((await selectedPoint(page))!, places.inside)).toBe(true);
-    await expect(page.locator('[data-screen="CropDamageForm"]')).toBeVisible();
+    // The crop-damage form opens under the map.
+    await expect(page.locator('.crop-scouting__form .record-form')).toBeVisible();
     await page.screenshot({ path: screenshot('crop-scouting-form-under-map') });
   });
 

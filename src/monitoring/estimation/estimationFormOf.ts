@@ -8,7 +8,7 @@ export function estimationFormOf(measure: EstimationMeasure) {
     inheritAttrs: false,
     props: { estimationId: { type: [String, Number], default: undefined } },
     setup(props, { attrs }) {
-      return () => h(GrapeEstimationForm, { ...attrs, measure, estimationId: props.estimationId });
+      return () => h(GrapeEstimationForm, { ...attrs, measure, givenId: props.estimationId });
     },
   });
 }

@@ -14,15 +14,27 @@ import { AppStore, setStoreServices, storeState, uiActions } from '@/store';
 import { ShellServices, StartupService } from '@/app';
 import { createShellServices } from '@/app/createShellServices';
 import { installComponents, installPlugins } from '@/app/installShell';
-import { createRecordLayers } from '@/scouting';
+import { createRecordLayers, registerLayerBuilder } from '@/scouting';
+import { createYieldQualityEstimationLayers, createYieldQuantityEstimationLayers } from '@/monitoring';
 import IssueForm from '@/monitoring/IssueForm.vue';
 import CropDamageForm from '@/monitoring/CropDamageForm.vue';
+import YieldQualityEstimationForm from '@/monitoring/YieldQualityEstimationForm';
+import YieldQuantityEstimationForm from '@/monitoring/YieldQuantityEstimationForm';
+
+type FormKind = 'issue' | 'cropDamage' | 'yieldQualityEstimation' | 'yieldQuantityEstimation';
 
 export interface RecordFormTestApi {
   /** Opens a new record of the kind with the map's centre as the selected point, as the add button does. */
-  openNew(kind: 'issue' | 'cropDamage'): Promise<void>;
+  openNew(kind: FormKind): Promise<void>;
   /** Opens a stored record's form, as its popup's edit button does. */
-  openStored(kind: 'issue' | 'cropDamage', id: unknown): Promise<void>;
+  openStored(kind: FormKind, id: unknown, fromList?: boolean): Promise<void>;
+  /** Centres the map on a field of that name; answers its centroid in degrees and on the screen. */
+  goToField(name: string): Promise<{ id: unknown; longitude: number; latitude: number; x: number; y: number }>;
+  /** The ids of an estimation list of the store. */
+  sampleIds(module: 'yieldQualityEstimations' | 'yieldQuantityEstimations', list: 'points' | 'fields'): unknown[];
+  lastCropName(): string;
+  /** The local days ("2026-08-03") of a field's stored samples of a list, oldest first, and their ids. */
+  sampleDays(module: 'yieldQualityEstimations' | 'yieldQuantityEstimations', list: 'points' | 'fields', fieldId: unknown): { day: string; id: unknown }[];
   /** The map's centre in degrees. */
   centre(): [number, number];
   /** Where a point (degrees) is on the screen. */
@@ -78,6 +90,8 @@ const router = createRouter({
       children: [
         { name: 'issue', path: 'issue/:issueId?', component: IssueForm },
         { name: 'cropDamage', path: 'cropDamage/:cropDamageId?', component: CropDamageForm },
+        { name: 'yieldQualityEstimation', path: 'yieldQualityEstimation/:estimationId?', component: YieldQualityEstimationForm, props: true },
+        { name: 'yieldQuantityEstimation', path: 'yieldQuantityEstimation/:estimationId?', component: YieldQuantityEstimationForm, props: true },
       ],
     },
     { name: 'activityList', path: '/activityList', component: blank },
@@ -98,7 +112,8 @@ async function loadOrganisation(): Promise<void> {
 let map: PlatformMap;
 let view: MapView;
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const layerById = (id: string) => map.layers.find((layer) => layer.id === id) as GraphicsLayer | undefined;
+// Nested layers too: the grape layers stand inside their group layers.
+const layerById = (id: string) => (map.layers.find((layer) => layer.id === id) ?? map.findLayerById(id)) as GraphicsLayer | undefined;
 type Shaped = { id: unknown; organizationId?: unknown; centroidJSON?: { coordinates?: number[] } };
 const fieldShapes = () => (layerById('FieldsLayer')?.graphics.toArray() ?? []).map((graphic) => graphic.geometry).filter((shape): shape is __esri.Geometry => Boolean(shape));
 const orgFields = () => (storeState().fields.fields as Shaped[]).filter((field) => String(field.organizationId) === '17');
@@ -109,6 +124,9 @@ async function buildMap(): Promise<void> {
   view = await MapPlatform.Views.MapView({ container: 'map', map, zoom: 16, center: centre, spatialReference: { wkid: 102100 }, constraints: { snapToZoom: false } });
   await view.when();
   MapManager.setCurrentMap({ map, mapView: view });
+  // As the route table will: the grape layers join the record map after the record layers.
+  registerLayerBuilder('yieldQualityEstimationLayers', createYieldQualityEstimationLayers);
+  registerLayerBuilder('yieldQuantityEstimationLayers', createYieldQuantityEstimationLayers);
   await createRecordLayers();
   await MapManager.WaitLayerReady('FieldsLayer');
   while (layerById('FieldsLayer')!.graphics.length < storeState().fields.fields.length) await settle(50);
@@ -132,10 +150,30 @@ async function start(): Promise<void> {
       await router.push({ name: kind });
       await settle(50);
     },
-    openStored: async (kind, id) => {
-      await router.push(`/cropScouting/${kind}/${String(id)}`);
+    openStored: async (kind, id, fromList) => {
+      await router.push({ path: `/cropScouting/${kind}/${String(id)}`, query: fromList ? { frompage: 'activityList' } : {} });
       await settle(50);
     },
+    goToField: async (name) => {
+      const field = (storeState().fields.fields as (Shaped & { name: string })[]).find((candidate) => candidate.name === name)!;
+      const [longitude, latitude] = field.centroidJSON!.coordinates!;
+      await view.goTo({ target: [longitude, latitude], zoom: 17 }, { animate: false });
+      await settle(300);
+      // The view is centred on it; the map's box starts at the page's top left corner.
+      return { id: field.id, longitude, latitude, x: view.width / 2, y: view.height / 2 };
+    },
+    sampleIds: (module, list) => (storeState()[module][list] as { id: unknown }[]).map((sample) => sample.id),
+    lastCropName: () => String(storeState().ui.lastCropName ?? ''),
+    sampleDays: (module, list, fieldId) =>
+      (storeState()[module][list] as { id: unknown; fieldId: unknown; sampleDate: Date }[])
+        .filter((sample) => String(sample.fieldId) === String(fieldId))
+        .map((sample) => ({ time: new Date(sample.sampleDate).getTime(), id: sample.id }))
+        .sort((a, b) => a.time - b.time)
+        .map(({ time, id }) => {
+          const date = new Date(time);
+          const two = (n: number) => String(n).padStart(2, '0');
+          return { day: `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`, id };
+        }),
     centre: () => [view.center.longitude, view.center.latitude],
     screenPointOf: (longitude, latitude) => {
       const point = view.toScreen({ type: 'point', longitude, latitude } as never);

@@ -232,10 +232,12 @@ export const monitoringKinds: readonly MonitoringKind[] = Object.freeze([
       // Point samples and field samples: the form's `lastCropName` adds "Point" or "Field" to the route.
       store: { module: `yield${measure}Estimations`, list: 'points', last: `getLastYield${measure}EstimationPoint` },
       layer: { id: `Yield${measure}EstimationGroupLayer`, filter: 'getFilteredEstimationPoints', shownAfterSave: `Yield${measure}EstimationPointsLayer` },
-      filtersAfterSave: [],
-      filtersAfterDelete: [],
+      // Both sample lists: a point sample and a field sample show on layers of their own.
+      filtersAfterSave: [`getFilteredYield${measure}EstimationPoints`, `getFilteredYield${measure}EstimationFields`],
+      filtersAfterDelete: [`getFilteredYield${measure}EstimationPoints`, `getFilteredYield${measure}EstimationFields`],
       mediaType: null,
-      markerSymbol: null,
+      // A field sample too is marked by a point: an area symbol on a point draws nothing.
+      markerSymbol: `yield${measure}EstimationPointSymbol`,
       lastCropName: 'saveStart',
       toasts: { by: null, saved: null, deleted: null },
       placing: 'listedField',

@@ -168,9 +168,10 @@ describe('MapManager layers', () => {
     expect(map.layers.filter((layer) => layer.visible).map((layer) => layer.id).toArray()).toEqual(['FieldsLayer', 'IssuesLayer']);
   });
 
-  it('shows, hides and finds only top-level layers', async () => {
+  it('shows and hides nested layers too, showing their groups; finds by id and name only at the top', async () => {
     const nested = new GraphicsLayer({ id: 'YieldPoints', visible: false });
-    const group = new GroupLayer({ id: 'YieldGroup', layers: [nested] });
+    const inner = new GroupLayer({ id: 'YieldGrouping', visible: false, layers: [nested] });
+    const group = new GroupLayer({ id: 'YieldGroup', visible: false, layers: [inner] });
     const traps = new GraphicsLayer({ id: 'TrapsLayer', visible: false });
     (traps as GraphicsLayer & { name: string }).name = 'TrapsLayer';
     const { host: registered } = host(group, traps as never);
@@ -178,10 +179,12 @@ describe('MapManager layers', () => {
 
     await MapManager.ShowLayer('YieldPoints');
     await MapManager.ShowLayer('TrapsLayer');
-    expect(nested.visible).toBe(false);
+    expect([nested.visible, inner.visible, group.visible]).toEqual([true, true, true]);
     expect(traps.visible).toBe(true);
     await MapManager.HideLayer('TrapsLayer');
+    await MapManager.HideLayer('YieldPoints');
     expect(traps.visible).toBe(false);
+    expect([nested.visible, inner.visible, group.visible]).toEqual([false, true, true]);
     expect(await MapManager.GetLayerById('YieldPoints')).toBeNull();
     expect(await MapManager.GetLayerByName('TrapsLayer')).toBe(traps);
     await expect(MapManager.ShowLayer('missing')).resolves.toBeUndefined();

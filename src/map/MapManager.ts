@@ -104,7 +104,7 @@ export class MapManager {
     await new Promise<void>((resolve) => MapManager.layerWaiters.push({ layerId, resolve }));
   }
 
-  // Layers: only the map's top-level layers are searched.
+  // Layers: the look-ups by id and name search only the map's top-level layers.
 
   static async GetLayerById(id: string): Promise<Layer | null> {
     const { map } = await MapManager.getCurrentMap();
@@ -127,13 +127,27 @@ export class MapManager {
     map.remove(layer);
   }
 
+  /** A top-level layer of that id, else one nested in a group layer. */
+  private static async layerAnywhere(id: string): Promise<Layer | null> {
+    const top = await MapManager.GetLayerById(id);
+    if (top) return top;
+    const { map } = await MapManager.getCurrentMap();
+    return map.findLayerById?.(id) ?? null;
+  }
+
+  /** Shows the layer; a nested one also gets its group layers shown, or it would stay hidden inside them. */
   static async ShowLayer(id: string): Promise<void> {
-    const layer = await MapManager.GetLayerById(id);
-    if (layer) layer.visible = true;
+    const layer = await MapManager.layerAnywhere(id);
+    if (!layer) return;
+    layer.visible = true;
+    const { map } = await MapManager.getCurrentMap();
+    for (let parent = (layer as Layer & { parent?: unknown }).parent; parent && parent !== map; parent = (parent as { parent?: unknown }).parent) {
+      if (typeof (parent as Layer).visible === 'boolean') (parent as Layer).visible = true;
+    }
   }
 
   static async HideLayer(id: string): Promise<void> {
-    const layer = await MapManager.GetLayerById(id);
+    const layer = await MapManager.layerAnywhere(id);
     if (layer) layer.visible = false;
   }
 

@@ -36,6 +36,7 @@ export {
   provideRecordLayerHooks,
   resetRecordLayerHooksForTests,
   runRecordFilters,
+  runRecordFilter,
   recordSymbol,
   type RecordLayerHooks,
 } from './recordLayerHooks';

@@ -32,6 +32,11 @@ export async function runRecordFilters(names: readonly string[]): Promise<void> 
   for (const name of names) await hooks.filters[name]?.();
 }
 
+/** One named filter's run and its result list; undefined when nobody handed it over. */
+export function runRecordFilter(name: string): unknown {
+  return hooks.filters[name]?.();
+}
+
 /** The record markers' plain point, until the layers hand over their own symbol. */
 const plainMarker: SymbolDescription = Object.freeze({
   type: 'simple-marker',

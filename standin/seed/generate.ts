@@ -297,7 +297,7 @@ const organisations: OrgRow[] = [
               { id: 1016, name: 'Uliveto San Donato', crop: 'olive', hectares: 5.4, varieties: ['frantoio', 'leccino', 'moraiolo'], use: 'olive_oil', rows: [6, 5] },
               { id: 1017, name: 'Uliveto della Pieve', crop: 'olive', hectares: 1.8, varieties: ['moraiolo'], use: 'olive_oil', rows: [6, 6] },
               { id: 1018, name: 'Seminativo Lerchi', crop: 'durum_wheat', hectares: 8.6, varieties: ['saragolla'], use: 'grain', rows: [0.15, null] },
-              { id: 1019, name: 'Vigna Vecchia', crop: 'grape', hectares: 0.6, varieties: ['sangiovese'], use: 'wine_grape', rows: [2.8, 1] },
+              { id: 1019, name: 'Vigna Vecchia', crop: 'grape', hectares: 0.6, varieties: ['sangiovese'], use: 'wine_grape', rows: [2.8, null] },
             ],
           },
           {

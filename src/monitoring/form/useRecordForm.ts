@@ -43,6 +43,16 @@ export interface RecordFormDeclaration<R extends FormRecord> {
   copyLast?(last: StoredRecord, record: R): void;
   /** The kind's step before sending. */
   prepare?(record: R): void;
+  /** The stored records an edit looks the id up in, in order; by default the kind's store list. */
+  storedRecords?(): readonly StoredRecord[];
+  /** An edit keeps the stored record's field: no field search at its point. */
+  keepsStoredField?: boolean;
+  /** For kinds placed in a listed field: whether a tapped field is one the form lists. */
+  offersField?(fieldId: Id): boolean;
+  /** A form that holds its position itself takes a placed point here, and lets it go on clean-up. */
+  position?: { set(point: Point): void; clear(): void };
+  /** The layer shown after a save or a delete, when it depends on the record; by default the kind's. */
+  shownLayer?(record: R): string | null;
 }
 
 export type FormEmit = (event: 'addNewPoint' | 'newPointChosen') => void;
@@ -97,11 +107,12 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   let placement = 0;
 
   const storedList = (): readonly StoredRecord[] =>
-    ((storeState() as unknown as Record<string, Record<string, unknown>>)[kind.store.module]?.[kind.store.list] ?? []) as StoredRecord[];
+    declared.storedRecords?.() ?? ((storeState() as unknown as Record<string, Record<string, unknown>>)[kind.store.module]?.[kind.store.list] ?? []) as StoredRecord[];
   const fields = (): readonly Field[] => (storeState().fields?.fields ?? []) as Field[];
 
   function setPosition(point: Point): void {
-    if (kind.position === 'geometryJSON') {
+    if (declared.position) declared.position.set(point);
+    else if (kind.position === 'geometryJSON') {
       record.geometryJSON = platformGeometryToGeoJson(point);
     } else if (kind.position === 'latitudeLongitude') {
       record.latitude = point.latitude ?? null;
@@ -110,7 +121,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   }
 
   function clearPosition(): void {
-    if (kind.position === 'geometryJSON') record.geometryJSON = null;
+    if (declared.position) declared.position.clear();
+    else if (kind.position === 'geometryJSON') record.geometryJSON = null;
     else if (kind.position === 'latitudeLongitude') {
       record.latitude = null;
       record.longitude = null;
@@ -154,6 +166,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     const point = event.mapPoint ? geographicPoint(event.mapPoint) : null;
     if (!hit && !anywhere()) {
       ToastService.showWarning('', localize('click_inside_field'), 3000);
+    } else if (hit && kind.placing === 'listedField' && !declared.offersField?.(hit.attributes.id as Id)) {
+      ToastService.showWarning('', localize('field_not_allowed'), 3000);
     } else if (point) {
       placement += 1;
       state.fieldName = hit ? String(hit.attributes.name ?? '') : '';
@@ -213,7 +227,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     openedNew.value = false;
     if (declared.loadStored) declared.loadStored(stored, record);
     else Object.assign(record, unjoin(toRaw(stored)));
-    void setFieldByGeometry(stored.geometryESRI?.());
+    if (!declared.keepsStoredField) void setFieldByGeometry(stored.geometryESRI?.());
   }
 
   /** The edit load: the stored record of that id (loosely: a text id finds a number id); false when none is held. */
@@ -270,6 +284,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     if (layerId && MapManager.CurrentMap) await MapManager.ShowLayer(layerId);
   }
 
+  const shownLayer = () => (declared.shownLayer ? declared.shownLayer(record) : kind.layer.shownAfterSave);
+
   async function save(): Promise<void> {
     if (state.saving) return;
     state.saving = true;
@@ -291,7 +307,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       if (kind.lastCropName === 'always' || (kind.lastCropName === 'newOnly' && openedNew.value)) {
         await uiActions.setLastCropName(kind.route);
       }
-      await showKindLayer(kind.layer.shownAfterSave);
+      await showKindLayer(shownLayer());
       await runRecordFilters(kind.filtersAfterSave);
       state.saving = false;
       leaveTo(kind.leavesBy);
@@ -315,7 +331,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       return;
     }
     if (answer !== 'yes') return;
-    await showKindLayer(kind.layer.shownAfterSave);
+    await showKindLayer(shownLayer());
     await runRecordFilters(kind.filtersAfterDelete);
     await uiActions.setLastCropName('');
     hide();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { toRaw } from 'vue';
-import { recordSymbol, runRecordFilters } from '@/map';
-import { createAppStore, issuesActions } from '@/store';
+import { recordSymbol, runRecordFilter, runRecordFilters } from '@/map';
+import { createAppStore, fieldsActions, issuesActions } from '@/store';
 import { filteredLists } from '../filters/recordFilters';
 import { cropDamageSymbol, newIssuePointSymbol } from './symbols';
 import './recordLayers';
@@ -17,5 +17,14 @@ describe('what the record layers hand over to the record forms', () => {
     expect(filteredLists.issues.map((issue) => issue.id)).toEqual([2]);
     expect(recordSymbol('newIssuePointSymbol')).toBe(newIssuePointSymbol);
     expect(recordSymbol('cropDamageSymbol')).toBe(cropDamageSymbol);
+  });
+
+  it('the fields filter answers the layer\'s own list, refilled', async () => {
+    createAppStore();
+    await fieldsActions.setFields([{ id: 5, name: 'Vigna' }]);
+    const listed = runRecordFilter('getFilteredFields');
+    expect(listed).toBe(filteredLists.fields);
+    expect((listed as { id: number }[]).map((field) => field.id)).toEqual([5]);
+    expect(runRecordFilter('nobodyHandedThisOver')).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { provideRecordLayerHooks } from '@/map';
 import {
   getFilteredCatches,
   getFilteredCropDamages,
+  getFilteredFields,
   getFilteredIssues,
   getFilteredPestsAndDiseases,
   getFilteredPhenologyObservations,
@@ -21,6 +22,7 @@ provideRecordLayerHooks({
     getFilteredCatches: () => getFilteredCatches(),
     getFilteredPhenologyObservations: () => getFilteredPhenologyObservations(),
     getFilteredPestsAndDiseases: () => getFilteredPestsAndDiseases(),
+    getFilteredFields: () => getFilteredFields(),
   },
   symbols: { newIssuePointSymbol, cropDamageSymbol, soilAnalysisSymbol, trapSymbol, phenologySymbol, pestDiseaseSymbol },
 });

@@ -57,7 +57,7 @@ export const screens = {
   CropOperationForm: () => import('@/operations/CropOperationScreen'),
   IssueForm: () => import('@/monitoring/IssueForm.vue'),
   CropDamageForm: () => import('@/monitoring/CropDamageForm.vue'),
-  TrapForm: placeholder('TrapForm'),
+  TrapForm: () => import('@/monitoring/TrapForm.vue'),
   TrapCatchesList: placeholder('TrapCatchesList'),
   PheromoneReplacementForm: placeholder('PheromoneReplacementForm'),
   CatchForm: placeholder('CatchForm'),

@@ -1,0 +1,210 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type Component } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import EsriMap from '@arcgis/core/Map';
+import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
+import Point from '@arcgis/core/geometry/Point';
+import type Graphic from '@arcgis/core/Graphic';
+import { ToastService } from '@/app';
+import { trapService } from '@/data/catalog';
+import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded, type MapTapEvent } from '@/map';
+import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
+import { createAppStore, resetResolverForTests, storeState } from '@/store';
+import { mountScreen, settle } from '@/testing/mountScreen';
+import TrapForm from './TrapForm.vue';
+
+const blank = (name: string) => defineComponent({ name, render: () => h('div') });
+const routes = [
+  { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
+  { name: 'trap', path: '/cropScouting/trap/:trapId?', component: blank('trap') },
+  { name: 'changeFr', path: '/cropScouting/changeFr/:trapId?', component: blank('changeFr') },
+  { name: 'activityList', path: '/activityList', component: blank('ActivityList') },
+];
+
+// Two vineyards side by side; the point (10, 45) lies in the first, (10.05, 45) in neither and nearer the second.
+const square = (west: number) => ({
+  type: 'Polygon',
+  coordinates: [[[west, 44.99], [west + 0.02, 44.99], [west + 0.02, 45.01], [west, 45.01], [west, 44.99]]],
+});
+const storedFields = [
+  { id: 1, name: 'Vigna Alta', cropId: 7, geometryJSON: square(9.99) },
+  { id: 2, name: 'Vigna Bassa', cropId: 7, geometryJSON: square(10.01) },
+  { id: 3, name: 'Uliveto', cropId: 8, geometryJSON: null },
+];
+const species = [
+  { id: 11, name: 'grape_moth', scientificName: 'Lobesia botrana', cropId: 7, trap: true, organizationId: null },
+  { id: 12, name: 'leafhopper', scientificName: 'Scaphoideus titanus', cropId: 7, trap: true, organizationId: null },
+  { id: 13, name: 'olive_fly', scientificName: 'Bactrocera oleae', cropId: 8, trap: true, organizationId: null },
+];
+const storedTrap = () => ({
+  id: 5,
+  name: 'T-5',
+  trapTypeId: 1,
+  setupDate: new Date(2026, 4, 1, 9),
+  fieldId: 1,
+  latitude: 45,
+  longitude: 10,
+  deleted: false,
+  elevation: 120,
+  details: [
+    { replacementDate: new Date(2026, 5, 1, 9), expirationDate: new Date(2026, 6, 1, 9) },
+    { replacementDate: new Date(2026, 4, 1, 9), expirationDate: new Date(2026, 4, 31, 9) },
+  ],
+  species: [
+    { targetSpeciesId: 11, warningThreshold: 5, alarmThreshold: 10 },
+    { targetSpeciesId: 12, warningThreshold: null, alarmThreshold: null },
+  ],
+});
+
+let store: ReturnType<typeof createAppStore>;
+let wrapper: VueWrapper;
+const filtersRun: string[] = [];
+
+async function fillStore() {
+  await store.dispatch('monitoringDomains/setTargetSpecies', species);
+  await store.dispatch('trapsandcatches/setTrapTypes', [{ id: 1, code: 'delta' }, { id: 2, code: 'funnel' }]);
+  await store.dispatch('fields/setFields', storedFields);
+  await store.dispatch('trapsandcatches/setTraps', [storedTrap()]);
+  await store.dispatch('trapsandcatches/setCatches', [{ id: 40, trapId: 5, catchDate: new Date(2026, 5, 5), catchSpecies: [{ catchId: 40, targetSpeciesId: 11, adultsNumber: 3 }] }]);
+  await store.dispatch('ui/loadCompleted');
+}
+
+async function open(form: Component, address: string) {
+  const screen = await mountScreen(form, { routes, at: ['/cropScouting', address], store });
+  wrapper = screen.wrapper;
+  await settle();
+  return screen;
+}
+
+type TrapVm = {
+  state: { isEditing: boolean; canSave: boolean; saving: boolean; fieldName: string };
+  trapForm: Record<string, any>;
+  field: { id: number } | undefined;
+  targetSpecies: { id: number }[];
+  save(): Promise<void>;
+  addSpecie(): void;
+  changeExpitationDate(date: Date): void;
+  specieHasCapture(row: object): boolean;
+};
+const vm = () => wrapper.vm as unknown as TrapVm;
+
+async function tap(longitude: number, latitude: number, graphics: Array<Partial<Graphic>> = []) {
+  const hook = MapManager.hitTestNextClick;
+  expect(hook).not.toBeNull();
+  hook!({ mapPoint: new Point({ longitude, latitude }) } as unknown as MapTapEvent, graphics as Graphic[]);
+  await settle();
+}
+
+beforeAll(async () => {
+  MapPlatformLoader.initialize({ apiKey: 'test-key' });
+  await whenGeometryClassesLoaded();
+});
+
+beforeEach(async () => {
+  resetResolverForTests();
+  MapManager.resetForTests();
+  const view = new FakeMapView();
+  MapManager.setCurrentMap(view.asHost(new EsriMap({ layers: [new GraphicsLayer({ id: 'TrapsLayer', visible: false })] })));
+  filtersRun.length = 0;
+  provideRecordLayerHooks({ filters: { getFilteredTraps: () => { filtersRun.push('getFilteredTraps'); } } });
+  store = createAppStore();
+  vi.spyOn(ToastService, 'showError').mockImplementation(() => undefined);
+  vi.spyOn(ToastService, 'showWarning').mockImplementation(() => undefined);
+  await fillStore();
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  vi.restoreAllMocks();
+  resetRecordLayerHooksForTests();
+});
+
+describe('the trap form', () => {
+  it.each([
+    ['inside a field, that field', [10, 45], 1, 'Vigna Alta'],
+    ['outside every field, the nearest one', [10.05, 45], 2, 'Vigna Bassa'],
+  ] as const)('a new trap takes, %s, and the point', async (_name, [longitude, latitude], fieldId, fieldName) => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude, latitude }));
+    await open(TrapForm, '/cropScouting/trap');
+    expect(vm().trapForm.fieldId).toBe(fieldId);
+    expect(vm().state.fieldName).toBe(fieldName);
+    expect(vm().trapForm.longitude).toBeCloseTo(longitude);
+    expect(vm().targetSpecies.map((item) => item.id)).toEqual([11, 12]);
+    expect(vm().trapForm.details).toHaveLength(1);
+    expect(vm().trapForm.details[0].expirationDate.getDate()).toBe(new Date(vm().trapForm.setupDate.getTime() + 30 * 864e5).getDate());
+  });
+
+  it('a tap outside the fields takes the nearest field', async () => {
+    await open(TrapForm, '/cropScouting/trap');
+    wrapper.get('[data-action="place"]').trigger('click');
+    await tap(10.05, 45);
+    expect(vm().trapForm.fieldId).toBe(2);
+    expect(vm().field?.id).toBe(2);
+  });
+
+  it('a new trap is posted without screen keys, once, then shows the layer, filters, remembers the kind and steps back', async () => {
+    const posted: object[] = [];
+    vi.spyOn(trapService, 'saveTrap').mockImplementation(async (record) => { posted.push(structuredClone(record)); return { id: 9 } as never; });
+    const infos = vi.spyOn(ToastService, 'showInfo').mockImplementation(() => undefined);
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    const { router } = await open(TrapForm, '/cropScouting/trap');
+    await wrapper.get('input[name="trap_name"]').setValue('North row');
+    await wrapper.get('#trapType').setValue('2');
+    await wrapper.get('[data-action="add-specie"]').trigger('click');
+    await settle();
+    expect(vm().trapForm.species[0]._id).toEqual(expect.any(String));
+    await wrapper.get('[data-testid="species-select"]').setValue('12');
+    await wrapper.get('input[name="wt_0"]').setValue('5');
+    await wrapper.get('input[name="at_0"]').setValue('5');
+    vm().state.canSave = true;
+    await settle();
+    expect(wrapper.get('[data-action="save"]').attributes('disabled')).toBeDefined();
+    expect(wrapper.find('[data-testid="warning-error"]').exists()).toBe(true);
+    await wrapper.get('input[name="at_0"]').setValue('6');
+    await settle();
+    expect(wrapper.get('[data-action="save"]').attributes('disabled')).toBeUndefined();
+
+    await Promise.all([vm().save(), vm().save()]);
+    await settle();
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ name: 'North row', trapTypeId: 2, fieldId: 1, species: [{ targetSpeciesId: 12, warningThreshold: 5, alarmThreshold: 6 }] });
+    expect(JSON.stringify(posted[0])).not.toContain('_id');
+    expect((await MapManager.GetLayerById('TrapsLayer'))?.visible).toBe(true);
+    expect(filtersRun).toEqual(['getFilteredTraps']);
+    expect(storeState().ui.lastCropName).toBe('trap');
+    expect(infos).toHaveBeenCalledWith('', 'saving_trap');
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+  });
+
+  it('an edit works on copies: a caught species is locked, a new setup date moves the first lure only, leaving keeps the stored trap', async () => {
+    await open(TrapForm, '/cropScouting/trap/5');
+    expect(vm().state.isEditing).toBe(true);
+    const [caught, free] = vm().trapForm.species;
+    expect(vm().specieHasCapture(caught)).toBe(true);
+    expect(vm().specieHasCapture(free)).toBe(false);
+    const rows = wrapper.findAll('.trap-species');
+    expect(rows[0].find('[data-action="remove-specie"]').exists()).toBe(false);
+    expect(rows[0].get('[data-testid="species-select"]').attributes('disabled')).toBeDefined();
+    expect(rows[1].find('[data-action="remove-specie"]').exists()).toBe(true);
+
+    vm().changeExpitationDate(new Date(2026, 3, 20, 9));
+    vm().trapForm.species[1].warningThreshold = 99;
+    await settle();
+    expect(vm().trapForm.details[0].replacementDate).toEqual(new Date(2026, 5, 1, 9));
+    expect(vm().trapForm.details[1]).toEqual({ replacementDate: new Date(2026, 3, 20, 9), expirationDate: new Date(2026, 4, 20, 9) });
+    wrapper.unmount();
+    const stored = storeState().trapsandcatches.traps[0];
+    expect(stored.details![1].replacementDate).toEqual(new Date(2026, 4, 1, 9));
+    expect(stored.species![1].warningThreshold).toBeNull();
+  });
+
+  it('with the last kind "trap" a new trap copies type and species of the newest trap, as copies', async () => {
+    await store.dispatch('ui/setLastCropName', 'trap');
+    await open(TrapForm, '/cropScouting/trap');
+    expect(vm().trapForm.trapTypeId).toBe(1);
+    expect(vm().trapForm.species.map((row: { targetSpeciesId: number }) => row.targetSpeciesId)).toEqual([11, 12]);
+    vm().trapForm.species[0].warningThreshold = 1;
+    expect(storeState().trapsandcatches.traps[0].species![0].warningThreshold).toBe(5);
+    expect(vm().trapForm.name).toBeNull();
+  });
+});

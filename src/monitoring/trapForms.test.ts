@@ -208,3 +208,77 @@ describe('the trap form', () => {
     expect(vm().trapForm.name).toBeNull();
   });
 });
+
+describe('the pheromone replacement form', () => {
+  type PheromoneVm = {
+    trapForm: Record<string, any>;
+    fieldName: string;
+    saving: boolean;
+    addReplacementDate(): void;
+    replacementDateSelected(index: number, date: Date): void;
+    previousReplacementDateConstrains(index: number): { from: Date; to: Date | null };
+    canSaveReplacement: boolean;
+    save(): Promise<void>;
+  };
+  const pvm = () => wrapper.vm as unknown as PheromoneVm;
+  // The server answers the rows oldest first.
+  const answered = () => ({ ...storedTrap(), details: [...storedTrap().details].reverse() });
+
+  it('reads the trap, shows its rows newest first with only the top one editable and limited, and sends the new row on top', async () => {
+    const { default: PheromoneReplacementForm } = await import('./PheromoneReplacementForm.vue');
+    vi.spyOn(trapService, 'getTrapById').mockResolvedValue(answered() as never);
+    const sent: any[] = [];
+    vi.spyOn(trapService, 'updateTrap').mockImplementation(async (_id, record) => { sent.push(structuredClone(record)); return record as never; });
+    const infos = vi.spyOn(ToastService, 'showInfo').mockImplementation(() => undefined);
+    const { router } = await open(PheromoneReplacementForm, '/cropScouting/changeFr/5');
+    expect(pvm().fieldName).toBe('Vigna Alta');
+    expect(pvm().trapForm.details.map((row: TrapDetailRow) => row.replacementDate.getMonth())).toEqual([5, 4]);
+    expect(wrapper.get('[data-testid="trap-type"]').text()).toBe('delta');
+
+    pvm().addReplacementDate();
+    await settle();
+    expect(pvm().canSaveReplacement).toBe(false);
+    const limits = pvm().previousReplacementDateConstrains(0);
+    expect(limits.to).toEqual(new Date(2026, 5, 1, 9));
+    const inputs = wrapper.findAll('.replacement-rows .input-box');
+    expect(inputs[0].classes()).not.toContain('input-box--readonly');
+    expect(inputs[1].classes()).toContain('input-box--readonly');
+    const day = new Date(2026, 5, 20, 8);
+    pvm().replacementDateSelected(0, day);
+    await settle();
+    expect(pvm().canSaveReplacement).toBe(true);
+
+    await pvm().save();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].details[0]).toEqual({ replacementDate: day, expirationDate: new Date(2026, 6, 20, 8) });
+    expect(sent[0].details).toHaveLength(3);
+    expect(filtersRun).toEqual(['getFilteredTraps']);
+    expect(infos).toHaveBeenCalledWith('saving_trap', 'operation_completed');
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+  });
+
+  it('a failed read says so and leaves the form unsavable; a failed save keeps the rows and may be tried again', async () => {
+    const { default: PheromoneReplacementForm } = await import('./PheromoneReplacementForm.vue');
+    const read = vi.spyOn(trapService, 'getTrapById').mockRejectedValueOnce(new Error('down'));
+    await open(PheromoneReplacementForm, '/cropScouting/changeFr/5');
+    expect(ToastService.showError).toHaveBeenCalledWith('', 'trap_read_failed');
+    expect(pvm().canSaveReplacement).toBe(false);
+    wrapper.unmount();
+
+    read.mockResolvedValue(answered() as never);
+    const update = vi.spyOn(trapService, 'updateTrap').mockRejectedValueOnce(new Error('down')).mockResolvedValue({} as never);
+    const { router } = await open(PheromoneReplacementForm, '/cropScouting/changeFr/5');
+    await pvm().save();
+    await settle();
+    expect(ToastService.showError).toHaveBeenCalledWith('', 'save_failed');
+    expect(router.currentRoute.value.name).toBe('changeFr');
+    expect(pvm().trapForm.details).toHaveLength(2);
+    await pvm().save();
+    await settle();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+  });
+});
+
+type TrapDetailRow = { replacementDate: Date };

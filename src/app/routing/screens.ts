@@ -59,7 +59,7 @@ export const screens = {
   CropDamageForm: () => import('@/monitoring/CropDamageForm.vue'),
   TrapForm: () => import('@/monitoring/TrapForm.vue'),
   TrapCatchesList: placeholder('TrapCatchesList'),
-  PheromoneReplacementForm: placeholder('PheromoneReplacementForm'),
+  PheromoneReplacementForm: () => import('@/monitoring/PheromoneReplacementForm.vue'),
   CatchForm: placeholder('CatchForm'),
   PhenologyObservationForm: placeholder('PhenologyObservationForm'),
   PestDiseaseForm: placeholder('PestDiseaseForm'),

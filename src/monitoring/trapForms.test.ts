@@ -13,11 +13,14 @@ import { createAppStore, resetResolverForTests, storeState } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
 import TrapForm from './TrapForm.vue';
 
+// eslint-disable-next-line vue/one-component-per-file -- route stand-ins
 const blank = (name: string) => defineComponent({ name, render: () => h('div') });
 const routes = [
   { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
   { name: 'trap', path: '/cropScouting/trap/:trapId?', component: blank('trap') },
   { name: 'changeFr', path: '/cropScouting/changeFr/:trapId?', component: blank('changeFr') },
+  { name: 'catchByTrap', path: '/cropScouting/catchByTrap/:trapId?', component: blank('catchByTrap') },
+  { name: 'catches', path: '/cropScouting/catches/:catchId?', component: blank('catches') },
   { name: 'activityList', path: '/activityList', component: blank('ActivityList') },
 ];
 
@@ -282,3 +285,38 @@ describe('the pheromone replacement form', () => {
 });
 
 type TrapDetailRow = { replacementDate: Date };
+
+describe("a trap's catches", () => {
+  // eslint-disable-next-line vue/one-component-per-file -- the card the route table hands over
+  const card = defineComponent({
+    name: 'CatchCardStub',
+    props: { catchDetail: { type: Object, default: null } },
+    render() { return h('article', { 'data-catch': String((this.catchDetail as { id: number }).id) }); },
+  });
+  const shown = () => wrapper.findAll('[data-catch]').map((item) => item.attributes('data-catch'));
+
+  it('reads every catch again, then lists the trap\'s ones in store order under the title', async () => {
+    const { default: TrapCatchesList } = await import('./TrapCatchesList.vue');
+    const { provideCatchCard } = await import('./traps/catchCard');
+    provideCatchCard(card);
+    vi.spyOn(trapService, 'getCatches').mockImplementation(async () => {
+      await store.dispatch('trapsandcatches/setCatches', [
+        { id: 41, trapId: 6, catchSpecies: [] },
+        { id: 42, trapId: 5, catchSpecies: [] },
+      ]);
+      return [];
+    });
+    await open(TrapCatchesList, '/cropScouting/catchByTrap/5');
+    expect(shown()).toEqual(['40', '42']);
+    expect(wrapper.get('.screen-title').text()).toBe('traps_and_catches');
+  });
+
+  it('a failed read says so and lists the catches held, without the title', async () => {
+    const { default: TrapCatchesList } = await import('./TrapCatchesList.vue');
+    vi.spyOn(trapService, 'getCatches').mockRejectedValue(new Error('down'));
+    await open(TrapCatchesList, '/cropScouting/catchByTrap/5');
+    expect(ToastService.showError).toHaveBeenCalledWith('', 'catches_read_failed');
+    expect(shown()).toEqual(['40']);
+    expect(wrapper.get('.screen-title').text()).toBe('');
+  });
+});

@@ -320,3 +320,150 @@ describe("a trap's catches", () => {
     expect(wrapper.get('.screen-title').text()).toBe('');
   });
 });
+
+describe('the catch form', () => {
+  type CatchVm = {
+    state: { isEditing: boolean; canSave: boolean; saving: boolean };
+    catchForm: Record<string, any>;
+    selectedTrap: { id: number } | null;
+    newSpecies: Record<string, any>[];
+    addChangeFr: boolean;
+    canSaveCatch: boolean;
+    countRows: { entry: { targetSpeciesId: number; adultsNumber: number }; level: number; readOnly: boolean }[];
+    opening(): Promise<void>;
+    addNewSpecie(): void;
+    offeredFor(row: object): { id: number }[];
+    save(): Promise<void>;
+  };
+  const cvm = () => wrapper.vm as unknown as CatchVm;
+  const secondTrap = { ...storedTrap(), id: 6, name: 'T-6', latitude: 45, longitude: 10.02, fieldId: 2, species: [{ targetSpeciesId: 12, warningThreshold: 2, alarmThreshold: 4 }], details: [] };
+
+  async function openCatch(address = '/cropScouting/catches', traps: object[] = [storedTrap(), secondTrap]) {
+    await store.dispatch('trapsandcatches/setTraps', traps);
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10.02, latitude: 45 }));
+    const { default: CatchForm } = await import('./CatchForm.vue');
+    const screen = await open(CatchForm, address);
+    await cvm().opening();
+    await settle();
+    cvm().state.canSave = true;
+    return screen;
+  }
+
+  it('with several traps preselects the nearest and counts its species at zero, with their levels', async () => {
+    const nearest = vi.spyOn(trapService, 'getNearestTrap').mockResolvedValue({ id: 6 } as never);
+    await openCatch();
+    expect(nearest).toHaveBeenCalledWith(45, expect.closeTo(10.02, 6));
+    expect(cvm().selectedTrap?.id).toBe(6);
+    expect(cvm().catchForm.catchSpecies).toEqual([{ targetSpeciesId: 12, adultsNumber: 0 }]);
+    const levels = [] as number[];
+    for (const count of [1, 2, 4]) {
+      cvm().catchForm.catchSpecies[0].adultsNumber = count;
+      levels.push(cvm().countRows[0].level);
+    }
+    expect(levels).toEqual([0, 1, 2]);
+  });
+
+  it('a failed nearest-trap read leaves the list to choose from; without a trap it cannot be saved', async () => {
+    vi.spyOn(trapService, 'getNearestTrap').mockRejectedValue(new Error('down'));
+    await openCatch();
+    expect(cvm().selectedTrap).toBeNull();
+    expect(cvm().canSaveCatch).toBe(false);
+    await wrapper.get('#catchTrap').setValue('5');
+    expect(cvm().selectedTrap?.id).toBe(5);
+    expect(cvm().canSaveCatch).toBe(true);
+  });
+
+  it('no trap but deleted ones: "not_trap" and the form closes', async () => {
+    const { router } = await openCatch('/cropScouting/catches', [{ ...storedTrap(), deleted: true }]);
+    expect(ToastService.showError).toHaveBeenCalledWith('', 'not_trap', 4000);
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+  });
+
+  it('a new species must be named, and one chosen is not offered again', async () => {
+    vi.spyOn(trapService, 'getNearestTrap').mockResolvedValue({ id: 5 } as never);
+    await openCatch();
+    cvm().addNewSpecie();
+    cvm().addNewSpecie();
+    await settle();
+    expect(cvm().canSaveCatch).toBe(false);
+    // The trap holds 11 and 12 already: nothing left of its crop.
+    expect(cvm().offeredFor(cvm().newSpecies[0])).toEqual([]);
+    cvm().newSpecies.splice(0, 2);
+    await settle();
+    expect(cvm().canSaveCatch).toBe(true);
+  });
+
+  it('sends new species one trap update each, the replacement, then the catch; a failed catch is resumed without sending the trap again', async () => {
+    await store.dispatch('monitoringDomains/setTargetSpecies', [...species, { id: 14, name: 'thrips', scientificName: 'Thrips', cropId: 7, trap: true, organizationId: null }]);
+    vi.spyOn(trapService, 'getNearestTrap').mockResolvedValue({ id: 6 } as never);
+    const calls: string[] = [];
+    vi.spyOn(trapService, 'updateTrap').mockImplementation(async (_id, record: any) => {
+      calls.push(`PUT trap species=${record.species.map((row: any) => row.targetSpeciesId).join(',')} details=${record.details.length}`);
+      return record;
+    });
+    let refuse = true;
+    vi.spyOn(trapService, 'saveCatch').mockImplementation(async (record: any) => {
+      calls.push(`POST catch ${record.catchSpecies.map((entry: any) => `${entry.targetSpeciesId}:${entry.adultsNumber}`).join(',')}`);
+      if (refuse) {
+        refuse = false;
+        throw new Error('down');
+      }
+      return { id: 77 } as never;
+    });
+    vi.spyOn(trapService, 'updateCatch').mockImplementation(async () => { calls.push('PUT catch'); return {} as never; });
+    const infos = vi.spyOn(ToastService, 'showInfo').mockImplementation(() => undefined);
+    const { router } = await openCatch();
+    cvm().catchForm.catchSpecies[0].adultsNumber = 3;
+    cvm().addNewSpecie();
+    cvm().newSpecies[0].targetSpeciesId = 11;
+    cvm().newSpecies[0].adultsNumber = 2;
+    cvm().addNewSpecie();
+    cvm().newSpecies[1].targetSpeciesId = 14;
+    cvm().addChangeFr = true;
+    await settle();
+    expect(cvm().canSaveCatch).toBe(true);
+
+    await cvm().save();
+    await settle();
+    expect(ToastService.showError).toHaveBeenCalledWith('', 'save_failed');
+    expect(cvm().catchForm.catchSpecies[0].adultsNumber).toBe(3);
+    expect(router.currentRoute.value.name).toBe('catches');
+    await cvm().save();
+    await settle();
+
+    expect(calls).toEqual([
+      'PUT trap species=12,11 details=0',
+      'PUT trap species=12,11,14 details=0',
+      'PUT trap species=12,11,14 details=1',
+      'POST catch 12:3,11:2,14:0',
+      'POST catch 12:3,11:2,14:0',
+    ]);
+    expect(infos.mock.calls.map(([, message]) => message)).toEqual(['saving_trap', 'saving_catch']);
+    expect(storeState().ui.lastCropName).toBe('catches');
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+  });
+
+  it('an edit pairs counts with the trap species by species, keeps a count of a dropped species read-only, and updates', async () => {
+    await store.dispatch('trapsandcatches/setCatches', [
+      { id: 40, trapId: 5, catchDate: new Date(2026, 5, 5), catchSpecies: [
+        { catchId: 40, targetSpeciesId: 12, adultsNumber: 7 },
+        { catchId: 40, targetSpeciesId: 11, adultsNumber: 3 },
+        { catchId: 40, targetSpeciesId: 13, adultsNumber: 1 },
+      ] },
+    ]);
+    const update = vi.spyOn(trapService, 'updateCatch').mockResolvedValue({} as never);
+    await openCatch('/cropScouting/catches/40');
+    expect(cvm().state.isEditing).toBe(true);
+    expect(cvm().countRows.map((row) => [row.entry.targetSpeciesId, row.level, row.readOnly])).toEqual([[12, -1, false], [11, 0, false], [13, -1, true]]);
+    cvm().catchForm.catchSpecies[1].adultsNumber = 10;
+    expect(cvm().countRows[1].level).toBe(2);
+    wrapper.unmount();
+    expect(storeState().trapsandcatches.catches[0].catchSpecies[1].adultsNumber).toBe(3);
+
+    await openCatch('/cropScouting/catches/40');
+    await cvm().save();
+    await settle();
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ id: 40, trapId: 5 }));
+    expect(storeState().ui.lastCropName).not.toBe('catches');
+  });
+});

@@ -67,7 +67,7 @@ export const screens = {
   TrapForm: () => import('@/monitoring/TrapForm.vue'),
   TrapCatchesList: () => withCatchCard(() => import('@/monitoring/TrapCatchesList.vue')),
   PheromoneReplacementForm: () => import('@/monitoring/PheromoneReplacementForm.vue'),
-  CatchForm: placeholder('CatchForm'),
+  CatchForm: () => import('@/monitoring/CatchForm.vue'),
   PhenologyObservationForm: placeholder('PhenologyObservationForm'),
   PestDiseaseForm: placeholder('PestDiseaseForm'),
   SoilAnalysisForm: placeholder('SoilAnalysisForm'),

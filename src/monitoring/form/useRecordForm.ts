@@ -353,5 +353,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     void resetNewPoint();
   });
 
-  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, close, resetNewPoint };
+  /** One step back, whatever opened the form. */
+  const back = () => leaveTo('back');
+
+  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, back, close, resetNewPoint };
 }

@@ -9,10 +9,15 @@ export async function nearestFieldOf(fields: readonly Field[], point: Point): Pr
   const [engine, Polyline] = await Promise.all([MapPlatform.Geometry.geometryEngine(), MapPlatform.Geometry.PolylineConstructor()]);
   const metres = (from: Located, to: Located) =>
     engine.geodesicLength(
-      new Polyline({ paths: [[[from.longitude, from.latitude], [to.longitude, to.latitude]]], spatialReference: { wkid: 4326 } }),
+      Polyline.fromJSON({ paths: [[[from.longitude, from.latitude], [to.longitude, to.latitude]]], spatialReference: { wkid: 4326 } }),
       'meters',
     );
   const centroidOf = (field: Field): Located | null => {
+    // The stored centroid is the shape's own; building the shape only to find it costs most of the search.
+    const stored = (toRaw(field).centroidJSON as { coordinates?: unknown } | null | undefined)?.coordinates;
+    if (Array.isArray(stored) && toRaw(field).geometryJSON && Number.isFinite(stored[0]) && Number.isFinite(stored[1])) {
+      return { longitude: Number(stored[0]), latitude: Number(stored[1]) };
+    }
     const centroid = toRaw(field).geometryESRI?.()?.centroid;
     return centroid ? { longitude: centroid.longitude ?? centroid.x, latitude: centroid.latitude ?? centroid.y } : null;
   };

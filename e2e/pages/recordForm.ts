@@ -21,13 +21,26 @@ import CropDamageForm from '@/monitoring/CropDamageForm.vue';
 import YieldQualityEstimationForm from '@/monitoring/YieldQualityEstimationForm';
 import YieldQuantityEstimationForm from '@/monitoring/YieldQuantityEstimationForm';
 
-type FormKind = 'issue' | 'cropDamage' | 'yieldQualityEstimation' | 'yieldQuantityEstimation';
+import TrapForm from '@/monitoring/TrapForm.vue';
+import PheromoneReplacementForm from '@/monitoring/PheromoneReplacementForm.vue';
+import CatchForm from '@/monitoring/CatchForm.vue';
+import TrapCatchesList from '@/monitoring/TrapCatchesList.vue';
+import { provideCatchCard } from '@/monitoring';
+import CatchItem from '@/scouting/cards/CatchItem.vue';
+
+type FormKind = 'issue' | 'cropDamage' | 'yieldQualityEstimation' | 'yieldQuantityEstimation' | 'trap' | 'catches';
 
 export interface RecordFormTestApi {
   /** Opens a new record of the kind with the map's centre as the selected point, as the add button does. */
   openNew(kind: FormKind): Promise<void>;
-  /** Opens a stored record's form, as its popup's edit button does. */
-  openStored(kind: FormKind, id: unknown, fromList?: boolean): Promise<void>;
+  /** Opens a new record with a screen point of the map as the selected point. */
+  openNewAt(kind: 'trap' | 'catches', x: number, y: number): Promise<void>;
+  /** Opens a stored record's form, as its popup's edit button does (also the trap popup's other screens). */
+  openStored(kind: FormKind | 'changeFr' | 'catchByTrap', id: unknown, fromList?: boolean): Promise<void>;
+  /** Centres the view on a point (degrees) and answers where it is on the screen. */
+  showPoint(longitude: number, latitude: number): Promise<{ x: number; y: number }>;
+  /** A stored trap: its id, field and point. */
+  trap(name: string): { id: unknown; fieldId: unknown; latitude: number; longitude: number } | null;
   /** Centres the map on a field of that name; answers its centroid in degrees and on the screen. */
   goToField(name: string): Promise<{ id: unknown; longitude: number; latitude: number; x: number; y: number }>;
   /** The ids of an estimation list of the store. */
@@ -49,7 +62,7 @@ export interface RecordFormTestApi {
   /** The markers on the view's own graphics. */
   markers(): number;
   /** The ids of a store list. */
-  storeIds(list: 'issues' | 'cropDamages'): unknown[];
+  storeIds(list: 'issues' | 'cropDamages' | 'traps' | 'catches'): unknown[];
   route(): string;
   /** True while the page shows the map alone, for the user to pick a position. */
   picking(): boolean;
@@ -92,8 +105,12 @@ const router = createRouter({
         { name: 'cropDamage', path: 'cropDamage/:cropDamageId?', component: CropDamageForm },
         { name: 'yieldQualityEstimation', path: 'yieldQualityEstimation/:estimationId?', component: YieldQualityEstimationForm, props: true },
         { name: 'yieldQuantityEstimation', path: 'yieldQuantityEstimation/:estimationId?', component: YieldQuantityEstimationForm, props: true },
+        { name: 'trap', path: 'trap/:trapId?', component: TrapForm },
+        { name: 'changeFr', path: 'changeFr/:trapId?', component: PheromoneReplacementForm },
+        { name: 'catches', path: 'catches/:catchId?', component: CatchForm },
       ],
     },
+    { name: 'catchByTrap', path: '/cropScouting/catchByTrap/:trapId?', component: TrapCatchesList },
     { name: 'activityList', path: '/activityList', component: blank },
   ],
 });
@@ -143,12 +160,29 @@ async function start(): Promise<void> {
   await router.push('/cropScouting');
   app.mount('#form');
   await buildMap();
+  provideCatchCard(CatchItem);
   window.recordFormTest = {
     failures,
     openNew: async (kind) => {
       await uiActions.setSelectedPoint(view.center.clone());
       await router.push({ name: kind });
       await settle(50);
+    },
+    openNewAt: async (kind, x, y) => {
+      await uiActions.setSelectedPoint(view.toMap({ x, y }));
+      await router.push({ name: kind });
+      await settle(50);
+    },
+    showPoint: async (longitude, latitude) => {
+      const target = await MapPlatform.Geometry.Point({ longitude, latitude });
+      await view.goTo({ target, zoom: 16 }, { animate: false });
+      await settle(300);
+      const point = view.toScreen(target)!;
+      return { x: point.x, y: point.y };
+    },
+    trap: (name) => {
+      const trap = (storeState().trapsandcatches.traps as Array<{ id: unknown; name: string; fieldId: unknown; latitude: number; longitude: number }>).find((item) => item.name === name);
+      return trap ? { id: trap.id, fieldId: trap.fieldId, latitude: trap.latitude, longitude: trap.longitude } : null;
     },
     openStored: async (kind, id, fromList) => {
       await router.push({ path: `/cropScouting/${kind}/${String(id)}`, query: fromList ? { frompage: 'activityList' } : {} });
@@ -210,10 +244,15 @@ async function start(): Promise<void> {
     graphicIds: (layerId) => (layerById(layerId)?.graphics.toArray() ?? []).map((graphic) => graphic.attributes?.id),
     layerVisible: (layerId) => Boolean(layerById(layerId)?.visible),
     markers: () => view.graphics.length,
-    storeIds: (list) =>
-      list === 'issues'
-        ? storeState().issues.issues.map((issue: { id: unknown }) => issue.id)
-        : storeState().cropsMonitoring.cropDamages.map((damage: { id: unknown }) => damage.id),
+    storeIds: (list) => {
+      const lists: Record<string, Array<{ id: unknown }>> = {
+        issues: storeState().issues.issues,
+        cropDamages: storeState().cropsMonitoring.cropDamages,
+        traps: storeState().trapsandcatches.traps,
+        catches: storeState().trapsandcatches.catches,
+      };
+      return lists[list].map((record) => record.id);
+    },
     route: () => String(router.currentRoute.value.name ?? ''),
     picking: () => picking.value,
   };

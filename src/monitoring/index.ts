@@ -14,3 +14,4 @@ export {
   GRAPES_QUANTITY_ESTIMATION_FIELDS_LAYER,
   GRAPES_QUANTITY_GROUPING_LAYER,
 } from './yieldLayers/grapeEstimationLayers';
+export { provideCatchCard } from './traps/catchCard';

@@ -46,3 +46,4 @@ export { FieldPopup } from './popups/FieldPopup';
 export { OBSOLETE_AFTER_MS } from './popups/obsolete';
 export { fieldMapGate } from './cards/fieldMapGate';
 export { provideEstimationFilters, estimationFilters, type EstimationFilterSet } from './cards/estimationFilters';
+export { default as CatchItem } from './cards/CatchItem.vue';

@@ -58,7 +58,7 @@ export { PhenologyObservation } from './models/PhenologyObservation';
 export { PestAndDisease } from './models/PestAndDisease';
 export { Trap, type TrapDetail, type TrapSpecies } from './models/Trap';
 export { Catch, type CatchThreshold } from './models/Catch';
-export { CatchSpecies, type AlertLevel } from './models/CatchSpecies';
+export { CatchSpecies, alertLevelOf, type AlertLevel } from './models/CatchSpecies';
 export { WeatherStation, type SensorType } from './models/WeatherStation';
 export { Task, type TaskStatus } from './models/Task';
 export { YieldQualityEstimation } from './models/YieldQualityEstimation';

@@ -25,7 +25,7 @@ const reads: [string, (json: any) => void][] = [
   [`${o}/monitoring/soilanalysis?soilType=`, (j) => expect(j.length).toBeGreaterThan(10)],
   ['/main/api/domains/traptypes', (j) => expect(j.length).toBe(4)],
   [`${o}/targetspecies`, (j) => expect(j.filter((s: any) => s.trap).length).toBeGreaterThan(3)],
-  [`${o}/traps`, (j) => expect(j.length).toBe(7)],
+  [`${o}/traps`, (j) => { expect(j.length).toBe(8); expect(j.some((t: any) => t.fieldId === null && !t.deleted)).toBe(true); }],
   ['/main/api/domains/bbch', (j) => expect(j.every((b: any) => b.bbch % 100 === 0)).toBe(true)],
   [`${o}/phenology/observations`, (j) => expect(j.length).toBeGreaterThan(20)],
   [`${o}/catches`, (j) => expect(j.length).toBe(78)],

@@ -66,12 +66,14 @@ function seedTraps(context: StandinContext): TrapData {
   const catches = new RecordTable<Catch>();
   const addCatch = (trap: Trap, catchDate: number, peak: number) => {
     const id = catches.nextId();
+    const counted = trap.species.map((s) => ({
+      catchId: id, targetSpeciesId: s.targetSpeciesId, specieScientificName: s.specieScientificName,
+      adultsNumber: Math.max(0, Math.round((s.alarmThreshold ?? 20) * 1.3 * peak + random.int(-3, 3))),
+    }));
     catches.put({
       id, organizationId: trap.organizationId, trapId: trap.id, catchDate: iso(catchDate), deleted: false,
-      catchSpecies: trap.species.map((s) => ({
-        catchId: id, targetSpeciesId: s.targetSpeciesId, specieScientificName: s.specieScientificName,
-        adultsNumber: Math.max(0, Math.round((s.alarmThreshold ?? 20) * 1.3 * peak + random.int(-3, 3))),
-      })),
+      // The server keeps a catch's entries in no fixed order: this trap's come back the other way round.
+      catchSpecies: trap.name === 'Piralide Promano' ? counted.reverse() : counted,
       trapSpecies: trap.species.map(({ targetSpeciesId, warningThreshold, alarmThreshold }) => ({ targetSpeciesId, warningThreshold, alarmThreshold })),
     });
   };
@@ -91,6 +93,15 @@ function seedTraps(context: StandinContext): TrapData {
   // One count of today, shortly before the seed's clock.
   const first = traps.all()[0];
   if (first) addCatch(first, Math.max(today, now - HOUR), 0.5);
+  // A trap set up before its field was drawn: it stands beside the first trap's field and belongs to none.
+  if (first) {
+    traps.add({
+      organizationId: first.organizationId, name: 'Lobesia bordo strada', fieldId: null, trapTypeId: 1,
+      setupDate: iso(today - 20 * DAY + 9 * HOUR), latitude: first.latitude, longitude: first.longitude + 0.02, elevation: null,
+      deleted: false, details: lureDetails(today - 20 * DAY + 9 * HOUR, today, 10),
+      species: [{ targetSpeciesId: 1, warningThreshold: 10, alarmThreshold: 20, specieScientificName: scientificName(1) }],
+    });
+  }
   return { traps, catches };
 }
 

@@ -39,6 +39,13 @@ const withGrapeLayers = (load: () => Promise<{ default: RouteComponent }>): Lazy
   return screen;
 };
 
+/** The catches of a trap show the record cards' catch card, which the route table hands over the same way. */
+async function withCatchCard<T>(screen: () => Promise<T>): Promise<T> {
+  const [scouting, monitoring, loaded] = await Promise.all([import('@/scouting'), import('@/monitoring'), screen()]);
+  monitoring.provideCatchCard(scouting.CatchItem);
+  return loaded;
+}
+
 // The screen of every route, by screen name. Login and home come with the app; every other screen loads when its
 // route first opens. A screen that lands replaces its stand-in here with `() => import(...)` of its file.
 export const screens = {
@@ -57,10 +64,10 @@ export const screens = {
   CropOperationForm: () => import('@/operations/CropOperationScreen'),
   IssueForm: () => import('@/monitoring/IssueForm.vue'),
   CropDamageForm: () => import('@/monitoring/CropDamageForm.vue'),
-  TrapForm: placeholder('TrapForm'),
-  TrapCatchesList: placeholder('TrapCatchesList'),
-  PheromoneReplacementForm: placeholder('PheromoneReplacementForm'),
-  CatchForm: placeholder('CatchForm'),
+  TrapForm: () => import('@/monitoring/TrapForm.vue'),
+  TrapCatchesList: () => withCatchCard(() => import('@/monitoring/TrapCatchesList.vue')),
+  PheromoneReplacementForm: () => import('@/monitoring/PheromoneReplacementForm.vue'),
+  CatchForm: () => import('@/monitoring/CatchForm.vue'),
   PhenologyObservationForm: placeholder('PhenologyObservationForm'),
   PestDiseaseForm: placeholder('PestDiseaseForm'),
   SoilAnalysisForm: placeholder('SoilAnalysisForm'),

@@ -6,7 +6,7 @@ import type Point from '@arcgis/core/geometry/Point';
 import { ToastService, localize } from '@/app';
 import type { MonitoringKind } from '@/data/recordKinds';
 import { ServiceCatalog, trapService } from '@/data/catalog';
-import { findById, mediaActions, readAccessor, storeState, uiActions, uiGetters, unjoin, type Field, type Id, type QueuedPicture } from '@/store';
+import { findById, mediaActions, sameId, readAccessor, storeState, uiActions, uiGetters, unjoin, type Field, type Id, type QueuedPicture } from '@/store';
 import {
   MapManager,
   MapPlatform,
@@ -53,6 +53,10 @@ export interface RecordFormDeclaration<R extends FormRecord> {
   position?: { set(point: Point): void; clear(): void };
   /** The layer shown after a save or a delete, when it depends on the record; by default the kind's. */
   shownLayer?(record: R): string | null;
+  /** What goes to the server; by default the form record itself. */
+  body?(record: R): object;
+  /** After a placement (the opening's point, the stored record's, a tap), with the field holding it, if any. */
+  placed?(point: Point, holder: Field | undefined): Promise<void> | void;
 }
 
 export type FormEmit = (event: 'addNewPoint' | 'newPointChosen') => void;
@@ -145,10 +149,13 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       // Without the platform's geometry engine no field can be found: the record keeps its field.
       return;
     }
-    if (search !== placement || !holder) return;
-    state.fieldName = holder.name ?? '';
-    record.fieldId = holder.id;
-    if (!anywhere()) setPosition(geographic);
+    if (search !== placement) return;
+    if (holder) {
+      state.fieldName = holder.name ?? '';
+      record.fieldId = holder.id;
+      if (!anywhere()) setPosition(geographic);
+    }
+    await declared.placed?.(geographic, holder);
   }
 
   async function drawPoint(mapPoint: Geometry): Promise<void> {
@@ -174,6 +181,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       record.fieldId = hit ? (hit.attributes.id as Id) : null;
       setPosition(point);
       void drawPoint(event.mapPoint).catch(() => undefined);
+      if (declared.placed) void Promise.resolve(declared.placed(point, hit ? fields().find((field) => sameId(field.id, hit.attributes.id)) : undefined)).catch(() => undefined);
     }
     emit('newPointChosen');
   }
@@ -296,10 +304,11 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       declared.prepare?.(record);
       const service = serviceOf(kind);
       const editing = isSet(record.id);
+      const body = declared.body ? declared.body(record) : record;
       if (editing) {
-        await service[kind.service.update](record.id, record);
+        await service[kind.service.update](record.id, body);
       } else {
-        const created = await service[kind.service.create](record);
+        const created = await service[kind.service.create](body);
         // From here on a retry updates the record the server made; it never creates a second one.
         record.id = idOf(created);
       }
@@ -309,6 +318,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       }
       await showKindLayer(shownLayer());
       await runRecordFilters(kind.filtersAfterSave);
+      if (kind.toasts.by === 'form' && kind.toasts.saved) ToastService.showInfo('', localize(kind.toasts.saved));
       state.saving = false;
       leaveTo(kind.leavesBy);
     } catch {
@@ -359,5 +369,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     void resetNewPoint();
   });
 
-  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, close, resetNewPoint };
+  /** One step back, whatever opened the form. */
+  const back = () => leaveTo('back');
+
+  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, back, close, resetNewPoint };
 }

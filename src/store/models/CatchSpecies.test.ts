@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore } from '../AppStore';
 import { trapsandcatches, trapsandcatchesActions } from '../modules/trapsandcatches';
 import type { Catch } from './Catch';
+import { alertLevelOf } from './CatchSpecies';
 
 let store: ReturnType<typeof createAppStore>;
 beforeEach(() => {
@@ -39,6 +40,8 @@ describe('alert level of one species', () => {
   ];
   it.each(cases)('%s', async (_name, thresholds, adults, expected) => {
     expect(await levelOf(thresholds, adults)).toBe(expected);
+    // The forms' count rows read the same rule without a stored catch.
+    expect(alertLevelOf(adults, thresholds.warningThreshold, thresholds.alarmThreshold)).toBe(expected);
   });
 
   it('is -1 when the catch is not stored or has no thresholds for the species', async () => {

@@ -200,8 +200,8 @@ describe('SoilAnalysisForm', () => {
     const shownInvalid = wrapper.findAll('.input-box--error input').map((input) => input.attributes('name'));
     expect(shownInvalid).toEqual(invalid);
     expect(saveEnabled()).toBe(false);
-    const messages = wrapper.findAll('.input-box__error').map((error) => error.text()).filter(Boolean);
-    expect(messages).toEqual(message ? invalid.map(() => message) : []);
+    const messages = wrapper.findAll('[role="alert"]').map((error) => error.text()).filter(Boolean);
+    expect(messages).toEqual(message ? [message] : []);
   });
 
   it('an edit sends the stored record back as a copy, with its id and soil type, and addresses it by its id as a number', async () => {
@@ -342,6 +342,20 @@ describe('PhenologyObservationForm', () => {
     expect(record('observationForm')).toMatchObject({ fieldId: 2, longitude: 10.02 });
     expect(vm().state.fieldName).toBe('Bianco');
     expect(wrapper.get('[data-testid="variety-group"]').text()).toBe('white_wine_grapes');
+  });
+
+  it('an edit whose field is tapped while the BBCH read runs loads as an edit and keeps the tapped field and point', async () => {
+    await store.dispatch('phenology/setObservations', [storedObservation()]);
+    let answer!: () => void;
+    vi.mocked(ServiceCatalog.PhenologyService.GetBBCHScales).mockImplementation(() => new Promise((done) => { answer = () => done(bbchItems as never); }));
+    await open(PhenologyObservationForm, '/cropScouting/phenology/40');
+    (vm().addNewPointForObservation as () => void)();
+    await tapField(2, 'Bianco');
+    answer();
+    await settle();
+    expect(vm().state.isEditing).toBe(true);
+    expect(record('observationForm')).toMatchObject({ id: 40, fieldId: 2, cropId: 7, longitude: 10.02, note: 'edges behind' });
+    expect(vm().state.fieldName).toBe('Bianco');
   });
 
   it('the date refuses tomorrow and days before the field\'s start', async () => {

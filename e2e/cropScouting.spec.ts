@@ -176,7 +176,7 @@ test.describe('the crop-scouting page', () => {
     await menu(page).locator('[data-kind="cropDamage"]').click();
     await expect(page).toHaveURL(/#\/cropScouting\/cropDamage$/);
     expect(near((await selectedPoint(page))!, places.inside)).toBe(true);
-    await expect(page.locator('[data-screen="CropDamageForm"]')).toBeVisible();
+    await expect(page.locator('[data-form="CropDamageForm"]')).toBeVisible();
     await page.screenshot({ path: screenshot('crop-scouting-form-under-map') });
   });
 

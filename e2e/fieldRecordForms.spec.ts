@@ -218,7 +218,7 @@ test.describe('soil analyses, phenology observations and pests-and-diseases repo
     await expect(page.locator('[data-testid="form-title"]')).toHaveText('New pests and diseases report');
     await expect(save(page)).toBeDisabled();
     await chooseSpecies(page, 'Downy mildew (Plasmopara viticola)');
-    await expect(page.locator('.select-box[data-name="pestDiseaseType"] .multiselect__single')).toHaveText('Downy mildew');
+    await expect(page.locator('.select-box[data-name="pestDiseaseType"] .multiselect__single')).toHaveText('Fungus');
     await page.locator('input[type="range"]').fill('60');
     await expect(page.locator('.range-slider')).toHaveClass(/slider-danger-color-mid-high/);
     await expect(page.locator('[data-testid="intensity-label"]')).toHaveText('Damage intensity: Medium-high');

@@ -18,6 +18,10 @@ import { createRecordLayers, registerLayerBuilder } from '@/scouting';
 import { createYieldQualityEstimationLayers, createYieldQuantityEstimationLayers } from '@/monitoring';
 import IssueForm from '@/monitoring/IssueForm.vue';
 import CropDamageForm from '@/monitoring/CropDamageForm.vue';
+import SoilAnalysisForm from '@/monitoring/SoilAnalysisForm.vue';
+import PhenologyObservationForm from '@/monitoring/PhenologyObservationForm.vue';
+import PestDiseaseForm from '@/monitoring/PestDiseaseForm.vue';
+
 import YieldQualityEstimationForm from '@/monitoring/YieldQualityEstimationForm';
 import YieldQuantityEstimationForm from '@/monitoring/YieldQuantityEstimationForm';
 
@@ -28,7 +32,8 @@ import TrapCatchesList from '@/monitoring/TrapCatchesList.vue';
 import { provideCatchCard } from '@/monitoring';
 import CatchItem from '@/scouting/cards/CatchItem.vue';
 
-type FormKind = 'issue' | 'cropDamage' | 'yieldQualityEstimation' | 'yieldQuantityEstimation' | 'trap' | 'catches';
+export type FormKind = 'issue' | 'cropDamage' | 'soilAnalysis' | 'phenology' | 'pestAndDis' | 'yieldQualityEstimation' | 'yieldQuantityEstimation' | 'trap' | 'catches';
+export type StoreList = 'issues' | 'cropDamages' | 'soilAnalyses' | 'observations' | 'pestsAndDiseases' | 'traps' | 'catches';
 
 export interface RecordFormTestApi {
   /** Opens a new record of the kind with the map's centre as the selected point, as the add button does. */
@@ -48,6 +53,12 @@ export interface RecordFormTestApi {
   lastCropName(): string;
   /** The local days ("2026-08-03") of a field's stored samples of a list, oldest first, and their ids. */
   sampleDays(module: 'yieldQualityEstimations' | 'yieldQuantityEstimations', list: 'points' | 'fields', fieldId: unknown): { day: string; id: unknown }[];
+  /** Centres the map on the field, then opens a new record there, as the add button does. */
+  openNewInField(kind: FormKind, fieldId: unknown): Promise<void>;
+  /** The organisation's fields of a crop. */
+  fieldsOfCrop(cropId: number): Array<{ id: unknown; name: string; varietyGroupId: unknown }>;
+  /** Shows a record layer and brings one of its records into the middle of the map; its screen point, or null. */
+  bringRecordIntoView(layerId: string, recordId: unknown): Promise<{ x: number; y: number } | null>;
   /** The map's centre in degrees. */
   centre(): [number, number];
   /** Where a point (degrees) is on the screen. */
@@ -62,7 +73,9 @@ export interface RecordFormTestApi {
   /** The markers on the view's own graphics. */
   markers(): number;
   /** The ids of a store list. */
-  storeIds(list: 'issues' | 'cropDamages' | 'traps' | 'catches'): unknown[];
+  storeIds(list: StoreList): unknown[];
+  /** A stored record's data members, as the store holds them. */
+  storedRecord(list: StoreList, id: unknown): Record<string, unknown> | null;
   route(): string;
   /** True while the page shows the map alone, for the user to pick a position. */
   picking(): boolean;
@@ -108,6 +121,9 @@ const router = createRouter({
         { name: 'trap', path: 'trap/:trapId?', component: TrapForm },
         { name: 'changeFr', path: 'changeFr/:trapId?', component: PheromoneReplacementForm },
         { name: 'catches', path: 'catches/:catchId?', component: CatchForm },
+        { name: 'soilAnalysis', path: 'soilAnalysis/:soilAnalysisId?', component: SoilAnalysisForm },
+        { name: 'phenology', path: 'phenology/:observationId?', component: PhenologyObservationForm },
+        { name: 'pestAndDis', path: 'pestAndDis/:pestAndDisId?', component: PestDiseaseForm },
       ],
     },
     { name: 'catchByTrap', path: '/cropScouting/catchByTrap/:trapId?', component: TrapCatchesList },
@@ -149,6 +165,20 @@ async function buildMap(): Promise<void> {
   while (layerById('FieldsLayer')!.graphics.length < storeState().fields.fields.length) await settle(50);
 }
 
+function storeList(list: StoreList): Array<{ id: unknown }> {
+  const state = storeState();
+  const lists: Record<StoreList, Array<{ id: unknown }>> = {
+    issues: state.issues.issues,
+    cropDamages: state.cropsMonitoring.cropDamages,
+    soilAnalyses: state.soilAnalyses.soilAnalyses,
+    observations: state.phenology.observations,
+    pestsAndDiseases: state.pestsAndDiseases.pestsAndDiseases,
+    traps: state.trapsandcatches.traps,
+    catches: state.trapsandcatches.catches,
+  };
+  return lists[list];
+}
+
 async function start(): Promise<void> {
   const app = createApp(defineComponent({ render: () => h(RouterView) }));
   MapManager.popupAppContext = app._context;
@@ -167,6 +197,28 @@ async function start(): Promise<void> {
       await uiActions.setSelectedPoint(view.center.clone());
       await router.push({ name: kind });
       await settle(50);
+    },
+    openNewInField: async (kind, fieldId) => {
+      const field = orgFields().find((candidate) => String(candidate.id) === String(fieldId));
+      const centre = field?.centroidJSON?.coordinates;
+      if (!centre) throw new Error(`no field ${String(fieldId)}`);
+      await view.goTo({ target: [centre[0], centre[1]], zoom: 17 }, { animate: false });
+      await uiActions.setSelectedPoint(view.center.clone());
+      await router.push({ name: kind });
+      await settle(50);
+    },
+    fieldsOfCrop: (cropId) =>
+      (orgFields() as Array<Shaped & { cropId?: unknown; name?: string; varietyGroupId?: unknown }>)
+        .filter((field) => field.cropId === cropId)
+        .map((field) => ({ id: field.id, name: String(field.name ?? ''), varietyGroupId: field.varietyGroupId ?? null })),
+    bringRecordIntoView: async (layerId, recordId) => {
+      await MapManager.ShowLayer(layerId);
+      const graphic = layerById(layerId)?.graphics.find((candidate) => candidate.attributes?.id === recordId);
+      if (!graphic?.geometry) return null;
+      await view.goTo({ target: graphic.geometry, zoom: 17 }, { animate: false });
+      await settle(400);
+      const point = view.toScreen(graphic.geometry as __esri.Point);
+      return point ? { x: point.x, y: point.y } : null;
     },
     openNewAt: async (kind, x, y) => {
       await uiActions.setSelectedPoint(view.toMap({ x, y }));
@@ -244,14 +296,10 @@ async function start(): Promise<void> {
     graphicIds: (layerId) => (layerById(layerId)?.graphics.toArray() ?? []).map((graphic) => graphic.attributes?.id),
     layerVisible: (layerId) => Boolean(layerById(layerId)?.visible),
     markers: () => view.graphics.length,
-    storeIds: (list) => {
-      const lists: Record<string, Array<{ id: unknown }>> = {
-        issues: storeState().issues.issues,
-        cropDamages: storeState().cropsMonitoring.cropDamages,
-        traps: storeState().trapsandcatches.traps,
-        catches: storeState().trapsandcatches.catches,
-      };
-      return lists[list].map((record) => record.id);
+    storeIds: (list) => storeList(list).map((record) => record.id),
+    storedRecord: (list, id) => {
+      const found = storeList(list).find((record) => String(record.id) === String(id));
+      return found ? JSON.parse(JSON.stringify(found)) : null;
     },
     route: () => String(router.currentRoute.value.name ?? ''),
     picking: () => picking.value,

@@ -175,17 +175,50 @@ const scales: Record<string, { crops: number[]; stages: Stage[] }> = {
   },
 };
 
-export const bbchItems: BbchItem[] = [];
+/** Sorghum keeps no scale: the one demo crop whose fields have no stage to choose. */
+export const CROP_WITHOUT_BBCH = CROP.sorghum;
+/** The white wine grapes' variety group, which has ripening stages of its own. */
+export const WHITE_GRAPES_GROUP = 72;
+
+const allItems: BbchItem[] = [];
 for (const [family, scale] of Object.entries(scales)) {
   for (const [code, en, it] of scale.stages) {
     const description = label(`bbch_${family}_${String(code).padStart(2, '0')}`, `${String(code).padStart(2, '0')} ${en}`, `${String(code).padStart(2, '0')} ${it}`);
     for (const cropId of scale.crops) {
-      bbchItems.push({
-        id: bbchItems.length + 1, bbch: code * 100, description, cropId,
+      allItems.push({
+        id: allItems.length + 1, bbch: code * 100, description, cropId,
         varietyGroupId: null, cropUseId: null, mulching: null, irrigationSystemId: null,
       });
     }
   }
+}
+
+// The grape scale for white wine grapes, whose berries turn translucent rather than coloured; added last, so the
+// ids above stay as they were.
+const whiteGrapeStages: Stage[] = [
+  ...scales.grape.stages.filter(([code]) => code < 81),
+  [81, 'Beginning of ripening: berries turn translucent', 'Invaiatura: acini traslucidi'],
+  [85, 'Softening of berries', 'Rammollimento degli acini'],
+  [89, 'Berries ripe for harvest', 'Maturazione per la vendemmia'],
+  [93, 'Beginning of leaf fall', 'Inizio caduta delle foglie'],
+];
+for (const [code, en, it] of whiteGrapeStages) {
+  const shown = String(code).padStart(2, '0');
+  const description = code < 81 ? `bbch_grape_${shown}` : label(`bbch_grape_white_${shown}`, `${shown} ${en}`, `${shown} ${it}`);
+  allItems.push({
+    id: allItems.length + 1, bbch: code * 100, description, cropId: CROP.grape,
+    varietyGroupId: WHITE_GRAPES_GROUP, cropUseId: null, mulching: null, irrigationSystemId: null,
+  });
+}
+
+// Sorghum's items are left out with their ids, so that every other item keeps its own.
+export const bbchItems: BbchItem[] = allItems.filter((item) => item.cropId !== CROP_WITHOUT_BBCH);
+
+/** The items a seeded field's observation may carry: its variety group's own where it has any, else its crop's. */
+export function bbchItemsOfField(field: { cropId: number; varietyGroupId?: number | null }): BbchItem[] {
+  const ofCrop = bbchItems.filter((item) => item.cropId === field.cropId);
+  const ofGroup = ofCrop.filter((item) => item.varietyGroupId !== null && item.varietyGroupId === field.varietyGroupId);
+  return ofGroup.length > 0 ? ofGroup : ofCrop.filter((item) => item.varietyGroupId === null);
 }
 
 // ---- crop operations -----------------------------------------------------------------------------

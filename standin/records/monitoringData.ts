@@ -3,7 +3,7 @@ import type { SeedOptions } from '../routes';
 import { coreData, type Field } from '../seed/core';
 import { DAY, HOUR, iso, seedTime, zoneDayStart } from './clock';
 import { pointInside, type Position } from './geo';
-import { bbchItems, targetSpecies } from './lookups';
+import { bbchItemsOfField, targetSpecies } from './lookups';
 import { Random } from './random';
 import { RecordTable } from './RecordTable';
 
@@ -131,9 +131,8 @@ function seedMonitoring(context: StandinContext, options: SeedOptions): Monitori
     };
   }));
 
-  const stagesOf = (cropId: number) => bbchItems.filter((b) => b.cropId === cropId);
-  const observations = new RecordTable<PhenologyObservation>(pick(count(40), fields.filter((f) => stagesOf(f.cropId).length > 0)).map((field, i) => {
-    const stage = random.pick(stagesOf(field.cropId));
+  const observations = new RecordTable<PhenologyObservation>(pick(count(40), fields.filter((f) => bbchItemsOfField(f).length > 0)).map((field, i) => {
+    const stage = random.pick(bbchItemsOfField(field));
     const [longitude, latitude] = place(field);
     return {
       id: i + 1, organizationId: field.organizationId, fieldId: field.id, cropId: field.cropId, bbchScaleId: stage.id,

@@ -4,14 +4,6 @@ import LoginPage from '../screens/LoginPage.vue';
 
 type LazyScreen = () => Promise<RouteComponent | { default: RouteComponent }>;
 
-// One stand-in per screen name, so that two routes of one screen share it as they would share the screen.
-const standIns = new Map<string, RouteComponent>();
-const placeholder = (name: string): LazyScreen => async () => {
-  const { placeholderScreen } = await import('../placeholders/placeholderScreen');
-  if (!standIns.has(name)) standIns.set(name, placeholderScreen(name));
-  return standIns.get(name)!;
-};
-
 /**
  * The field page's grape tab and the activity list show the samples through the grape layers' own filters, which live
  * in a folder the crop-scouting screens may not import: the route table hands them over while it loads those screens.
@@ -68,9 +60,9 @@ export const screens = {
   TrapCatchesList: () => withCatchCard(() => import('@/monitoring/TrapCatchesList.vue')),
   PheromoneReplacementForm: () => import('@/monitoring/PheromoneReplacementForm.vue'),
   CatchForm: () => import('@/monitoring/CatchForm.vue'),
-  PhenologyObservationForm: placeholder('PhenologyObservationForm'),
-  PestDiseaseForm: placeholder('PestDiseaseForm'),
-  SoilAnalysisForm: placeholder('SoilAnalysisForm'),
+  PhenologyObservationForm: () => import('@/monitoring/PhenologyObservationForm.vue'),
+  PestDiseaseForm: () => import('@/monitoring/PestDiseaseForm.vue'),
+  SoilAnalysisForm: () => import('@/monitoring/SoilAnalysisForm.vue'),
   YieldQualityEstimationForm: () => import('@/monitoring/YieldQualityEstimationForm'),
   YieldQuantityEstimationForm: () => import('@/monitoring/YieldQuantityEstimationForm'),
   FieldListPage: () => import('@/scouting/fields/FieldListPage.vue'),

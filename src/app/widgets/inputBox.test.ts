@@ -37,6 +37,8 @@ describe('inputBox rules and bounds', () => {
     ['text, regex, a value that does not', { type: 'text', regex: '^[A-Z]{2}\\d$', value: 'ab1' }, false],
     ['text, required, empty', { type: 'text', required: true, value: '' }, false],
     ['text, not required, empty', { type: 'text', value: '' }, true],
+    ['number, a condition handed over that fails, a value in bounds', { type: 'number', value: '40', validity: false }, false],
+    ['number, a condition handed over that holds', { type: 'number', value: '40', validity: true }, true],
     ['date, required, none', { type: 'date', required: true, value: null }, false],
     ['date, before the allowed days', { type: 'date', value: new Date(2024, 0, 1), disabled: { to: new Date(2024, 0, 10) } }, false],
     ['date, a day the predicate refuses', { type: 'date', value: new Date(2024, 0, 13), disabled: { customPredictor: (d: Date) => d.getDay() === 6 } }, false],

@@ -509,3 +509,32 @@ describe('crop-damage saves and the issue the server makes from them', () => {
     expect(state().cropsMonitoring.lastFlagIssue).toBe(true);
   });
 });
+
+describe('pests-and-diseases saves and the issue the server raises from them', () => {
+  const server = (request: SentRequest): FakeReply =>
+    request.method === 'GET' ? { json: [{ id: 71, fieldId: 31, note: 'from the report' }] } : { json: { id: 8, fieldId: 31 } };
+
+  it.each([
+    ['a new report', () => pestService.createPestAndDisease({ createIssue: true }), 'POST'],
+    ['an edited report', () => pestService.updatePestAndDisease(8, { id: 8, createIssue: true }), 'PUT'],
+  ])('%s with createIssue answers once the field\'s issues are in the store', async (_case, save, verb) => {
+    responder = server;
+    const report = await save();
+    expect(report.id).toBe(8);
+    expect(state().issues.issues.map((issue: { id: number }) => issue.id)).toEqual([71]);
+    expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual([
+      `${verb} ${org}/pestsdiseases${verb === 'PUT' ? '/8' : ''}`,
+      `GET ${org}/fields/31/issues`,
+    ]);
+  });
+
+  it('without createIssue no issue is read; a failed read leaves the save standing', async () => {
+    responder = server;
+    await pestService.createPestAndDisease({ createIssue: false });
+    expect(sent.map((request) => request.method)).toEqual(['POST']);
+    responder = (request) => (request.method === 'GET' ? { status: 503 } : { json: { id: 8, fieldId: 31 } });
+    const report = await pestService.createPestAndDisease({ createIssue: true });
+    expect(report.id).toBe(8);
+    expect(state().pestsAndDiseases.pestsAndDiseases).toHaveLength(1);
+  });
+});

@@ -57,6 +57,10 @@ export interface RecordFormDeclaration<R extends FormRecord> {
   body?(record: R): object;
   /** After a placement (the opening's point, the stored record's, a tap), with the field holding it, if any. */
   placed?(point: Point, holder: Field | undefined): Promise<void> | void;
+  /** Read before the form opens its record (the phenology form's BBCH items); a failure is the kind's to handle. */
+  beforeOpening?(): Promise<void>;
+  /** A new record takes the field of the selected point first, then the defaults, which may depend on that field. */
+  defaultsAfterField?: boolean;
 }
 
 export type FormEmit = (event: 'addNewPoint' | 'newPointChosen') => void;
@@ -98,6 +102,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     fieldName: '',
     /** The route named a record the store does not hold. */
     missing: false,
+    /** The opening is done: the record, its defaults and the field of its point are in place. */
+    opened: false,
   });
   const marker = shallowRef<Graphic | null>(null);
   /** Opened without a stored record: a save counts as new, also a retry after the create answered. */
@@ -109,6 +115,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   let withdrawTap: (() => void) | null = null;
   /** Bumped by every placement: a field search from the opening that ends later gives way to a tap. */
   let placement = 0;
+  /** The last tap the form took, kept so that a record loaded after it does not undo it. */
+  let tapped: { fieldName: string; fieldId: Id | null; point: Point } | null = null;
 
   const storedList = (): readonly StoredRecord[] =>
     declared.storedRecords?.() ?? ((storeState() as unknown as Record<string, Record<string, unknown>>)[kind.store.module]?.[kind.store.list] ?? []) as StoredRecord[];
@@ -177,8 +185,9 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       ToastService.showWarning('', localize('field_not_allowed'), 3000);
     } else if (point) {
       placement += 1;
-      state.fieldName = hit ? String(hit.attributes.name ?? '') : '';
-      record.fieldId = hit ? (hit.attributes.id as Id) : null;
+      tapped = { fieldName: hit ? String(hit.attributes.name ?? '') : '', fieldId: hit ? (hit.attributes.id as Id) : null, point };
+      state.fieldName = tapped.fieldName;
+      record.fieldId = tapped.fieldId;
       setPosition(point);
       void drawPoint(event.mapPoint).catch(() => undefined);
       if (declared.placed) void Promise.resolve(declared.placed(point, hit ? fields().find((field) => sameId(field.id, hit.attributes.id)) : undefined)).catch(() => undefined);
@@ -230,19 +239,26 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     });
   }
 
-  function loadStored(stored: StoredRecord): void {
+  function loadStored(stored: StoredRecord, tappedBefore: boolean): void {
     state.isEditing = true;
     openedNew.value = false;
     if (declared.loadStored) declared.loadStored(stored, record);
     else Object.assign(record, unjoin(toRaw(stored)));
+    if (tappedBefore && tapped) {
+      // The user placed the record while it was still loading: that placement stands.
+      state.fieldName = tapped.fieldName;
+      record.fieldId = tapped.fieldId;
+      setPosition(tapped.point);
+      return;
+    }
     if (!declared.keepsStoredField) void setFieldByGeometry(stored.geometryESRI?.());
   }
 
   /** The edit load: the stored record of that id (loosely: a text id finds a number id); false when none is held. */
-  function loadRecord(id: unknown): boolean {
+  function loadRecord(id: unknown, tappedBefore = false): boolean {
     const stored = findById(storedList(), id as Id);
     if (!stored) return false;
-    loadStored(stored as StoredRecord);
+    loadStored(stored as StoredRecord, tappedBefore);
     return true;
   }
 
@@ -253,19 +269,34 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   }
 
   async function init(): Promise<void> {
+    try {
+      await openRecord();
+    } finally {
+      state.opened = true;
+    }
+  }
+
+  async function openRecord(): Promise<void> {
+    const opening = placement;
+    const tappedSinceOpening = () => placement !== opening;
+    if (declared.beforeOpening) await declared.beforeOpening().catch(() => undefined);
+    if (left) return;
     const id = route.params[kind.idParam];
     if (isSet(id) && !Array.isArray(id)) {
       await whenStoreReady();
-      if (left || loadRecord(id)) return;
+      if (left || loadRecord(id, tappedSinceOpening())) return;
       // Nothing to edit: nothing is sent, and the form does not stay open on an empty record.
       state.missing = true;
       ToastService.showError('', 'record_not_found');
       leaveTo('hide');
       return;
     }
-    if (storeState().ui?.lastCropName === kind.route) loadLastOption();
+    const copyDefaults = storeState().ui?.lastCropName === kind.route;
+    if (copyDefaults && !declared.defaultsAfterField) loadLastOption();
     const selected = uiGetters.getSelectedPoint();
-    if (selected) await setFieldByGeometry(selected);
+    // A field the user tapped while the opening waited stays chosen.
+    if (selected && !tappedSinceOpening()) await setFieldByGeometry(selected);
+    if (copyDefaults && declared.defaultsAfterField && !left) loadLastOption();
   }
 
   /** The kind's newest stored record, by the kind's own query. */

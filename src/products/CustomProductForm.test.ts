@@ -133,21 +133,21 @@ describe('the own-product form', () => {
   it('offers every category the store holds, and keeps the name read-only until one is chosen', async () => {
     const { wrapper, vm } = await mountForm({});
     expect(vm.categories.map((category: { id: number }) => category.id)).toEqual([4, 1]);
-    expect(wrapper.get('input[name="customCommercialFormulation"]').attributes('readonly')).toBeDefined();
+    expect(wrapper.get('input[name^="customCommercialFormulation-"]').attributes('readonly')).toBeDefined();
     expect(load).not.toHaveBeenCalled();
   });
 
   it('suggests only own products, and a matched name fills the row and its species', async () => {
     const { wrapper, product, emitted } = await mountForm({ productCategoryId: 4 });
     expect(load).toHaveBeenCalledWith(4, '7', null, null, null);
-    expect(wrapper.get('input[name="customCommercialFormulation"]').attributes('data-suggestions')).toBe('Horsetail extract|White oil');
-    expect(wrapper.get('input[name="customActiveIngredient"]').attributes('data-suggestions')).toBe('Equisetum arvense');
-    await wrapper.get('input[name="customCommercialFormulation"]').setValue('Horsetail extract');
+    expect(wrapper.get('input[name^="customCommercialFormulation-"]').attributes('data-suggestions')).toBe('Horsetail extract|White oil');
+    expect(wrapper.get('input[name^="customActiveIngredient-"]').attributes('data-suggestions')).toBe('Equisetum arvense');
+    await wrapper.get('input[name^="customCommercialFormulation-"]').setValue('Horsetail extract');
     expect(product).toMatchObject({ productTypeId: 90, activeIngredient: 'Equisetum arvense', daysOfShortage: 0, daysOfReturn: 1 });
     expect(emitted().at(-1)).toEqual([3, 4]);
 
     // Another name is a new own product: the matched one keeps its own.
-    await wrapper.get('input[name="customCommercialFormulation"]').setValue('Horsetail extract bis');
+    await wrapper.get('input[name^="customCommercialFormulation-"]').setValue('Horsetail extract bis');
     expect(product).toMatchObject({ productTypeId: null, commercialFormulation: 'Horsetail extract bis', activeIngredient: 'Equisetum arvense' });
   });
 
@@ -218,7 +218,7 @@ describe('a treatment row of the own catalogue', () => {
   it('stores a matched product with its species and lists it with them as targets', async () => {
     const post = vi.spyOn(service(), 'CreateOrUpdateCustomProductType').mockResolvedValue({ id: 90 });
     const { wrapper } = await mountRow();
-    await wrapper.get('input[name="customCommercialFormulation"]').setValue('Horsetail extract');
+    await wrapper.get('input[name^="customCommercialFormulation-"]').setValue('Horsetail extract');
     await wrapper.get('input[name="dose-1"]').setValue('2');
     await wrapper.get('[data-testid="add-product"]').trigger('click');
     await settle();
@@ -231,14 +231,14 @@ describe('a treatment row of the own catalogue', () => {
 
   it('holds add while a day is no whole number within the bounds', async () => {
     const { wrapper } = await mountRow();
-    await wrapper.get('input[name="customCommercialFormulation"]').setValue('New mix');
-    await wrapper.get('input[name="customActiveIngredient"]').setValue('garlic');
+    await wrapper.get('input[name^="customCommercialFormulation-"]').setValue('New mix');
+    await wrapper.get('input[name^="customActiveIngredient-"]').setValue('garlic');
     await wrapper.get('input[name="dose-1"]').setValue('2');
     const add = () => wrapper.get('[data-testid="add-product"]').attributes('disabled');
     expect(add()).toBeUndefined();
-    await wrapper.get('input[name="custom-daysOfShortage"]').setValue('1.5');
+    await wrapper.get('input[name^="custom-daysOfShortage-"]').setValue('1.5');
     expect(add()).toBeDefined();
-    await wrapper.get('input[name="custom-daysOfShortage"]').setValue('2');
+    await wrapper.get('input[name^="custom-daysOfShortage-"]').setValue('2');
     expect(add()).toBeUndefined();
   });
 });

@@ -302,3 +302,118 @@ test.describe('fertilisation and treatments', () => {
     });
   });
 });
+
+test.describe('own products of a treatment', () => {
+  test.use({ viewport: phone });
+  let session: SeededSession;
+
+  test.afterEach(async ({ request }) => {
+    await clearFaults(request);
+  });
+
+  const ownForm = (page: Page, number: number) => row(page, number).getByTestId('custom-product');
+  const ownName = (page: Page, number: number) => ownForm(page, number).getByTestId('custom-name');
+
+  async function chooseIn(page: Page, number: number, list: string, label: string) {
+    const select = ownForm(page, number).locator(`[data-name^="${list}-"]`);
+    await select.locator('.multiselect').click();
+    await select.locator('.multiselect__element .multiselect__option', { hasText: label }).first().click();
+  }
+
+  async function ownRow(page: Page, number: number, category: string, catalogue = 'Own product') {
+    await choose(page, `catalog-${number}`, catalogue);
+    await chooseIn(page, number, 'customProductCategory', category);
+    await expect(ownName(page, number)).toBeEditable();
+  }
+
+  test('in English: a suggestion fills the row, add stores its species, a rename is a new product, a refused store is tried again', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+    const posts = recordOwnProducts(page);
+    await openNew(page);
+    await startOperation(page, 'Treatments', 'Grape', ['Vigna del Poggio']);
+    await ownRow(page, 1, 'Fungicide');
+    await ownName(page, 1).fill('equiseto');
+    await ownForm(page, 1).locator('.autocomplete__entry', { hasText: 'Macerato di equiseto Altotevere' }).click();
+    await expect(ownForm(page, 1).getByTestId('custom-ingredient')).toHaveValue('Equisetum arvense extract');
+    await expect(ownForm(page, 1).locator('input[name^="custom-daysOfShortage-"]')).toHaveValue('0');
+    await expect(ownForm(page, 1).locator('input[name^="custom-daysOfReturn-"]')).toHaveValue('1');
+    const species = ownForm(page, 1).locator('[data-name^="customFoughtSpecies-"] .multiselect__tag');
+    await expect(species).toHaveText(['Downy mildew (Plasmopara viticola)', 'Powdery mildew (Erysiphe necator)']);
+    await expect(ownForm(page, 1).getByTestId('custom-date_of_return')).toContainText('Entry from:');
+    await box(page, 'dose-1').fill('4');
+    await ownForm(page, 1).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifact('own-treatment-row-en') });
+    await row(page, 1).getByTestId('add-product').click();
+    await expect(row(page, 1)).toContainText('Product 1: Macerato di equiseto Altotevere');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatchObject({ code: 'Macerato di equiseto Altotevere', specieIds: '3,4', source: 'brenmoor', organizationId: 17 });
+    expect(posts[0].id).toEqual(expect.any(Number));
+
+    // The seeded name grown by a word: a new own product, the seeded one keeps its name.
+    await page.getByTestId('add-new-product').click();
+    await ownRow(page, 2, 'Fungicide');
+    await ownName(page, 2).fill('Macerato di equiseto Altotevere');
+    await expect(ownForm(page, 2).getByTestId('custom-ingredient')).toHaveValue('Equisetum arvense extract');
+    await ownName(page, 2).fill('Macerato di equiseto Altotevere forte');
+    await box(page, 'dose-2').fill('3');
+    await row(page, 2).getByTestId('add-product').click();
+    await expect(row(page, 2)).toContainText('Product 2: Macerato di equiseto Altotevere forte');
+    expect(posts[1]).toMatchObject({ id: null, code: 'Macerato di equiseto Altotevere forte', specieIds: '3,4' });
+
+    // A refused store keeps the row open with its values; the second press stores it once.
+    await injectFault(request, { method: 'POST', path: `${org}/productcategories/4/producttypes`, status: 500 });
+    await page.getByTestId('add-new-product').click();
+    await ownRow(page, 3, 'Fungicide');
+    await ownName(page, 3).fill('Propoli Altotevere');
+    await ownForm(page, 3).getByTestId('custom-ingredient').fill('propolis');
+    await chooseIn(page, 3, 'customFoughtSpecies', 'Grey mould');
+    await box(page, 'dose-3').fill('1');
+    await row(page, 3).getByTestId('add-product').click();
+    await expect(page.locator('.iziToast.bmr-error')).toContainText('The own product could not be stored');
+    await expect(ownName(page, 3)).toHaveValue('Propoli Altotevere');
+    await row(page, 3).getByTestId('add-product').click();
+    await expect(row(page, 3)).toContainText('Product 3: Propoli Altotevere');
+
+    await box(page, 'coverage').fill('7');
+    const saves = recordSaves(page);
+    await save(page).click();
+    await expect(page).toHaveURL(/#\/cropsOperations$/);
+    expect(saves).toHaveLength(1);
+    const own = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/productcategories/4/producttypes?featureFlag=`);
+    const names = own.filter((p) => p.organizationId === 17).map((p) => p.code);
+    expect(names.filter((name) => name === 'Propoli Altotevere')).toHaveLength(1);
+    expect(names).toEqual(expect.arrayContaining(['Macerato di equiseto Altotevere', 'Macerato di equiseto Altotevere forte']));
+
+    const stored = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/${saves[0].fieldId}/operations`);
+    const event = stored.find((candidate) => (candidate.products as Product[] | undefined)?.some((p) => p.commercialFormulation === 'Propoli Altotevere'))!;
+    const products = event.products as Product[];
+    expect(products.map((p) => [p.commercialFormulation, p.targets])).toEqual([
+      ['Macerato di equiseto Altotevere', '3,4'],
+      ['Macerato di equiseto Altotevere forte', '3,4'],
+      ['Propoli Altotevere', '5'],
+    ]);
+
+    // Read back: the stored row opens on the own catalogue with its species.
+    await page.goto(`/#/cropsOperations/edit/${event.id}`);
+    await startupSettled(page);
+    await expect(row(page, 1)).toContainText('Product 1: Macerato di equiseto Altotevere');
+    await row(page, 1).getByTestId('edit-product').click();
+    await expect(ownName(page, 1)).toHaveValue('Macerato di equiseto Altotevere');
+    await expect(ownForm(page, 1).locator('[data-name^="customFoughtSpecies-"] .multiselect__tag')).toHaveCount(2);
+  });
+
+  test('in Italian: the row of an own product with its days and dates', async ({ page, request }) => {
+    session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'it' });
+    await openNew(page);
+    await startOperation(page, 'Trattamenti', 'Vite', ['Vigna del Poggio']);
+    await ownRow(page, 1, 'Insetticida', 'Prodotto aziendale');
+    await ownName(page, 1).fill('Olio');
+    await ownForm(page, 1).locator('.autocomplete__entry', { hasText: 'Olio bianco Altotevere' }).click();
+    await expect(ownForm(page, 1)).toContainText('Giorni di carenza');
+    await expect(ownForm(page, 1).getByTestId('custom-date_of_shortage')).toContainText('Raccolta dal:');
+    await expect(ownForm(page, 1).getByTestId('custom-date_of_return')).toContainText('Rientro dal:');
+    await ownForm(page, 1).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: artifact('own-treatment-row-it') });
+  });
+});

@@ -1,4 +1,7 @@
 import type { Component } from 'vue';
+import CustomProductForm from './CustomProductForm.vue';
 
-/** Each catalogue's product sub-form of a treatment row, by catalogue; the catalogues' own forms fill it. */
-export const selectProductsComponent: Partial<Record<string, Component>> = {};
+/** Each catalogue's product sub-form of a treatment row, by catalogue. */
+export const selectProductsComponent: Partial<Record<string, Component>> = {
+  brenmoor: CustomProductForm,
+};

@@ -79,6 +79,8 @@ const ownRows: OwnRow[] = [
   ['Compost Altotevere', 2, null, null, [], [], [1.2, 0.8, 1.1]],
   ['Digestato Altotevere', 2, null, null, [], [], [3.5, 1.5, 4]],
   ['Poltiglia bordolese Altotevere', 4, 'copper sulphate', 20, [8], olives, null],
+  ['Macerato di equiseto Altotevere', 4, 'Equisetum arvense extract', 0, [3, 4], vines, null],
+  ['Olio bianco Altotevere', 5, 'paraffin oil', 3, [1, 2], vines, null],
 ];
 
 export function seedProducts(): ProductType[] {

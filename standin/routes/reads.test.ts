@@ -49,7 +49,7 @@ const reads: [string, (json: any) => void][] = [
   ['/main/api/mobile/version/ios', (j) => expect(j).toMatch(/^\d+\.\d+\.\d+$/)],
   [`${o}/fields/1014/operations`, (j) => expect(j.every((e: any) => e.fieldId === 1014)).toBe(true)],
   [`${o}/farms/172/farmcenters/1721/operations`, (j) => expect(j.length).toBeGreaterThan(20)],
-  [`${o}/productcategories/4/producttypes?cropId=7&specieIds=3&featureFlag=`, (j) => expect(j.map((p: any) => p.code)).toEqual(['copper_oxychloride'])],
+  [`${o}/productcategories/4/producttypes?cropId=7&specieIds=3&featureFlag=`, (j) => expect(j.map((p: any) => p.code)).toEqual(['copper_oxychloride', 'Macerato di equiseto Altotevere'])],
   [`${o}/producttypes?featureFlag=product_types_sorvane&value=cup`, (j) => expect(j.map((p: any) => p.code)).toEqual(['sorvane_cuprum_flow'])],
   ['/main/api/domains/producttypes/1', (j) => expect(j.code).toBe('urea_46')],
   [`${o}/imagery/1014/dates?from=${day(365)}&to=${day(0)}`, (j) => expect(j.length).toBe(8)],

@@ -232,8 +232,10 @@ test.describe('the crop-scouting page', () => {
     await expect.poll(async () => (await mapState(page))?.graphics.FieldsLayer, { timeout: 20_000 }).toBe(counts.FieldsLayer);
     await expect.poll(async () => (await mapState(page))?.graphics.IssuesLayer).toBe(counts.IssuesLayer);
     await expect.poll(async () => (await mapState(page))?.graphics.TrapsLayer).toBe(counts.TrapsLayer);
-    const state = (await mapState(page))!;
-    expect(state.layers.filter((id) => id.endsWith('EstimationGroupLayer')).sort()).toEqual(['YieldQualityEstimationGroupLayer', 'YieldQuantityEstimationGroupLayer']);
+    // The grape builders run last, after the record layers have drawn.
+    await expect
+      .poll(async () => ((await mapState(page))?.layers ?? []).filter((id) => id.endsWith('EstimationGroupLayer')).sort(), { timeout: 20_000 })
+      .toEqual(['YieldQualityEstimationGroupLayer', 'YieldQuantityEstimationGroupLayer']);
     await expect.poll(async () => (await mapState(page))?.graphics.YieldQualityEstimationPointsLayer).toBe(counts.YieldQualityEstimationPointsLayer);
     await expect.poll(async () => (await mapState(page))?.graphics.YieldQuantityEstimationFieldsLayer).toBe(counts.YieldQuantityEstimationFieldsLayer);
     await page.screenshot({ path: screenshot('crop-scouting-map-again') });

@@ -77,7 +77,7 @@ export function polygonCentroid(polygon: GeoJsonPolygon): GeoJsonPoint {
   return { type: 'Point', coordinates: [round(lon, 7), round(lat, 7)] };
 }
 
-export interface ShapeSpec {
+export interface ShapeOutline {
   /** Centre of the field. */
   centre: Position;
   /** Wanted size in hectares; the real area is computed from the shape afterwards. */
@@ -94,7 +94,7 @@ export interface ShapeSpec {
  * A field outline: a rectangle (or rounded polygon) with its corners nudged a little, as surveyed
  * parcels are never exact rectangles. The ring is closed and counter-clockwise, as GeoJSON wants.
  */
-export function fieldShape(shape: ShapeSpec, random: () => number): GeoJsonPolygon {
+export function fieldShape(shape: ShapeOutline, random: () => number): GeoJsonPolygon {
   const width = Math.sqrt((shape.hectares * 10000) / shape.aspect);
   const length = width * shape.aspect;
   const corners = shape.corners ?? 4;

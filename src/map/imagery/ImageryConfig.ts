@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { CellColoring } from './CellColoring';
 import type { ClientsideImageryLayer } from './defineClientsideImageryLayer';
-import { IMAGERY_INDEX_TABLE, type ImageryIndexSpec } from './imageryIndexTable';
+import { IMAGERY_INDEX_TABLE, type ImageryIndexRow } from './imageryIndexTable';
 import type { Rgba } from './imageryPalette';
 import { imageryServices, type FieldId } from './imageryServices';
 import { indexColoring } from './indexColoring';
@@ -49,7 +49,7 @@ export class ImageryState {
     this.indexes = IMAGERY_INDEX_TABLE.map((row) => this.makeIndex(row));
   }
 
-  private makeIndex(row: ImageryIndexSpec): ImageryIndex {
+  private makeIndex(row: ImageryIndexRow): ImageryIndex {
     const entry: ImageryIndex = {
       id: row.id,
       name: row.name,

@@ -78,13 +78,13 @@ describe('texture bytes against the cell-by-cell form', () => {
 
   // Every colouring the layers draw with, over each of their settings, and none at all.
   const colourings: Array<[string, CellColoring | undefined]> = [['none', undefined], ['scene classification', sclColoring]];
-  for (const spec of IMAGERY_INDEX_TABLE) {
+  for (const row of IMAGERY_INDEX_TABLE) {
     for (const input of ['fraction', 'value'] as const) {
       for (const stretch of [false, true]) {
         for (const opacity of [1, 0.37]) {
           colourings.push([
-            `${spec.id} (${input}, stretch ${stretch}, opacity ${opacity})`,
-            indexColoring(spec, { input, stretch: () => stretch, opacity: () => opacity }),
+            `${row.id} (${input}, stretch ${stretch}, opacity ${opacity})`,
+            indexColoring(row, { input, stretch: () => stretch, opacity: () => opacity }),
           ]);
         }
       }

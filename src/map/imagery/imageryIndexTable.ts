@@ -1,6 +1,6 @@
 export type RampName = 'vigour' | 'water';
 
-export interface ImageryIndexSpec {
+export interface ImageryIndexRow {
   id: string;
   /** Also the label key of the layer's title. */
   name: string;
@@ -12,7 +12,7 @@ export interface ImageryIndexSpec {
   reversed: boolean;
 }
 
-export const IMAGERY_INDEX_TABLE: readonly ImageryIndexSpec[] = [
+export const IMAGERY_INDEX_TABLE: readonly ImageryIndexRow[] = [
   { id: 'ndvi', name: 'NDVI', layerId: 'SentinelNDVI', ramp: 'vigour', range: [0, 1], reversed: false },
   { id: 'ndmi', name: 'NDMI', layerId: 'SentinelNDMI', ramp: 'water', range: [-1, 1], reversed: false },
   { id: 'nmdi', name: 'NMDI', layerId: 'SentinelNMDI', ramp: 'water', range: [-1, 1], reversed: false },

@@ -1,6 +1,6 @@
 import { alphaBits, type CellColoring } from './CellColoring';
 import { clamp01, rampColorInto, type ColorRamp } from './colorRamp';
-import type { ImageryIndexSpec, RampName } from './imageryIndexTable';
+import type { ImageryIndexRow, RampName } from './imageryIndexTable';
 import { imageryPalette, type Rgba } from './imageryPalette';
 import { LOWEST_CELL_VALUE } from './RasterData';
 
@@ -39,7 +39,7 @@ function writeBandOutOfRange(
 }
 
 /** The colouring of one index on its ramp; a cell that holds no number is transparent. */
-export function indexColoring(row: ImageryIndexSpec, options: IndexColoringOptions): CellColoring {
+export function indexColoring(row: ImageryIndexRow, options: IndexColoringOptions): CellColoring {
   const [low, high] = row.range;
   const fromValue = options.input === 'value';
   const reversed = row.reversed;

@@ -30,7 +30,7 @@ export interface RuleAction<S, E> {
   rule: ColorRule<S, E>;
 }
 
-interface LayerSideSpec<S, E> {
+interface LayerSideDeclaration<S, E> {
   layerId: string;
   /** The layer's title, a label key. */
   titleKey: string;
@@ -43,15 +43,15 @@ interface LayerSideSpec<S, E> {
 }
 
 /** Everything one estimation kind differs in: its names and its rules. */
-export interface GrapeKindSpec<S extends YieldSample, E> {
+export interface GrapeKindDeclaration<S extends YieldSample, E> {
   kind: 'Quality' | 'Quantity';
   /** The store module, whose write and removal changes empty the extremes. */
   namespace: 'yieldQualityEstimations' | 'yieldQuantityEstimations';
   groupLayerId: string;
   groupTitleKey: string;
   groupingLayerId: string;
-  points: LayerSideSpec<S, E>;
-  fields: LayerSideSpec<S, E>;
+  points: LayerSideDeclaration<S, E>;
+  fields: LayerSideDeclaration<S, E>;
   /** The extremes of the grape samples of each type. */
   extremes(points: readonly S[], fields: readonly S[]): E;
 }
@@ -88,7 +88,7 @@ function grapeCropIds(): Id[] {
 }
 
 interface SideState<S extends YieldSample, E> {
-  spec: LayerSideSpec<S, E>;
+  declared: LayerSideDeclaration<S, E>;
   symbol: SymbolDescription;
   awaiter: Promise<GraphicsLayer>;
   layer: GraphicsLayer | null;
@@ -106,8 +106,8 @@ interface SideState<S extends YieldSample, E> {
  * the group layer every crop-scouting map shows, and the points and fields layers coloured by the rule the user
  * picks in the layer list.
  */
-export function grapeLayersKit<S extends YieldSample & { field(): unknown; geometryESRI(): unknown }, E>(spec: GrapeKindSpec<S, E>) {
-  const { kind, namespace } = spec;
+export function grapeLayersKit<S extends YieldSample & { field(): unknown; geometryESRI(): unknown }, E>(declared: GrapeKindDeclaration<S, E>) {
+  const { kind, namespace } = declared;
   const getters = readAccessor<Record<string, (arg: unknown) => unknown>>(namespace);
   const service = () => ServiceCatalog[`Yield${kind}EstimationService`];
   const estimationPointSymbol = frozen(marker());
@@ -135,25 +135,25 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     if (minMaxCalculated) return minMaxCalculated;
     const ids = grapeCropIds();
     const ofCrops = (list: 'Points' | 'Fields') => ids.flatMap((id) => getters[`getYield${kind}Estimations${list}ByCrop`](id) as S[]).map((sample) => toRaw(sample));
-    minMaxCalculated = spec.extremes(ofCrops('Points'), ofCrops('Fields'));
+    minMaxCalculated = declared.extremes(ofCrops('Points'), ofCrops('Fields'));
     return minMaxCalculated;
   }
 
-  const makeLayer = (side: LayerSideSpec<S, E>) =>
+  const makeLayer = (side: LayerSideDeclaration<S, E>) =>
     MapPlatform.Layers.GraphicsLayer({ id: side.layerId, title: side.titleKey, visible: false, legendEnabled: false } as __esri.GraphicsLayerProperties).then((layer) => {
       (layer as GraphicsLayer & { name: string }).name = side.layerId;
       return layer;
     });
 
   function side(which: 'points' | 'fields'): SideState<S, E> {
-    const sideSpec = spec[which];
+    const sideDeclared = declared[which];
     const list = which === 'points' ? 'Point' : 'Field';
     return {
-      spec: sideSpec,
+      declared: sideDeclared,
       symbol: which === 'points' ? estimationPointSymbol : estimationAreaSymbol,
-      awaiter: makeLayer(sideSpec),
+      awaiter: makeLayer(sideDeclared),
       layer: null,
-      rule: sideSpec.initial,
+      rule: sideDeclared.initial,
       generation: 0,
       buttons: null,
       filter: estimationFilter<S>(namespace, which),
@@ -165,13 +165,13 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
   const points = side('points');
   const fields = side('fields');
   const groupingLayerAwaiter = MapPlatform.Layers.GroupLayer({
-    id: spec.groupingLayerId,
+    id: declared.groupingLayerId,
     title: 'Grapes',
     visibilityMode: 'exclusive',
     visible: false,
     legendEnabled: false,
   } as __esri.GroupLayerProperties).then((layer) => {
-    (layer as GroupLayer & { name: string }).name = spec.groupingLayerId;
+    (layer as GroupLayer & { name: string }).name = declared.groupingLayerId;
     return layer;
   });
   let groupingLayer: GroupLayer | null = null;
@@ -181,12 +181,12 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
   const groupLayerAwaiter: Promise<GroupLayer> = (async () => {
     await MapManager.WaitMapReady();
     const made = await MapPlatform.Layers.GroupLayer({
-      id: spec.groupLayerId,
-      title: localize(spec.groupTitleKey),
+      id: declared.groupLayerId,
+      title: localize(declared.groupTitleKey),
       visibilityMode: 'independent',
       visible: false,
     } as __esri.GroupLayerProperties);
-    (made as GroupLayer & { name: string }).name = spec.groupLayerId;
+    (made as GroupLayer & { name: string }).name = declared.groupLayerId;
     made.add(await groupingLayerAwaiter);
     group = made;
     await joinCurrentMap(made);
@@ -203,7 +203,7 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     const Color = await loadColorClass();
     return MapPlatform.Graphic({
       geometry: (sample.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
-      attributes: { type: state.spec.type, id: sample.id },
+      attributes: { type: state.declared.type, id: sample.id },
       symbol: colouredSymbol(state.symbol, state.rule(Color, sample, getMinMaxIndexes())) as unknown as __esri.SymbolProperties,
     });
   }
@@ -233,7 +233,7 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
   async function buttonsOf(state: SideState<S, E>): Promise<ActionButton[]> {
     if (state.buttons) return state.buttons;
     const ActionButtonClass = await MapPlatform.Support.Actions.ActionButtonConstructor();
-    state.buttons = state.spec.actions.map((action) => {
+    state.buttons = state.declared.actions.map((action) => {
       const button = new ActionButtonClass({
         id: action.id,
         title: localize(action.title),
@@ -247,12 +247,12 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
 
   /** Binds one layer to its list; answers what ends the binding and the watch. */
   async function fill(state: SideState<S, E>): Promise<() => void> {
-    state.rule = state.spec.initial;
+    state.rule = state.declared.initial;
     state.generation += 1;
     const layer = await state.awaiter;
     state.layer = layer;
     // Named now, when the labels have arrived.
-    layer.title = localize(state.spec.titleKey);
+    layer.title = localize(state.declared.titleKey);
     const unbind = bindArrayToGraphics(state.filter.run(), layer.graphics, (sample) => makeGraphic(state, toRaw(sample) as S), true);
     let reloading = false;
     const watch = layer.watch('visible', async (visible: boolean) => {
@@ -267,9 +267,9 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
         reloading = false;
       }
     });
-    if (state.spec.actions.length > 0) {
+    if (state.declared.actions.length > 0) {
       const buttons = await buttonsOf(state);
-      for (const button of buttons) button.className = button.id === state.spec.actions.find((action) => action.rule === state.rule)?.id ? RULE_IN_FORCE_ICON : RULE_AT_REST_ICON;
+      for (const button of buttons) button.className = button.id === state.declared.actions.find((action) => action.rule === state.rule)?.id ? RULE_IN_FORCE_ICON : RULE_AT_REST_ICON;
       (layer as LayerWithActions).customActions = buttons as LayerWithActions['customActions'];
     }
     return () => {
@@ -312,7 +312,7 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
   }
 
   return {
-    groupLayerId: spec.groupLayerId,
+    groupLayerId: declared.groupLayerId,
     leaveMap,
     estimationPointSymbol,
     estimationAreaSymbol,

@@ -129,14 +129,14 @@ type RecordOf<K extends FilterKindName> = FilterKinds[K] extends FilterKind<infe
 
 /** The store records of a kind that pass the filter, in the store's order. */
 export function passingRecords<K extends FilterKindName>(kind: K, filter: ListFilter = FilterService.currentFilter): RecordOf<K>[] {
-  const spec = filterKinds[kind] as unknown as FilterKind<RecordOf<K>>;
+  const filterKind = filterKinds[kind] as unknown as FilterKind<RecordOf<K>>;
   const levels: readonly IntensityLevel[] = state().monitoringDomains?.intensityLevel ?? [];
   // The shared filter is reactive: its keys are read for every record, so through the plain object.
   const chosen = toRaw(filter ?? ({} as ListFilter));
   const prepared = prepareListFilter(chosen);
   // Read through the raw list: the store's reactive proxies would track every member read of every record.
-  return toRaw(spec.records()).filter(
-    (record) => passesListFilter(prepared, spec, record) && (!spec.passes || spec.passes(record, chosen, levels)),
+  return toRaw(filterKind.records()).filter(
+    (record) => passesListFilter(prepared, filterKind, record) && (!filterKind.passes || filterKind.passes(record, chosen, levels)),
   );
 }
 

@@ -52,7 +52,7 @@ import {
 type Placed = { readonly id: Id; geometryESRI(): unknown };
 
 /** One row of the layer table: everything a record layer differs in. */
-interface RecordLayerSpec<T extends Placed> {
+interface RecordLayerDeclaration<T extends Placed> {
   id: string;
   title: string;
   visible: boolean;
@@ -70,7 +70,7 @@ interface RecordLayerSpec<T extends Placed> {
 
 const label = (key: string) => () => localize(key);
 
-const layerSpecs = {
+const layerKinds = {
   fields: {
     id: 'FieldsLayer',
     title: 'Fields',
@@ -82,7 +82,7 @@ const layerSpecs = {
     popup: FieldPopup,
     input: 'field',
     title_: (field) => [{ text: String(field.name ?? ''), bold: true }],
-  } satisfies RecordLayerSpec<Field>,
+  } satisfies RecordLayerDeclaration<Field>,
   issues: {
     id: 'IssuesLayer',
     title: 'Issues',
@@ -93,7 +93,7 @@ const layerSpecs = {
     popup: IssuePopup,
     input: 'issue',
     title_: label('issue'),
-  } satisfies RecordLayerSpec<Issue>,
+  } satisfies RecordLayerDeclaration<Issue>,
   soilAnalyses: {
     id: 'SoilAnalysisLayer',
     title: 'Soil analysis',
@@ -104,7 +104,7 @@ const layerSpecs = {
     popup: SoilAnalysisPopup,
     input: 'soilAnalysis',
     title_: label('soil_analysis'),
-  } satisfies RecordLayerSpec<SoilAnalysis>,
+  } satisfies RecordLayerDeclaration<SoilAnalysis>,
   cropDamages: {
     id: 'CropsDamagesLayer',
     title: 'Crops damages',
@@ -115,7 +115,7 @@ const layerSpecs = {
     popup: CropDamagePopup,
     input: 'cropDamage',
     title_: label('crop_damage'),
-  } satisfies RecordLayerSpec<CropDamage>,
+  } satisfies RecordLayerDeclaration<CropDamage>,
   traps: {
     id: 'TrapsLayer',
     title: 'Traps',
@@ -126,7 +126,7 @@ const layerSpecs = {
     popup: TrapPopup,
     input: 'trap',
     title_: (trap) => [localize('trap'), ':', '\u00a0', ' ', { text: String(trap.name ?? ''), bold: true }],
-  } satisfies RecordLayerSpec<Trap>,
+  } satisfies RecordLayerDeclaration<Trap>,
   phenology: {
     id: 'PhenologyLayer',
     title: 'Phenology',
@@ -138,7 +138,7 @@ const layerSpecs = {
     popup: PhenologyPopup,
     input: 'observation',
     title_: label('phenology'),
-  } satisfies RecordLayerSpec<PhenologyObservation>,
+  } satisfies RecordLayerDeclaration<PhenologyObservation>,
   pestsAndDiseases: {
     id: 'PestsAndDiseasesLayer',
     title: 'Pests and Diseases',
@@ -149,38 +149,38 @@ const layerSpecs = {
     popup: PestDiseasePopup,
     input: 'pestDisease',
     title_: label('pests_and_diseases'),
-  } satisfies RecordLayerSpec<PestAndDisease>,
+  } satisfies RecordLayerDeclaration<PestAndDisease>,
 };
 
 /** The layer ids by which the other screens show and hide the record layers. */
 export const RecordLayerIds = Object.freeze({
-  FieldsLayer: layerSpecs.fields.id,
-  IssuesLayer: layerSpecs.issues.id,
-  SoilAnalysisLayer: layerSpecs.soilAnalyses.id,
-  CropsDamagesLayer: layerSpecs.cropDamages.id,
-  TrapsLayer: layerSpecs.traps.id,
-  PhenologyLayer: layerSpecs.phenology.id,
-  PestsAndDiseasesLayer: layerSpecs.pestsAndDiseases.id,
+  FieldsLayer: layerKinds.fields.id,
+  IssuesLayer: layerKinds.issues.id,
+  SoilAnalysisLayer: layerKinds.soilAnalyses.id,
+  CropsDamagesLayer: layerKinds.cropDamages.id,
+  TrapsLayer: layerKinds.traps.id,
+  PhenologyLayer: layerKinds.phenology.id,
+  PestsAndDiseasesLayer: layerKinds.pestsAndDiseases.id,
 });
 
 /** The damage's level by the one intensity rule; no intensity counts as 0, as in the filters. */
 const intensityOfDamage = (damage: CropDamage) => intensityLevelOf(storeState().monitoringDomains?.intensityLevel, damage.intensity ?? 0);
 
 /** The popup component of a layer, unmounted with its map. */
-function createPopup<T extends Placed>(spec: RecordLayerSpec<T>, host: MapHost): PopupComponent {
-  const popup = MapManager.CreatePopupTemplate(spec.popup);
+function createPopup<T extends Placed>(layerKind: RecordLayerDeclaration<T>, host: MapHost): PopupComponent {
+  const popup = MapManager.CreatePopupTemplate(layerKind.popup);
   onMapEnd(host.map, () => popup.unmount());
   return popup;
 }
 
-async function createGraphic<T extends Placed>(spec: RecordLayerSpec<T>, popup: PopupComponent, record: T): Promise<Graphic> {
+async function createGraphic<T extends Placed>(layerKind: RecordLayerDeclaration<T>, popup: PopupComponent, record: T): Promise<Graphic> {
   const graphic = await MapPlatform.Graphic({
     geometry: (record.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
-    attributes: { type: spec.type, id: record.id, ...spec.attributes?.(record) },
-    symbol: spec.symbol(record) as unknown as __esri.SymbolProperties,
+    attributes: { type: layerKind.type, id: record.id, ...layerKind.attributes?.(record) },
+    symbol: layerKind.symbol(record) as unknown as __esri.SymbolProperties,
   });
-  graphic.popupTemplate = await MapManager.SetGraphicPopupTemplate(popup, spec.title_(record), (shared) => {
-    shared.props[spec.input] = record;
+  graphic.popupTemplate = await MapManager.SetGraphicPopupTemplate(popup, layerKind.title_(record), (shared) => {
+    shared.props[layerKind.input] = record;
   });
   return graphic;
 }
@@ -191,27 +191,27 @@ type LayerSetup = (layer: GraphicsLayer) => void;
  * A hidden (or shown) graphics layer bound to the kind's result list, added on top of the current map. `setup` runs
  * before the layer joins the map: the layer list reads a layer's actions when it lists it.
  */
-async function createLayer<T extends Placed>(spec: RecordLayerSpec<T>, popup: PopupComponent, host: MapHost, setup?: LayerSetup): Promise<GraphicsLayer> {
-  const layer = await MapPlatform.Layers.GraphicsLayer({ id: spec.id, title: spec.title, visible: spec.visible });
-  (layer as GraphicsLayer & { name: string }).name = spec.id;
+async function createLayer<T extends Placed>(layerKind: RecordLayerDeclaration<T>, popup: PopupComponent, host: MapHost, setup?: LayerSetup): Promise<GraphicsLayer> {
+  const layer = await MapPlatform.Layers.GraphicsLayer({ id: layerKind.id, title: layerKind.title, visible: layerKind.visible });
+  (layer as GraphicsLayer & { name: string }).name = layerKind.id;
   setup?.(layer);
-  const unbind = bindArrayToGraphics(spec.list(), layer.graphics, (record) => createGraphic(spec, popup, record), true);
+  const unbind = bindArrayToGraphics(layerKind.list(), layer.graphics, (record) => createGraphic(layerKind, popup, record), true);
   onMapEnd(host.map, unbind);
   await MapManager.addLayer(layer);
   return layer;
 }
 
-async function buildLayer<T extends Placed>(spec: RecordLayerSpec<T>, setup?: LayerSetup): Promise<GraphicsLayer> {
+async function buildLayer<T extends Placed>(layerKind: RecordLayerDeclaration<T>, setup?: LayerSetup): Promise<GraphicsLayer> {
   await MapManager.WaitMapReady();
   const host = await MapManager.getCurrentMap();
-  return createLayer(spec, createPopup(spec, host), host, setup);
+  return createLayer(layerKind, createPopup(layerKind, host), host, setup);
 }
 
 export async function createFieldsLayer(): Promise<void> {
-  await buildLayer(layerSpecs.fields, (layer) => {
+  await buildLayer(layerKinds.fields, (layer) => {
     (layer as GraphicsLayer & { legendEnabled: boolean }).legendEnabled = false;
     MapManager.addCustomActionToLayer(layer, 'full-extent', 'fullExtent', 'esri-icon-zoom-out-fixed', () =>
-      MapManager.goToLayer(layerSpecs.fields.id, false),
+      MapManager.goToLayer(layerKinds.fields.id, false),
     );
   });
 }
@@ -220,18 +220,18 @@ export async function createFieldsLayer(): Promise<void> {
 export async function createScoutingLayers(): Promise<void> {
   await MapManager.WaitMapReady();
   const host = await MapManager.getCurrentMap();
-  const specs = [layerSpecs.issues, layerSpecs.soilAnalyses, layerSpecs.cropDamages] as RecordLayerSpec<Placed>[];
-  const popups = specs.map((spec) => createPopup(spec, host));
-  for (const [i, spec] of specs.entries()) await createLayer(spec, popups[i], host);
+  const kinds = [layerKinds.issues, layerKinds.soilAnalyses, layerKinds.cropDamages] as RecordLayerDeclaration<Placed>[];
+  const popups = kinds.map((layerKind) => createPopup(layerKind, host));
+  for (const [i, layerKind] of kinds.entries()) await createLayer(layerKind, popups[i], host);
 }
 
 export async function createTrapsLayer(): Promise<void> {
-  await buildLayer(layerSpecs.traps);
+  await buildLayer(layerKinds.traps);
 }
 
 /** Shown while it holds nothing, the layer reads the observations again (a failed read is asked again next time). */
 export async function createPhenologyLayer(): Promise<void> {
-  const layer = await buildLayer(layerSpecs.phenology);
+  const layer = await buildLayer(layerKinds.phenology);
   const host = await MapManager.getCurrentMap();
   let reloading = false;
   const reloadWhenEmpty = async (visible: boolean) => {
@@ -251,5 +251,5 @@ export async function createPhenologyLayer(): Promise<void> {
 }
 
 export async function createPestsAndDiseasesLayer(): Promise<void> {
-  await buildLayer(layerSpecs.pestsAndDiseases);
+  await buildLayer(layerKinds.pestsAndDiseases);
 }

@@ -15,5 +15,5 @@ export {
   type CheckedReads,
   type ReadsOf,
 } from './accessors';
-export { recordModule, type RecordList, type LookupList, type RecordModuleSpec } from './recordModule';
+export { recordModule, type RecordList, type LookupList, type RecordModuleDeclaration } from './recordModule';
 export { setStoreServices, storeServices, hasStoreServices, type StoreServices } from './storeServices';

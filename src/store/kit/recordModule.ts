@@ -25,7 +25,7 @@ export interface LookupList {
   update: string;
 }
 
-export interface RecordModuleSpec<S> {
+export interface RecordModuleDeclaration<S> {
   records?: RecordList[];
   lookups?: LookupList[];
   /** Name of the operation that clears the map graphics of the records; defaults to "removeGraphics". */
@@ -60,7 +60,7 @@ function refillOne(state: any, declaration: RecordList, previous: Keyed | undefi
  * The store module pattern: records held by id in a private map (keys exactly as the record carries them) with a
  * public list refilled from it; each write operation commits the change of the same name.
  */
-export function recordModule<S extends object = any>(declaration: RecordModuleSpec<S>): Module<S, any> {
+export function recordModule<S extends object = any>(declaration: RecordModuleDeclaration<S>): Module<S, any> {
   const mutations: MutationTree<any> = {};
   const records = declaration.records ?? [];
 

@@ -214,6 +214,44 @@ describe('MapManager layers', () => {
     ]);
   });
 
+  describe('goToGeometry', () => {
+    it('goes at once on a still view; while the view glides, waits for it to settle and sends only the latest target', async () => {
+      const { view, host: registered } = host();
+      MapManager.setCurrentMap(registered);
+      const first = new Point({ longitude: 12.28, latitude: 43.47 });
+      await MapManager.goToGeometry(first);
+      expect(view.navigations.map((navigation) => navigation.target)).toEqual([first]);
+
+      view.stationary = false;
+      const older = new Point({ longitude: 12.29, latitude: 43.47 });
+      const latest = new Point({ longitude: 12.3, latitude: 43.48 });
+      const waiting = [MapManager.goToGeometry(older), MapManager.goToGeometry(latest)];
+      await flush();
+      expect(view.navigations).toHaveLength(1);
+      view.settle();
+      await Promise.all(waiting);
+      expect(view.navigations.map((navigation) => navigation.target)).toEqual([first, latest]);
+    });
+
+    it('goes after a glide that never reports its end, once the wait is over', async () => {
+      vi.useFakeTimers();
+      try {
+        const { view, host: registered } = host();
+        MapManager.setCurrentMap(registered);
+        view.stationary = false;
+        const target = new Point({ longitude: 12.28, latitude: 43.47 });
+        const moving = MapManager.goToGeometry(target);
+        await vi.advanceTimersByTimeAsync(2900);
+        expect(view.navigations).toHaveLength(0);
+        await vi.advanceTimersByTimeAsync(200);
+        await moving;
+        expect(view.navigations.map((navigation) => navigation.target)).toEqual([target]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('goToLayer', () => {
     const fieldsLayer = () => {
       const layer = new GraphicsLayer({ id: 'FieldsLayer', graphics: [pointGraphic(10, 45), pointGraphic(11, 46)] });

@@ -42,6 +42,21 @@ function closePopup(view: MapView): void {
   view.popup?.close();
 }
 
+/** The longest a navigation waits for a glide to end; past it the navigation goes anyway. */
+const GLIDE_WAIT_MS = 3000;
+
+function whenStationary(view: MapView, limitMs: number): Promise<void> {
+  return new Promise((done) => {
+    const finish = () => {
+      clearTimeout(timer);
+      handle.remove();
+      done();
+    };
+    const timer = setTimeout(finish, limitMs);
+    const handle = view.watch('stationary', (stationary: boolean) => stationary && finish());
+  });
+}
+
 function ignoreInterruptedNavigation(navigation: Promise<unknown> | undefined): void {
   // A navigation that a newer one interrupts rejects with an abort; any other failure is left to surface.
   navigation?.catch((error: { name?: string }) => {
@@ -57,6 +72,8 @@ export class MapManager {
   static readonly layersok: string[] = [];
   static hitTestNextClick: TapHook | null = null;
   static nextUserInteraction: InteractionHook | null = null;
+  /** Grows with every navigation asked of `goToGeometry`: a navigation waiting for a glide yields to a newer one. */
+  private static navigationTurn = 0;
   /** The app's context, so popup components see the store, mixins and global properties. */
   static popupAppContext: AppContext | null = null;
 
@@ -211,9 +228,16 @@ export class MapManager {
     return graphic;
   }
 
-  /** Starts the view's (animated) navigation to the geometry and answers without waiting for its end. */
+  /**
+   * Starts the view's (animated) navigation to the geometry and answers without waiting for its end. A navigation
+   * asked while the view still glides after a fling waits for the glide to end: started during it, the platform stops
+   * the glide and goes nowhere. Of navigations asked meanwhile only the latest goes.
+   */
   static async goToGeometry(geometry: Geometry | __esri.GoToTarget2D): Promise<void> {
     const { mapView } = await MapManager.getCurrentMap();
+    const turn = ++MapManager.navigationTurn;
+    if (mapView.stationary === false) await whenStationary(mapView, GLIDE_WAIT_MS);
+    if (turn !== MapManager.navigationTurn || mapView.destroyed) return;
     ignoreInterruptedNavigation(mapView.goTo(geometry));
   }
 

@@ -41,6 +41,9 @@ export class FakeMapView {
   readonly hitTests: Array<{ point: { x: number; y: number }; answer: Deferred<{ results: unknown[] }> }> = [];
   readonly navigations: Array<{ target: unknown; options: unknown }> = [];
   readonly ui = { added: [] as Array<{ widget: unknown; position: unknown }>, add: (widget: unknown, position: unknown) => this.ui.added.push({ widget, position }) };
+  /** False while the test lets the view glide; `settle` ends the glide as the platform reports it. */
+  stationary = true;
+  destroyed = false;
   center = new Point({ x: 1113194.9, y: 5621521.5, spatialReference: { wkid: 102100 } });
 
   on(name: string, handler: Handler) {
@@ -58,6 +61,15 @@ export class FakeMapView {
     const answer = new Deferred<{ results: unknown[] }>();
     this.hitTests.push({ point: { x: point.x, y: point.y }, answer });
     return answer.promise;
+  }
+
+  watch(name: string, handler: (value: unknown) => void) {
+    return this.on(`watch:${name}`, handler);
+  }
+
+  settle(): void {
+    this.stationary = true;
+    this.emit('watch:stationary', true);
   }
 
   goTo(target: unknown, options?: unknown) {

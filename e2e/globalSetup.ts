@@ -1,12 +1,15 @@
+import type { FullConfig } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './findChromium';
+import { basePort, portOfWorker } from './workers';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.STANDIN_E2E_PORT ?? 8788);
-const origin = `http://127.0.0.1:${port}`;
+const originOf = (port: number) => `http://127.0.0.1:${port}`;
 const appDir = `${root}dist-e2e`;
+const appDirOfWorker = (index: number) => (index === 0 ? appDir : `${appDir}-${index}`);
 
 function ensureChromium() {
   if (findChromium()) return;
@@ -27,17 +30,37 @@ function buildApp(): boolean {
   const build = spawnSync(process.execPath, [`${root}node_modules/vite/bin/vite.js`, 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_STANDIN_ORIGIN: origin, VITE_E2E_PROBE: '1' },
+    env: { ...process.env, VITE_STANDIN_ORIGIN: originOf(basePort), VITE_E2E_PROBE: '1' },
   });
   if (build.status !== 0) throw new Error(`vite build failed (exit ${build.status})`);
   return true;
 }
 
-function startStandin(withApp: boolean): Promise<ChildProcess> {
+/** The built app, for another worker's servers: a copy whose texts name that worker's origin. */
+function copyAppFor(index: number): void {
+  const target = appDirOfWorker(index);
+  rmSync(target, { recursive: true, force: true });
+  cpSync(appDir, target, { recursive: true });
+  const from = originOf(basePort);
+  const to = originOf(portOfWorker(index));
+  const rewrite = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) rewrite(path);
+      else if (['.js', '.html'].includes(extname(entry.name))) {
+        const text = readFileSync(path, 'utf8');
+        if (text.includes(from)) writeFileSync(path, text.split(from).join(to));
+      }
+    }
+  };
+  rewrite(target);
+}
+
+function startStandin(index: number, withApp: boolean): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', `${root}standin/main.ts`], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_APP_DIR: withApp ? appDir : '' },
+    env: { ...process.env, STANDIN_PORT: String(portOfWorker(index)), STANDIN_APP_DIR: withApp ? appDirOfWorker(index) : '' },
   });
   let output = '';
   return new Promise((resolve, reject) => {
@@ -60,16 +83,25 @@ function stopChild(child: ChildProcess): Promise<void> {
   });
 }
 
-export default async function globalSetup() {
+export default async function globalSetup(config: FullConfig) {
   ensureChromium();
   const built = buildApp();
-  const standin = await startStandin(built);
-  // Whatever way the run ends, the server must not outlive it.
-  const killOnExit = () => { if (standin.exitCode === null) standin.kill('SIGKILL'); };
+  const workers = Array.from({ length: Math.max(1, config.workers) }, (_, index) => index);
+  if (built) workers.slice(1).forEach(copyAppFor);
+  const standins: ChildProcess[] = [];
+  // Whatever way the run ends, the servers must not outlive it.
+  const killOnExit = () => standins.forEach((standin) => standin.exitCode === null && standin.kill('SIGKILL'));
   process.on('exit', killOnExit);
-  console.log(`[e2e] stand-in on ${origin}${built ? ', serving the built app' : ''}`);
+  const started = await Promise.allSettled(workers.map((index) => startStandin(index, built)));
+  for (const outcome of started) if (outcome.status === 'fulfilled') standins.push(outcome.value);
+  const failed = started.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+  if (failed) {
+    await Promise.all(standins.map(stopChild));
+    throw failed.reason;
+  }
+  console.log(`[e2e] ${workers.length} worker(s), stand-ins on ${workers.map((index) => originOf(portOfWorker(index))).join(', ')}${built ? ', each serving the built app' : ''}`);
   return async () => {
     process.off('exit', killOnExit);
-    await stopChild(standin);
+    await Promise.all(standins.map(stopChild));
   };
 }

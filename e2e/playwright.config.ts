@@ -1,9 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './findChromium';
+import { basePort, e2eWorkers } from './workers';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-export const e2ePort = Number(process.env.STANDIN_E2E_PORT ?? 8788);
 
 // The browser is Debian's chromium, never one that the test tool downloads; the global setup
 // installs it when it is missing, so the path below is where it lands then.
@@ -14,8 +14,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: `${root}e2e/artifacts`,
   globalSetup: './globalSetup.ts',
-  // One stand-in serves every test, and faults injected into it are shared, so tests run one at a time.
-  workers: 1,
+  // Files run side by side, each worker on stand-in servers of its own; the tests of one file run in order.
+  workers: e2eWorkers(),
   fullyParallel: false,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
@@ -23,7 +23,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `${root}test-results/e2e.json` }]],
   use: {
-    baseURL: `http://127.0.0.1:${e2ePort}`,
+    // Each worker's own servers: the test fixture sets it per worker.
+    baseURL: `http://127.0.0.1:${basePort}`,
     browserName: 'chromium',
     headless: true,
     screenshot: 'only-on-failure',

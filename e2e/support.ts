@@ -1,7 +1,9 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-/** What the browser tests need to know of the stand-in that the global setup started. */
-export const standinOrigin = `http://127.0.0.1:${process.env.STANDIN_E2E_PORT ?? 8788}`;
+import { workerPort } from './workers';
+
+/** What the browser tests need to know of this worker's stand-in, which the global setup started. */
+export const standinOrigin = `http://127.0.0.1:${workerPort}`;
 
 export const demoPassword = process.env.STANDIN_DEMO_PASSWORD || 'brenmoor-demo';
 export const demoUsers = {
@@ -56,6 +58,10 @@ export async function resetStandin(request: APIRequestContext): Promise<void> {
 
 /** The browser tests' `test`: each one starts on freshly seeded stand-in servers. */
 export const test = base.extend<{ freshStandin: void; securityPolicyKept: void }>({
+  // The app is served by this worker's stand-in, built for its servers.
+  baseURL: async ({ baseURL: configured }, use) => {
+    await use(configured && new URL(configured).port === String(workerPort) ? configured : standinOrigin);
+  },
   freshStandin: [
     async ({ request }, use) => {
       await resetStandin(request);

@@ -17,7 +17,9 @@ const mapPages: ReadonlySet<TestPage> = new Set(['map', 'imagery', 'scouting', '
 const pagesFolder = fileURLToPath(new URL('.', import.meta.url));
 
 /** Built apart from the app, into a folder that is never shipped: one folder per set of pages. */
-const outDirOf = (pages: readonly TestPage[]) => fileURLToPath(new URL(`../../test-results/e2e-pages/${pages.join('-')}`, import.meta.url));
+// Per worker: two workers may build the same pages at once.
+const outDirOf = (pages: readonly TestPage[]) =>
+  fileURLToPath(new URL(`../../test-results/e2e-pages/${process.env.TEST_PARALLEL_INDEX ?? 0}/${pages.join('-')}`, import.meta.url));
 
 /** The head every page shares; a page's file holds only its title and its own. */
 const sharedHead: Plugin = {
@@ -32,7 +34,7 @@ const sharedHead: Plugin = {
 export async function buildTestPages(pages: readonly TestPage[]): Promise<string> {
   const outDir = outDirOf(pages);
   // Pages that talk to the servers reach the stand-in that the global setup started.
-  process.env.VITE_STANDIN_ORIGIN = `http://127.0.0.1:${process.env.STANDIN_E2E_PORT ?? 8788}`;
+  process.env.VITE_STANDIN_ORIGIN = standinOrigin;
   await build({
     configFile: false,
     root: pagesFolder,

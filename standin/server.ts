@@ -42,6 +42,11 @@ const mimeTypes: Record<string, string> = {
 
 const maxLogEntries = 10_000;
 
+/** The outside catalogue takes its token in the query; the log, which tests and people read, shows it masked. */
+export function maskedQuery(search: string): string {
+  return search.replace(/([?&]access_token=)[^&#]*/gi, '$1***');
+}
+
 // The only requests whose bodies carry pictures; every other body is held to the JSON limit.
 const pictureUploads = ['/main/api/organizations/*/media/upload'];
 
@@ -123,7 +128,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     const path = url.pathname.slice(root.prefix.length) || '/';
     const method = req.method ?? 'GET';
-    const entry: LoggedRequest = { at: Date.now(), method, root: root.prefix, path, query: url.search, status: 0 };
+    const entry: LoggedRequest = { at: Date.now(), method, root: root.prefix, path, query: maskedQuery(url.search), status: 0 };
     log.push(entry);
     // The newest requests are what a test reads; a stand-in left running keeps no more than these.
     if (log.length > maxLogEntries) log.splice(0, log.length - maxLogEntries);

@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { coreRoutes } from './core';
 import { labelRoutes } from './labels';
 import { catalogRoutes } from './catalog';
+import { quellmarkRoutes } from './quellmark';
 import { deviceRoutes } from './device';
 import { imageryRoutes } from './imagery';
 import { mediaRoutes } from './media';
@@ -15,7 +16,7 @@ import { weatherRoutes } from './weather';
 import { yieldRoutes } from './yield';
 
 export interface SeedOptions {
-  /** "demo" (default) or "large": 2,000 fields and 20,000 records for the benchmarks. */
+  /** "demo" (default) or "large": 2,000 fields, 20,000 records and 2,000 more provider products for the benchmarks. */
   seed?: 'demo' | 'large';
 }
 
@@ -37,4 +38,6 @@ export const routeModules: RouteModule[] = [
   imageryRoutes,
   operationRoutes,
   catalogRoutes,
+  // The outside catalogue provider; it checks the tokens the catalog routes hand out.
+  quellmarkRoutes,
 ];

@@ -6,7 +6,8 @@ import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
 import Point from '@arcgis/core/geometry/Point';
 import type Graphic from '@arcgis/core/Graphic';
 import { ToastService } from '@/app';
-import { trapService } from '@/data/catalog';
+import { setNotifier } from '@/data';
+import { ServiceCatalog, trapService } from '@/data/catalog';
 import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded, type MapTapEvent } from '@/map';
 import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
 import { createAppStore, resetResolverForTests, storeState } from '@/store';
@@ -109,7 +110,12 @@ beforeEach(async () => {
   const view = new FakeMapView();
   MapManager.setCurrentMap(view.asHost(new EsriMap({ layers: [new GraphicsLayer({ id: 'TrapsLayer', visible: false })] })));
   filtersRun.length = 0;
-  provideRecordLayerHooks({ filters: { getFilteredTraps: () => { filtersRun.push('getFilteredTraps'); } } });
+  provideRecordLayerHooks({
+    filters: {
+      getFilteredTraps: () => { filtersRun.push('getFilteredTraps'); },
+      getFilteredPhenologyObservations: () => { filtersRun.push('getFilteredPhenologyObservations'); },
+    },
+  });
   store = createAppStore();
   vi.spyOn(ToastService, 'showError').mockImplementation(() => undefined);
   vi.spyOn(ToastService, 'showWarning').mockImplementation(() => undefined);
@@ -117,6 +123,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setNotifier({ success: () => undefined, error: () => undefined });
   wrapper?.unmount();
   vi.restoreAllMocks();
   resetRecordLayerHooksForTests();
@@ -465,5 +472,98 @@ describe('the catch form', () => {
     await settle();
     expect(update).toHaveBeenCalledWith(expect.objectContaining({ id: 40, trapId: 5 }));
     expect(storeState().ui.lastCropName).not.toBe('catches');
+  });
+  describe('with a phenology observation', () => {
+    // The vineyards' crop (7) has stages; the olive grove's (8) has none.
+    const stages = [
+      { id: 301, bbch: 5300, description: 'bbch_inflorescences', cropId: 7 },
+      { id: 300, bbch: 1100, description: 'bbch_first_leaf', cropId: 7 },
+    ];
+    const oliveTrap = { ...storedTrap(), id: 7, name: 'T-7', fieldId: 3, species: [{ targetSpeciesId: 13, warningThreshold: null, alarmThreshold: null }], details: [] };
+    const phenologySwitch = () => wrapper.find('input[name="showPhenology"]');
+
+    beforeEach(async () => {
+      await store.dispatch('phenology/updateBBCHItems', stages);
+    });
+
+    // The store's trap 5 stands in each field in turn: the only candidate, so no nearest-trap read.
+    it.each([
+      ['a field whose crop has stages', true, 1],
+      ['a field whose crop has none', false, 3],
+      ['no field', false, null],
+    ])('a trap in %s: switch shown %s', async (_case, shown, fieldId) => {
+      await openCatch('/cropScouting/catches', [{ ...storedTrap(), fieldId }]);
+      expect(cvm().selectedTrap?.id).toBe(5);
+      expect(phenologySwitch().exists()).toBe(shown);
+      expect(wrapper.find('[data-testid="catch-stage"]').exists()).toBe(false);
+    });
+
+    it('on, the selector offers the field\'s stages from the earliest; another trap\'s field without stages hides it and sends none', async () => {
+      vi.spyOn(trapService, 'getNearestTrap').mockResolvedValue({ id: 5 } as never);
+      vi.spyOn(trapService, 'saveCatch').mockResolvedValue({ id: 78 } as never);
+      const post = vi.spyOn(ServiceCatalog.PhenologyService, 'Post');
+      await openCatch('/cropScouting/catches', [storedTrap(), oliveTrap]);
+      await phenologySwitch().setValue(true);
+      await settle();
+      const select = wrapper.get('[data-testid="catch-stage"] select');
+      expect(select.findAll('option:not([disabled])').map((option) => option.attributes('value'))).toEqual(['300', '301']);
+      expect(cvm().observationForm.bbchScaleId).toBe(300);
+      await select.setValue('301');
+      expect(cvm().observationForm).toMatchObject({ bbchScaleId: 301, bbchValue: 5300 });
+
+      await wrapper.get('#catchTrap').setValue('7');
+      await settle();
+      expect(phenologySwitch().exists()).toBe(false);
+      expect(cvm().observationForm.bbchScaleId).toBeNull();
+      await cvm().save();
+      await settle();
+      expect(post).not.toHaveBeenCalled();
+    });
+
+    it('is sent after the catch, once, with the catch day and the trap\'s point; a failed observation is sent again alone', async () => {
+      vi.spyOn(trapService, 'getNearestTrap').mockResolvedValue({ id: 5 } as never);
+      const calls: string[] = [];
+      vi.spyOn(trapService, 'updateTrap').mockImplementation(async (_id, record: any) => { calls.push(`PUT trap details=${record.details.length}`); return record; });
+      vi.spyOn(trapService, 'saveCatch').mockImplementation(async () => { calls.push('POST catch'); return { id: 79 } as never; });
+      vi.spyOn(trapService, 'updateCatch').mockImplementation(async () => { calls.push('PUT catch'); return {} as never; });
+      const observations: any[] = [];
+      let refuse = true;
+      vi.spyOn(ServiceCatalog.PhenologyService, 'Post').mockImplementation(async (path: string, body: any) => {
+        calls.push(`POST ${path.replace(/^.*\/organizations\/[^/]+/, '')}`);
+        observations.push(structuredClone(body));
+        if (refuse) {
+          refuse = false;
+          throw new Error('down');
+        }
+        return { ...body, id: 900 } as never;
+      });
+      const toasts: string[] = [];
+      setNotifier({ success: (label) => toasts.push(label), error: () => undefined });
+      vi.spyOn(ToastService, 'showInfo').mockImplementation((_title, message) => { toasts.push(String(message)); });
+      const { router } = await openCatch('/cropScouting/catches', [storedTrap(), oliveTrap]);
+      const day = new Date(2026, 5, 10, 8, 30);
+      cvm().catchForm.catchDate = day;
+      cvm().addChangeFr = true;
+      await phenologySwitch().setValue(true);
+      await settle();
+      expect(cvm().canSaveCatch).toBe(true);
+
+      await cvm().save();
+      await settle();
+      expect(ToastService.showError).toHaveBeenCalledWith('', 'save_failed');
+      expect(router.currentRoute.value.name).toBe('catches');
+      expect(wrapper.get('#catchTrap').attributes('disabled')).toBeDefined();
+      await cvm().save();
+      await settle();
+
+      expect(calls).toEqual(['PUT trap details=3', 'POST catch', 'POST /phenology/observations', 'POST /phenology/observations']);
+      expect(observations[1]).toEqual({
+        id: null, bbchScaleId: 300, bbchValue: 1100, note: null, observationDate: day, latitude: 45, longitude: 10, fieldId: 1, cropId: 7,
+      });
+      expect(toasts).toEqual(['saving_trap', 'saving_catch', 'saving_observation']);
+      expect(storeState().phenology.observations.map((item: { id: number }) => item.id)).toContain(900);
+      expect(filtersRun.filter((name) => name === 'getFilteredPhenologyObservations')).toHaveLength(1);
+      expect(router.currentRoute.value.name).toBe('cropScouting');
+    });
   });
 });

@@ -15,10 +15,11 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function openPage(page: Page, request: APIRequestContext, language: 'en' | 'it' = 'en') {
   await offlineBasemap(page, pages.origin);
   await page.route((url) => url.href.startsWith(standinOrigin), (route) => route.continue());
-  await seedSession(page, request, demoUsers.grower, { organization: 17, language });
+  const session = await seedSession(page, request, demoUsers.grower, { organization: 17, language });
   await page.goto(`${pages.origin}/recordForm.html`);
   await page.waitForFunction(() => Boolean(window.recordFormTest || window.recordFormTestError), undefined, { timeout: 45_000 });
   expect(await page.evaluate(() => window.recordFormTestError)).toBeUndefined();
+  return session;
 }
 
 /** The writes since the log was cleared, as "METHOD path status". */
@@ -177,6 +178,46 @@ test.describe('traps and catches', () => {
     await page.screenshot({ path: artifact('trap-catches-it'), fullPage: true });
     expect(beforeList.length).toBeGreaterThan(0);
   });
+
+  for (const [language, switchLabel, savedToast] of [
+    ['en', 'Add a phenology observation', 'Observation saved'],
+    ['it', 'Aggiungi un rilievo fenologico', 'Osservazione salvata'],
+  ] as const) {
+    test(`catch with a phenology observation (${language}): the stage of the trap's vineyard is saved after the catch and read back`, async ({ page, request }) => {
+      const { headers } = await openPage(page, request, language);
+      const trap = await page.evaluate(() => window.recordFormTest!.trap('Lobesia Vigna del Poggio'));
+      const at = await page.evaluate(({ longitude, latitude }) => window.recordFormTest!.showPoint(longitude, latitude), trap!);
+      await page.evaluate(({ x, y }) => window.recordFormTest!.openNewAt('catches', x, y), at);
+      await expect(page.locator('#catchTrap')).toHaveValue(String(trap!.id));
+      const phenology = page.locator('.toggle-switch', { hasText: switchLabel });
+      await expect(phenology).toBeVisible();
+      await expect(page.locator('#catchStage')).toHaveCount(0);
+      await phenology.locator('input').check();
+      const stage = page.locator('#catchStage');
+      await expect(stage).toBeVisible();
+      const offered = await stage.locator('option:not([disabled])').evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+      expect(offered.length).toBeGreaterThan(2);
+      // The earliest stage is chosen at once; the user picks another.
+      await expect(stage).toHaveValue(offered[0]);
+      await stage.selectOption(offered[2]);
+      await page.locator('[data-testid="count-row"]').first().locator('input').fill('4');
+      await page.waitForTimeout(1100);
+      await expect(page.locator('[data-action="save"]')).toBeEnabled();
+      await page.screenshot({ path: artifact(`catch-form-phenology-${language}`), fullPage: true });
+
+      await clearStandinLog(request);
+      await page.locator('[data-action="save"]').click();
+      await expect.poll(() => page.evaluate(() => window.recordFormTest!.route())).toBe('cropScouting');
+      expect(await writes(request)).toEqual(['POST /catch 200', 'POST /phenology/observations 200']);
+      await expect(page.locator('.iziToast', { hasText: savedToast })).toHaveCount(1);
+
+      const stored = (await (await request.get(`${standinOrigin}${org}/phenology/observations`, { headers })).json()) as Array<Record<string, unknown>>;
+      const saved = stored.filter((item) => String(item.bbchScaleId) === offered[2] && String(item.fieldId) === String(trap!.fieldId));
+      expect(saved).toHaveLength(1);
+      expect(saved[0]).toMatchObject({ latitude: trap!.latitude, longitude: trap!.longitude });
+      expect(new Date(String(saved[0].observationDate)).toDateString()).toBe(new Date().toDateString());
+    });
+  }
 
   test("the trap's catches when the read is refused: the error and the catches held", async ({ page, request }) => {
     await openPage(page, request);

@@ -11,7 +11,8 @@ import { RouterView, createMemoryHistory, createRouter } from 'vue-router';
 import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { MapManager, MapPlatform, MapPlatformLoader, type GraphicsLayer, type MapView, type PlatformMap } from '@/map';
 import { AppStore, setStoreServices, storeState, uiActions } from '@/store';
-import { ShellServices, StartupService } from '@/app';
+import { ShellServices, StartupService, ToastService, localize } from '@/app';
+import { setNotifier } from '@/data';
 import { createShellServices } from '@/app/createShellServices';
 import { installComponents, installPlugins } from '@/app/installShell';
 import { createRecordLayers, registerLayerBuilder } from '@/scouting';
@@ -89,9 +90,13 @@ declare global {
   }
 }
 
-// As the app's entry does: the catalogue first, then the shell's services, then the store's port.
+// As the app's entry does: the catalogue first, then the shell's services, then the store's port and the services' toasts.
 createShellServices();
 setStoreServices(catalogStoreServices());
+setNotifier({
+  success: (labelKey) => ToastService.showInfo('', localize(labelKey)),
+  error: (labelKey) => ToastService.showError('', labelKey),
+});
 
 const failures: string[] = [];
 window.addEventListener('unhandledrejection', (event) => failures.push(String(event.reason?.stack ?? event.reason)));

@@ -332,6 +332,7 @@ describe('the catch form', () => {
   type CatchVm = {
     state: { isEditing: boolean; canSave: boolean; saving: boolean };
     catchForm: Record<string, any>;
+    observationForm: Record<string, any>;
     selectedTrap: { id: number } | null;
     newSpecies: Record<string, any>[];
     addChangeFr: boolean;
@@ -561,7 +562,7 @@ describe('the catch form', () => {
         id: null, bbchScaleId: 300, bbchValue: 1100, note: null, observationDate: day, latitude: 45, longitude: 10, fieldId: 1, cropId: 7,
       });
       expect(toasts).toEqual(['saving_trap', 'saving_catch', 'saving_observation']);
-      expect(storeState().phenology.observations.map((item: { id: number }) => item.id)).toContain(900);
+      expect(storeState().phenology.observations.map((item) => item.id)).toContain(900);
       expect(filtersRun.filter((name) => name === 'getFilteredPhenologyObservations')).toHaveLength(1);
       expect(router.currentRoute.value.name).toBe('cropScouting');
     });

@@ -110,6 +110,17 @@ describe('the partner catalogue form', () => {
     expect(await openList(wrapper)).toEqual(['Olivgard', 'Adesil']);
   });
 
+  it.each([
+    ['no list', { error: 'busy' }],
+    ['entries that are no records', [null, 'x', olivgard, { ...adesil, value: null }]],
+  ])('offers what is sound of an answer with %s', async (_case, answer) => {
+    load.mockResolvedValue(answer);
+    const { wrapper } = await mountForm({ productCategoryId: 5 }, SearchMethod.product_category);
+    const shown = await openList(wrapper);
+    expect(shown).toEqual(Array.isArray(answer) ? ['Olivgard', ''] : []);
+    expect(wrapper.find('[data-testid="products-failed"]').exists()).toBe(false);
+  });
+
   it('writes the chosen product into the row and shows its days, dates, ticks with doses and details', async () => {
     const { wrapper, product, sent } = await mountForm({ productCategoryId: 5 }, SearchMethod.product_category);
     await pick(wrapper, 'Olivgard');

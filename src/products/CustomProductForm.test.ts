@@ -139,7 +139,7 @@ describe('the own-product form', () => {
 
   it('suggests only own products, and a matched name fills the row and its species', async () => {
     const { wrapper, product, emitted } = await mountForm({ productCategoryId: 4 });
-    expect(load).toHaveBeenCalledWith(4, '7', null, null, null);
+    expect(load).toHaveBeenCalledWith(4, '7', null, null, null, null);
     expect(wrapper.get('input[name^="customCommercialFormulation-"]').attributes('data-suggestions')).toBe('Horsetail extract|White oil');
     expect(wrapper.get('input[name^="customActiveIngredient-"]').attributes('data-suggestions')).toBe('Equisetum arvense');
     await wrapper.get('input[name^="customCommercialFormulation-"]').setValue('Horsetail extract');
@@ -158,21 +158,21 @@ describe('the own-product form', () => {
     await settle();
     expect(product).toMatchObject({ productCategoryId: 1, productTypeId: null, commercialFormulation: null, activeIngredient: null, daysOfShortage: null, daysOfReturn: null });
     expect(emitted().at(-1)).toEqual([]);
-    expect(load).toHaveBeenLastCalledWith(1, '7', '3', null, null);
+    expect(load).toHaveBeenLastCalledWith(1, '7', '3', null, null, null);
   });
 
   it('shows a stored row\'s species as chosen and tells the row before any change', async () => {
     const { vm, emitted } = await mountForm({ productCategoryId: 4, productTypeId: 90, commercialFormulation: 'Horsetail extract', targets: '3,7' });
     expect(vm.foughtSpeciesSelected).toEqual([3, 7]);
     expect(emitted()).toEqual([[3, 7]]);
-    expect(load).toHaveBeenCalledWith(4, '7', '3,7', null, null);
+    expect(load).toHaveBeenCalledWith(4, '7', '3,7', null, null, null);
   });
 
   it('empties the targets of a row without a product id, and loads without a species filter', async () => {
     const { product, emitted } = await mountForm({ productCategoryId: 4, targets: '3' });
     expect(product.targets).toBeNull();
     expect(emitted()).toEqual([[]]);
-    expect(load).toHaveBeenCalledWith(4, '7', null, null, null);
+    expect(load).toHaveBeenCalledWith(4, '7', null, null, null, null);
   });
 
   it('offers the species of the common crop by name, and none on fields of two crops', async () => {
@@ -181,7 +181,7 @@ describe('the own-product form', () => {
     load.mockClear();
     const mixed = await mountForm({ productCategoryId: 4 }, selectionOf(grape, olive));
     expect(mixed.vm.speciesOptions).toEqual([]);
-    expect(load).toHaveBeenCalledWith(4, '', null, null, null);
+    expect(load).toHaveBeenCalledWith(4, '', null, null, null, null);
   });
 
   it('shows the dates of shortage and of return after the operation date', async () => {

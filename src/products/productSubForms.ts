@@ -1,7 +1,9 @@
 import type { Component } from 'vue';
 import CustomProductForm from './CustomProductForm.vue';
+import PartnerCatalogProductForm from './PartnerCatalogProductForm.vue';
 
 /** Each catalogue's product sub-form of a treatment row, by catalogue. */
 export const selectProductsComponent: Partial<Record<string, Component>> = {
+  sorvane: PartnerCatalogProductForm,
   brenmoor: CustomProductForm,
 };

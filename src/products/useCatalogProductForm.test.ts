@@ -5,6 +5,7 @@ import 'dayjs/locale/it';
 import type { Id } from '@/store';
 import type { ProductFieldSelection, ProductRecord } from './productRules';
 import { SearchMethod } from './treatmentSearch';
+import { quellmarkDay } from './quellmarkProducts';
 import {
   camelToSnakeCase,
   daysOfReturnAfter,
@@ -72,6 +73,8 @@ describe('catalogue product form helpers', () => {
     ['a day a year on', new Date(2027, 0, 2), true],
     ['no operation date', null, false],
   ])('on %s a product expiring on 30 June counts as retired: %j', (_case, operationDate, retired) => {
+    // The expiry day as the provider's products carry it once mapped.
+    expect(isRetiredOn(quellmarkDay('2026-06-30T00:00:00'), operationDate)).toBe(retired);
     expect(isRetiredOn(new Date(2026, 5, 30), operationDate)).toBe(retired);
   });
 

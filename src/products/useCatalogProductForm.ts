@@ -73,6 +73,44 @@ export function isRetiredOn(expiryDay: Date | null | undefined, operationDate: D
   return operation.startOf('day').isAfter(expiry.startOf('day'));
 }
 
+/** The address of a product's page when it is a web address (http or https); any other text is no link. */
+export function webLink(text: unknown): string | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  try {
+    const url = new URL(text.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The species ids a product lists in `targetSpecies`, as ids or as species records. */
+export function productSpeciesIds(product: ProductRecord | null | undefined): Id[] {
+  const listed = product?.targetSpecies;
+  if (!Array.isArray(listed)) return [];
+  return listed
+    .map((specie) => (specie && typeof specie === 'object' ? (specie as { id?: Id }).id : specie) as Id | undefined)
+    .filter((id): id is Id => isFilled(id));
+}
+
+/** A product's `info` rows, label key and text, in the order the record holds them. */
+export function infoRows(product: ProductRecord | null | undefined): Array<[string, string]> {
+  const info = product?.info;
+  if (!info || typeof info !== 'object' || Array.isArray(info)) return [];
+  return Object.entries(info as Record<string, unknown>).map(([name, value]) => [name, isFilled(value) ? String(value) : '--']);
+}
+
+/** The searchable list's own instance, as far as Tab needs it. */
+export interface PickableList {
+  isOpen?: boolean;
+  addPointerElement?: (event: { key: string }) => void;
+}
+
+/** Tab picks the highlighted option of the open list, as Enter does: the list itself leaves Tab out. */
+export function pickHighlightedOnTab(list: PickableList | null | undefined) {
+  if (list?.isOpen) list.addPointerElement?.({ key: 'Tab' });
+}
+
 /** A row value that counts as a change: filled, and other than before (a number and its text alike). */
 const changedTo = (value: unknown, old: unknown) => isFilled(value) && !(isFilled(old) && String(value) === String(old));
 

@@ -2,7 +2,7 @@ import type { StandinContext } from '../context';
 import { coreData, type Field } from '../seed/core';
 import { DAY, HOUR, iso, seedTime } from './clock';
 import { CROP, eventOperations, events } from './lookups';
-import type { ProductType } from './products';
+import { seedDoseOf, type ProductType } from './products';
 import { Random } from './random';
 import { RecordTable } from './RecordTable';
 
@@ -200,7 +200,7 @@ export function seedFieldEvents(context: StandinContext, products: ProductType[]
       } else if (code === 'fertilisation' || code === 'treatments') {
         const rows = (extra ?? '').split(',').map((c) => products.find((p) => p.code === c)!).filter(Boolean);
         const productRows = rows.map((p) => {
-          const averageQuantity = code === 'fertilisation' ? random.int(10, 30) * 10 : p.dose ?? 1;
+          const averageQuantity = code === 'fertilisation' ? random.int(10, 30) * 10 : seedDoseOf(p) ?? 1;
           const row: Record<string, unknown> = {
             quantity: r3(averageQuantity * area), averageQuantity, productCategoryId: p.productCategoryId, commercialFormulation: p.code,
             activeIngredient: p.activeIngredients, organizationId: field.organizationId, fieldEventId: id, fieldId: field.id, eventId: record.eventId,

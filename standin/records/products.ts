@@ -11,21 +11,25 @@ export interface ProductType {
   productCategoryId: number;
   producer: string | null;
   activeIngredients: string | null;
-  dose: number | null;
+  /** A partner's dose as its label writes it ("2-2.5 kg/ha"); a number for the others. */
+  dose: number | string | null;
   daysOfShortage: number | null;
   specieIds: number[];
   cropIds: number[];
   n: number | null;
   p2O5: number | null;
   k20: number | null;
-  /** The species the product fights, as the answers carry them. */
-  targetSpecies: Array<{ id: number; name: string; scientificName: string; typeId: string | null }>;
+  /** The ids of the species the product fights, those the species table knows, in its order. */
+  targetSpecies: number[];
   lastDateUpdate: string | null;
+  producerLink?: string | null;
+  /** A partner product's details, label key to value, in the order shown. */
+  info?: Record<string, string> | null;
 }
 
-/** The species records of a product's species ids. */
-export function speciesOfProduct(specieIds: number[]): ProductType['targetSpecies'] {
-  return targetSpecies.filter((s) => specieIds.includes(s.id)).map(({ id, name, scientificName, typeId }) => ({ id, name, scientificName, typeId }));
+/** The known species among a product's species ids. */
+export function speciesOfProduct(specieIds: number[]): number[] {
+  return targetSpecies.filter((s) => specieIds.includes(s.id)).map(({ id }) => id);
 }
 
 const allCrops: number[] = [];
@@ -71,7 +75,41 @@ const rows: Row[] = [
   ['sorvane_erbanet', 'Erbanet', 'product_types_sorvane', 6, 'Sorvane', 'pelargonic acid', 16, 1, [22, 23], vines, null],
   ['sorvane_glifonet', 'Glifonet 360', 'product_types_sorvane', 6, 'Sorvane', 'glyphosate', 3, null, [22, 23], allCrops, null],
   ['sorvane_deltastop', 'Deltastop', 'product_types_sorvane', 5, 'Sorvane', 'deltamethrin', 0.5, 7, [9, 11, 12], allCrops, null],
+  ['sorvane_botrystop', 'Botrystop 50 WG', 'product_types_sorvane', 4, 'Sorvane', 'fenhexamid', 1.5, 7, [5], vines, null],
+  ['sorvane_lobesix', 'Lobesix', 'product_types_sorvane', 5, 'Sorvane', 'Bacillus thuringiensis kurstaki', 1, 3, [1], vines, null],
+  ['sorvane_olivrame', 'Olivrame 20', 'product_types_sorvane', 4, 'Sorvane', 'copper oxychloride', 3, 14, [8], olives, null],
+  ['sorvane_tabacur', 'Tabacur MZ', 'product_types_sorvane', 4, 'Sorvane', 'metalaxyl-M, mancozeb', 2.5, 21, [10], [CROP.tobacco], null],
+  ['sorvane_afistop', 'Afistop', 'product_types_sorvane', 5, 'Sorvane', 'flonicamid', 0.14, 14, [11], [CROP.tobacco], null],
+  ['sorvane_piralix', 'Piralix 10 SC', 'product_types_sorvane', 5, 'Sorvane', 'chlorantraniliprole', 0.15, 14, [12], [CROP.maize], null],
+  ['sorvane_adesil', 'Adesil', 'product_types_sorvane', 8, 'Sorvane', 'polyethoxylated fatty alcohols', 0.1, null, [], allCrops, null],
 ];
+
+/** What the partner's treatments carry besides the table above: dose as labelled, page, update day, details. */
+interface PartnerDetails { dose: string; link: string | null; updated: string; formulation: string; registration: [string, string]; holder: string }
+const sorvaneHolder = 'Sorvane Agro S.p.A.';
+const sorvanePage = (slug: string) => `https://www.sorvane.example/products/${slug}`;
+const partnerDetails: Record<string, PartnerDetails> = {
+  sorvane_cuprum_flow: { dose: '2-2.5 kg/ha', link: sorvanePage('cuprum-flow'), updated: '2026-01-15T00:00:00Z', formulation: 'Suspension concentrate (SC)', registration: ['12874', '04/03/2011'], holder: sorvaneHolder },
+  sorvane_olivgard: { dose: '150 ml/hl', link: sorvanePage('olivgard'), updated: '2025-11-20T00:00:00Z', formulation: 'Suspension concentrate (SC)', registration: ['13502', '18/06/2012'], holder: sorvaneHolder },
+  sorvane_peronex: { dose: '0.6 kg/ha', link: sorvanePage('peronex-wg'), updated: '2026-02-02T00:00:00Z', formulation: 'Water-dispersible granules (WG)', registration: ['14211', '09/09/2014'], holder: sorvaneHolder },
+  sorvane_tiovit: { dose: '300-500 g/hl', link: sorvanePage('tiovit-jet'), updated: '2025-09-10T00:00:00Z', formulation: 'Water-dispersible granules (WG)', registration: ['8744', '21/05/1995'], holder: sorvaneHolder },
+  sorvane_erbanet: { dose: '16 l/ha', link: sorvanePage('erbanet'), updated: '2025-12-01T00:00:00Z', formulation: 'Emulsifiable concentrate (EC)', registration: ['16890', '30/01/2019'], holder: sorvaneHolder },
+  sorvane_glifonet: { dose: '3-6 l/ha', link: sorvanePage('glifonet-360'), updated: '2025-10-05T00:00:00Z', formulation: 'Soluble concentrate (SL)', registration: ['11021', '12/12/2002'], holder: sorvaneHolder },
+  sorvane_deltastop: { dose: '50 ml/hl', link: sorvanePage('deltastop'), updated: '2026-01-28T00:00:00Z', formulation: 'Emulsifiable concentrate (EC)', registration: ['9930', '07/04/1999'], holder: sorvaneHolder },
+  sorvane_botrystop: { dose: '1-1.5 kg/ha', link: sorvanePage('botrystop-50-wg'), updated: '2026-03-03T00:00:00Z', formulation: 'Water-dispersible granules (WG)', registration: ['15533', '22/02/2016'], holder: sorvaneHolder },
+  // A product whose page the partner has not published.
+  sorvane_lobesix: { dose: '1-1.5 kg/ha', link: null, updated: '2025-08-18T00:00:00Z', formulation: 'Wettable powder (WP)', registration: ['13977', '14/11/2013'], holder: sorvaneHolder },
+  sorvane_olivrame: { dose: '300-400 g/hl', link: sorvanePage('olivrame-20'), updated: '2026-02-20T00:00:00Z', formulation: 'Wettable powder (WP)', registration: ['10456', '03/07/2001'], holder: sorvaneHolder },
+  sorvane_tabacur: { dose: '2.5 kg/ha', link: sorvanePage('tabacur-mz'), updated: '2025-07-09T00:00:00Z', formulation: 'Wettable powder (WP)', registration: ['12209', '25/10/2005'], holder: sorvaneHolder },
+  sorvane_afistop: { dose: '0.14 kg/ha', link: sorvanePage('afistop'), updated: '2026-01-05T00:00:00Z', formulation: 'Water-dispersible granules (WG)', registration: ['15102', '16/05/2015'], holder: sorvaneHolder },
+  sorvane_piralix: { dose: '150 ml/ha', link: sorvanePage('piralix-10-sc'), updated: '2025-12-12T00:00:00Z', formulation: 'Suspension concentrate (SC)', registration: ['15876', '08/08/2017'], holder: sorvaneHolder },
+  // A wetting agent: it fights no species of its own.
+  sorvane_adesil: { dose: '100 ml/hl', link: sorvanePage('adesil'), updated: '2025-06-30T00:00:00Z', formulation: 'Soluble concentrate (SL)', registration: ['17320', '11/03/2020'], holder: sorvaneHolder },
+};
+
+// The seeded field events use a number of their own as a product's dose per hectare.
+const seedDoses = new Map<string, number>();
+export const seedDoseOf = (product: ProductType): number | null => seedDoses.get(product.code) ?? (typeof product.dose === 'number' ? product.dose : null);
 
 // The demo organisation's own products: name, category, active ingredients, days of shortage, species, crops, N-P2O5-K2O.
 type OwnRow = [string, number, string | null, number | null, number[], number[], [number, number, number] | null];
@@ -96,6 +134,15 @@ export function seedProducts(): ProductType[] {
       targetSpecies: speciesOfProduct(specieIds), lastDateUpdate: null,
     };
   });
+  for (const product of products) {
+    const details = partnerDetails[product.code];
+    if (!details) continue;
+    if (typeof product.dose === 'number') seedDoses.set(product.code, product.dose);
+    Object.assign(product, {
+      dose: details.dose, producerLink: details.link, lastDateUpdate: details.updated,
+      info: { formulation: details.formulation, registration_number: details.registration[0], registration_date: details.registration[1], holder: details.holder },
+    });
+  }
   // The demo organisation's own products, in the own catalogue.
   for (const [name, productCategoryId, activeIngredients, daysOfShortage, specieIds, cropIds, npk] of ownRows) {
     products.push({

@@ -148,7 +148,9 @@ export function operationRoutes(context: StandinContext): Root[] {
 
   const categoryOf = (req: StandinRequest) => productCategories.find((c) => c.id === idParam(req, 'categoryId')) ?? fail(404);
 
-  root.get(org + '/productcategories/:categoryId/producttypes', (req) => ok(search(req, member(req), categoryOf(req).id)));
+  // A species without a category is asked with the segment "null": the products of every category.
+  root.get(org + '/productcategories/:categoryId/producttypes', (req) =>
+    ok(search(req, member(req), req.params.categoryId === 'null' ? null : categoryOf(req).id)));
   root.get(org + '/producttypes', (req) => ok(search(req, member(req), null)));
 
   // The organisation's own products: created without an id, updated with the id of one of its own.

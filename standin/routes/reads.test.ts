@@ -51,6 +51,15 @@ const reads: [string, (json: any) => void][] = [
   [`${o}/farms/172/farmcenters/1721/operations`, (j) => expect(j.length).toBeGreaterThan(20)],
   [`${o}/productcategories/4/producttypes?cropId=7&specieIds=3&featureFlag=`, (j) => expect(j.map((p: any) => p.code)).toEqual(['copper_oxychloride', 'Macerato di equiseto Altotevere'])],
   [`${o}/producttypes?featureFlag=product_types_sorvane&value=cup`, (j) => expect(j.map((p: any) => p.code)).toEqual(['sorvane_cuprum_flow'])],
+  [`${o}/productcategories/null/producttypes?cropId=8&specieIds=8&featureFlag=product_types_sorvane`, (j) => expect(j.map((p: any) => p.code)).toEqual(['sorvane_olivrame'])],
+  [`${o}/productcategories/5/producttypes?cropId=8&featureFlag=product_types_sorvane`, (j) => expect(j.map((p: any) => [p.code, p.targetSpecies, p.dose])).toEqual([
+    ['sorvane_olivgard', [6, 7], '150 ml/hl'],
+    ['sorvane_deltastop', [9, 11, 12], '50 ml/hl'],
+  ])],
+  [`${o}/producttypes?featureFlag=product_types_sorvane&value=lobesix`, (j) => expect(j).toMatchObject([{
+    source: 'sorvane', producerLink: null, lastDateUpdate: '2025-08-18T00:00:00Z',
+    info: { formulation: 'Wettable powder (WP)', registration_number: '13977', registration_date: '14/11/2013', holder: 'Sorvane Agro S.p.A.' },
+  }])],
   ['/main/api/domains/producttypes/1', (j) => expect(j.code).toBe('urea_46')],
   [`${o}/imagery/1014/dates?from=${day(365)}&to=${day(0)}`, (j) => expect(j.length).toBe(8)],
   [`${o}/imagery/index/NDVI/dates`, (j) => expect(j.length).toBe(8)],

@@ -165,23 +165,28 @@ export class CropOperationService extends RecordService {
     return this.Get(this.categoryProductsPath(productCategoryId), { cropId, featureFlag, ts });
   }
 
+  /**
+   * A query key left undefined is left out of the request; null sends it empty. With no category the category
+   * segment is "null".
+   */
   DomainProductTreatments(
-    productCategoryId: Id,
-    cropId: OptionalId = null,
-    specieIds: Id[] | Id | null = null,
-    featureFlag: string | null = null,
-    value: string | null = null,
-    ts: Timestamp = null,
+    productCategoryId: Id | null,
+    cropId?: OptionalId,
+    specieIds?: Id[] | Id | null,
+    featureFlag?: string | null,
+    value?: string | null,
+    ts?: Timestamp,
   ): Promise<ProductType[] | null> {
     return this.Get(this.categoryProductsPath(productCategoryId), { cropId, specieIds, featureFlag, value, ts });
   }
 
+  /** As `DomainProductTreatments`, over the products of every category. */
   DomainProductTreatmentsByName(
-    cropId: OptionalId = null,
+    cropId?: OptionalId,
     specieIds?: Id[] | Id | null,
     featureFlag?: string | null,
-    value: string | null = null,
-    ts: Timestamp = null,
+    value?: string | null,
+    ts?: Timestamp,
   ): Promise<ProductType[] | null> {
     return this.Get(this._organizationsUrl + '/producttypes', { cropId, specieIds, featureFlag, value, ts });
   }
@@ -190,7 +195,7 @@ export class CropOperationService extends RecordService {
     return expectRecord(await this.Post<ProductType>(this.categoryProductsPath(productCategoryId), productType), 'ProductType');
   }
 
-  private categoryProductsPath(productCategoryId: Id): string {
+  private categoryProductsPath(productCategoryId: Id | null): string {
     return `${this._organizationsUrl}/productcategories/${pathSegment(productCategoryId)}/producttypes`;
   }
 }

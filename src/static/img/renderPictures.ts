@@ -11,8 +11,11 @@ const jobs: Array<{ source: string; target: string }> = [];
 for (const file of await readdir(join(here, 'drawings'))) {
   if (file.endsWith('.svg')) jobs.push({ source: join(here, 'drawings', file), target: join(here, file.replace(/\.svg$/, '.png')) });
 }
-for (const file of await readdir(join(here, 'flags'))) {
-  if (file.endsWith('.svg')) jobs.push({ source: join(here, 'flags', file), target: join(here, 'flags', file.replace(/\.svg$/, '.png')) });
+// The flags and the partners' pictures are drawn beside their PNGs.
+for (const folder of ['flags', 'partners']) {
+  for (const file of await readdir(join(here, folder))) {
+    if (file.endsWith('.svg')) jobs.push({ source: join(here, folder, file), target: join(here, folder, file.replace(/\.svg$/, '.png')) });
+  }
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--headless', '--disable-gpu'] });

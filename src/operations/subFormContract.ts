@@ -1,4 +1,4 @@
-import type { PropType } from 'vue';
+import { reactive, type PropType } from 'vue';
 import type { Event } from '@/store';
 import type { FieldEventDto, FieldSelection } from './FieldSelection';
 
@@ -39,4 +39,25 @@ export function prepareRecord(record: OperationRecord, starts: Record<string, un
 /** The rule of every sub-form: inputs are enabled while there is a selection and the screen allows changes. */
 export function subFormCanEdit(props: { field?: FieldSelection | null; value?: OperationRecord | null; edit: boolean }): boolean {
   return !!props.field && (!props.value || props.edit);
+}
+
+/**
+ * The computed members every sub-form shares: `operationData`, the bound record (a new one goes to the screen
+ * through "input"), and `canEdit`. `inPlace` wraps the record so that changes made in place are watched even when
+ * it was handed over as a plain object.
+ */
+export function subFormComputed({ inPlace = false }: { inPlace?: boolean } = {}) {
+  return {
+    operationData: {
+      get(this: { value: OperationRecord }): OperationRecord {
+        return inPlace ? reactive(this.value) : this.value;
+      },
+      set(this: { $emit(event: 'input', record: OperationRecord): void }, record: OperationRecord) {
+        this.$emit('input', record);
+      },
+    },
+    canEdit(this: Parameters<typeof subFormCanEdit>[0]): boolean {
+      return subFormCanEdit(this);
+    },
+  };
 }

@@ -1,65 +1,15 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { clearFaults, demoUsers, injectFault, standinOrigin, test } from './support';
+import { expect } from '@playwright/test';
+import { clearFaults, demoUsers, injectFault, test } from './support';
 import { seedSession, startupSettled, type SeededSession } from './seededSession';
-
-const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
-const phone = { width: 390, height: 844 };
-const org = '/main/api/organizations/17';
-const eventPosts = `${org}/fields/*/events/*`;
+import {
+  box, dismissError, eventPosts, fieldList, openNew, org, phone, pictures, readJson, recordSaves, save, startOperation as startIrrigation,
+} from './cropOperationScreen';
 
 // The seeded maize fields: areas (ha) and their systems' flow rates (l/h).
 const ANSA = { area: 21.3646, flowRate: 198000 };
 const PROMANO = { area: 36.472 };
 
-type Body = Record<string, unknown> & { fieldId: number };
-
-const save = (page: Page) => page.locator('[data-action="save"]');
-const fieldList = (page: Page) => page.locator('#fieldSelect');
-const box = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
 const r2 = (value: number) => Math.round(value * 100) / 100;
-
-function recordSaves(page: Page): Body[] {
-  const bodies: Body[] = [];
-  page.on('request', (sent) => {
-    const found = /\/fields\/(\d+)\/events\/\d+/.exec(sent.url());
-    if (sent.method() === 'POST' && found) bodies.push({ ...(sent.postDataJSON() as Body), fieldId: Number(found[1]) });
-  });
-  return bodies;
-}
-
-async function readJson<T>(request: APIRequestContext, session: SeededSession, path: string): Promise<T> {
-  return (await (await request.get(`${standinOrigin}${path}`, { headers: session.headers })).json()) as T;
-}
-
-async function openNew(page: Page) {
-  await page.goto('/#/cropsOperations/new');
-  await startupSettled(page);
-  await expect(page.locator('.crop-operation-form .screen-title')).toBeVisible();
-}
-
-async function startIrrigation(page: Page, kind: string, crop: string, fields: string[]) {
-  await page.locator('#opSelect').selectOption({ label: kind });
-  await page.locator('#cropSelect').selectOption({ label: crop });
-  for (const name of fields) {
-    await fieldList(page).locator('option', { hasText: name }).click();
-    await expect(page.locator('.operation-subform')).toBeVisible();
-  }
-}
-
-async function pictures(page: Page, name: string, inputs: string[]) {
-  for (const [index, input] of inputs.entries()) {
-    await box(page, input).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await page.screenshot({ path: artifact(`${name}-${index + 1}`) });
-  }
-}
-
-async function dismissError(page: Page, text: string) {
-  const toast = page.locator('.iziToast.bmr-error');
-  await expect(toast).toContainText(text);
-  await toast.locator('.iziToast-close').click();
-  await expect(toast).toHaveCount(0);
-}
 
 test.describe('irrigation records', () => {
   test.use({ viewport: phone });

@@ -1,58 +1,17 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { clearFaults, demoUsers, injectFault, standinOrigin, test } from './support';
+import { expect, type Page } from '@playwright/test';
+import { clearFaults, demoUsers, injectFault, test } from './support';
 import { seedSession, startupSettled, type SeededSession } from './seededSession';
 import { pickDay, shownDay } from './datePicker';
-
-const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
-const phone = { width: 390, height: 844 };
-const org = '/main/api/organizations/17';
-const eventPosts = `${org}/fields/*/events/*`;
+import { box, dismissError, eventPosts, fieldList, openNew, org, phone, pictures, readJson, recordSaves, save, startOperation } from './cropOperationScreen';
 
 // Areas of the seeded maize fields, in hectares.
 const ANSA = 21.3646;
 const PROMANO = 36.472;
 
-type Body = Record<string, unknown> & { fieldId: number };
-
-const save = (page: Page) => page.locator('[data-action="save"]');
-const fieldList = (page: Page) => page.locator('#fieldSelect');
-const box = (page: Page, name: string) => page.locator(`input[name="${name}"]`);
-
-/** Each field event the app POSTs, with the field of its address. */
-function recordSaves(page: Page): Body[] {
-  const bodies: Body[] = [];
-  page.on('request', (sent) => {
-    const found = /\/fields\/(\d+)\/events\/\d+/.exec(sent.url());
-    if (sent.method() === 'POST' && found) bodies.push({ ...(sent.postDataJSON() as Body), fieldId: Number(found[1]) });
-  });
-  return bodies;
-}
-
-async function readJson<T>(request: APIRequestContext, session: SeededSession, path: string): Promise<T> {
-  return (await (await request.get(`${standinOrigin}${path}`, { headers: session.headers })).json()) as T;
-}
-
 /** A calendar day from today ("2027-07-04"). */
 function dayFromToday(days: number, from = new Date()): string {
   const day = new Date(Date.UTC(from.getFullYear(), from.getMonth(), from.getDate() + days));
   return day.toISOString().slice(0, 10);
-}
-
-async function openNew(page: Page) {
-  await page.goto('/#/cropsOperations/new');
-  await startupSettled(page);
-  await expect(page.locator('.crop-operation-form .screen-title')).toBeVisible();
-}
-
-/** Chooses the kind and crop, then taps the fields one by one, as a person does. */
-async function startOperation(page: Page, kind: string, crop: string, fields: string[]) {
-  await page.locator('#opSelect').selectOption({ label: kind });
-  await page.locator('#cropSelect').selectOption({ label: crop });
-  for (const name of fields) {
-    await fieldList(page).locator('option', { hasText: name }).click();
-    await expect(page.locator('.operation-subform')).toBeVisible();
-  }
 }
 
 async function choose(page: Page, list: string, label: string) {
@@ -69,21 +28,6 @@ async function offered(page: Page, list: string): Promise<string[]> {
   await page.keyboard.press('Escape');
   await page.locator('.screen-title').click();
   return texts.map((text) => text.trim());
-}
-
-/** Pictures of the phone's screen with each of the inputs scrolled into view, as a person sees them. */
-async function pictures(page: Page, name: string, inputs: string[]) {
-  for (const [index, input] of inputs.entries()) {
-    await box(page, input).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await page.screenshot({ path: artifact(`${name}-${index + 1}`) });
-  }
-}
-
-async function dismissError(page: Page, text: string) {
-  const toast = page.locator('.iziToast.bmr-error');
-  await expect(toast).toContainText(text);
-  await toast.locator('.iziToast-close').click();
-  await expect(toast).toHaveCount(0);
 }
 
 test.describe('sowing and harvest records', () => {

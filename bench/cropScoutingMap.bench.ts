@@ -2,51 +2,20 @@
 // "cropScouting" to every record layer holding one graphic per record of its kind and the view done drawing. The
 // floor, in the same page and view right after each run, makes the same graphics (same geometries, plain symbols)
 // and adds them at once to one layer, until the view is done drawing. Prints figures beside their goals; never fails.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/findChromium';
 import { offlineBasemap } from '../e2e/fixtures/offlineBasemap';
-import { startStandin } from '../standin/server';
-import { demoPassword, demoUsers } from '../standin/seed/users';
+import { median, onStandin, signIn, withBuiltApp, type BuiltApp, type Seed } from './browserPage';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 // The large seed builds about 20,000 graphics one by one: one run there, three on the demo seed.
 const RUNS = { demo: 3, large: 1 };
-const grower = demoUsers.find((user) => user.organizations.length === 1)!.email;
 // Inside a demo vineyard: the map opens there at its close zoom.
 const PHONE = { longitude: 12.2459, latitude: 43.4597 };
 
 /** Goals on this machine, per seed: opening the page until every record layer is drawn. */
 const GOALS = { demo: 3000, large: 60000 };
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+/** The tests' build: the page offers its map manager and store to the bench. */
+const PROBE_BUILD = { VITE_E2E_PROBE: '1' };
 
-function buildApp(outDir: string, origin: string): void {
-  const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    // The tests' build: the page offers its map manager and store to the bench.
-    env: { ...process.env, VITE_STANDIN_ORIGIN: origin, VITE_E2E_PROBE: '1' },
-  });
-  if (build.status !== 0) throw new Error(`vite build failed (exit ${build.status})`);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0).padStart(7)} ms`;
 
 // Page-side steps, as texts: the bench's own compiler would add helpers to functions that the page does not have.
@@ -122,47 +91,27 @@ const pageSteps = `
   };
 `;
 
-async function signIn(page: Page, origin: string) {
-  await page.goto(`${origin}/#/login`);
-  await page.getByPlaceholder('email').fill(grower);
-  await page.getByPlaceholder('password').fill(demoPassword());
-  await page.getByRole('button', { name: 'login', exact: true }).click();
-  await page.waitForURL(/#\/$/, { timeout: 120_000 });
-  await page.waitForFunction(() => (window as never as { brenmoorProbe: { storeState(): { ui: { dataIsStored: boolean } } } }).brenmoorProbe?.storeState().ui.dataIsStored === true, undefined, {
-    timeout: 120_000,
-    polling: 50,
-  });
-}
-
 type Bench = { scoutingBench: { open(): Promise<number>; floor(): Promise<number>; records(): number; missing(): string } };
 
-async function measureSeed(browser: Browser, seed: 'demo' | 'large', port: number, appDir: string): Promise<void> {
-  const standin = await startStandin({ port, seed, appDir });
+async function measureSeed(app: BuiltApp, seed: Seed): Promise<void> {
   const figures = { open: [] as number[], floor: [] as number[] };
   let records = 0;
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: { ...PHONE, accuracy: 5 }, permissions: ['geolocation'] });
-    try {
-      const page = await context.newPage();
-      // The basemap from local fixtures, as in the browser tests; nothing leaves the machine.
-      await offlineBasemap(page as never, standin.url);
-      await page.addInitScript(pageSteps);
-      await signIn(page, standin.url);
-      records = await page.evaluate(() => (window as never as Bench).scoutingBench.records());
-      for (let run = 0; run < RUNS[seed]; run++) {
-        await page.evaluate(() => { location.hash = '#/'; });
-        await page.locator('.home-footer__button').nth(1).waitFor();
-        const opened = await page.evaluate(() => (window as never as Bench).scoutingBench.open());
-        if (Number.isNaN(opened)) throw new Error(`the map was not drawn within 5 minutes: ${await page.evaluate(() => (window as never as Bench).scoutingBench.missing())}`);
-        figures.open.push(opened);
-        figures.floor.push(await page.evaluate(() => (window as never as Bench).scoutingBench.floor()));
-      }
-    } finally {
-      await context.close();
+  await onStandin(app, seed, async (context, origin) => {
+    const page = await context.newPage();
+    // The basemap from local fixtures, as in the browser tests; nothing leaves the machine.
+    await offlineBasemap(page as never, origin);
+    await page.addInitScript(pageSteps);
+    await signIn(page, origin, () => (window as never as { brenmoorProbe: { storeState(): { ui: { dataIsStored: boolean } } } }).brenmoorProbe?.storeState().ui.dataIsStored === true);
+    records = await page.evaluate(() => (window as never as Bench).scoutingBench.records());
+    for (let run = 0; run < RUNS[seed]; run++) {
+      await page.evaluate(() => { location.hash = '#/'; });
+      await page.locator('.home-footer__button').nth(1).waitFor();
+      const opened = await page.evaluate(() => (window as never as Bench).scoutingBench.open());
+      if (Number.isNaN(opened)) throw new Error(`the map was not drawn within 5 minutes: ${await page.evaluate(() => (window as never as Bench).scoutingBench.missing())}`);
+      figures.open.push(opened);
+      figures.floor.push(await page.evaluate(() => (window as never as Bench).scoutingBench.floor()));
     }
-  } finally {
-    await standin.close();
-  }
+  }, { geolocation: { ...PHONE, accuracy: 5 }, permissions: ['geolocation'] });
   const open = median(figures.open);
   const floor = median(figures.floor);
   console.log(`   ${seed}: ${records} records on the map (median of ${RUNS[seed]} runs, each followed by its floor)`);
@@ -171,27 +120,8 @@ async function measureSeed(browser: Browser, seed: 'demo' | 'large', port: numbe
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('   (no chromium found: install Debian\'s package "chromium" or set CHROMIUM_PATH; skipped)');
-    return;
-  }
-  const port = await freePort();
-  const appDir = mkdtempSync(join(tmpdir(), 'brenmoor-scouting-bench-'));
-  let browser: Browser | undefined;
-  const cleanUp = () => rmSync(appDir, { recursive: true, force: true });
-  process.once('exit', cleanUp);
-  try {
-    buildApp(appDir, `http://127.0.0.1:${port}`);
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
+  await withBuiltApp('scouting-bench', async (app) => {
     console.log('   phone-sized page, basemap from local fixtures, the phone inside the demo fields');
-    for (const seed of ['demo', 'large'] as const) await measureSeed(browser, seed, port, appDir);
-  } finally {
-    await browser?.close();
-    cleanUp();
-    process.off('exit', cleanUp);
-  }
+    for (const seed of ['demo', 'large'] as const) await measureSeed(app, seed);
+  }, PROBE_BUILD);
 }

@@ -1,22 +1,12 @@
 // The app's main road in a browser against the stand-in servers: from the login press, and from a real reload of a
 // signed-in user's page, to home showing its issue cards and crop chart, for the demo organisation and for a large
 // one (2,000 fields and tens of thousands of records), the two taking turns. Prints figures; never fails on time.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/findChromium';
-import { startStandin } from '../standin/server';
-import { demoPassword, demoUsers } from '../standin/seed/users';
+import type { Page } from 'playwright-core';
+import { median, onStandin, pressLogin, withBuiltApp, type BuiltApp } from './browserPage';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 5;
 const SEEDS = ['demo', 'large'] as const;
 type Seed = (typeof SEEDS)[number];
-const grower = demoUsers.find((user) => user.organizations.length === 1)!.email;
 
 /** Times in the page's own clock (ms since its navigation began). */
 interface PageMarks {
@@ -29,27 +19,6 @@ declare global {
   interface Window {
     startupMarks?: PageMarks;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function buildApp(outDir: string, origin: string): void {
-  const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_STANDIN_ORIGIN: origin },
-  });
-  if (build.status !== 0) throw new Error(`vite build failed (exit ${build.status})`);
 }
 
 /**
@@ -96,8 +65,6 @@ async function homeDrawn(page: Page, after: number): Promise<PageMarks> {
   return marksOf(page);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 /** The records of every JSON list the start-up of a signed-in page load receives. */
 async function countRecords(page: Page, origin: string): Promise<number> {
   let records = 0;
@@ -125,18 +92,11 @@ interface SeedFigures {
 }
 
 /** One run of one seed: a fresh browser context signs in, then reloads the page. */
-async function measureRun(browser: Browser, seed: Seed, port: number, appDir: string, figures: SeedFigures): Promise<void> {
-  const standin = await startStandin({ port, seed, appDir });
-  const origin = standin.url;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
+async function measureRun(app: BuiltApp, seed: Seed, figures: SeedFigures): Promise<void> {
+  await onStandin(app, seed, async (context, origin) => {
     await context.addInitScript(homeWatch);
     const page = await context.newPage();
-    await page.goto(`${origin}/#/login`);
-    await page.getByPlaceholder('email').waitFor();
-    await page.getByPlaceholder('email').fill(grower);
-    await page.getByPlaceholder('password').fill(demoPassword());
-    await page.getByRole('button', { name: 'login', exact: true }).click();
+    await pressLogin(page, origin);
     const { submit = 0 } = await marksOf(page);
     const afterLogin = await homeDrawn(page, submit);
     await page.waitForURL(/#\/$/);
@@ -152,37 +112,18 @@ async function measureRun(browser: Browser, seed: Seed, port: number, appDir: st
     figures.loads.push(afterLoad.drawn!);
     const loader = afterLoad.loaderClosed === undefined ? 'loader open' : `loader closed at ${afterLoad.loaderClosed.toFixed(0)}`;
     figures.notes.push(`${afterLoad.drawn!.toFixed(0)} (${loader})`);
-  } finally {
-    await context.close();
-    await standin.close();
-  }
+  });
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('   (no chromium found: install Debian\'s package "chromium" or set CHROMIUM_PATH; skipped)');
-    return;
-  }
-  // One build for both seeds: the stand-ins take turns on the port the build points at.
-  const port = await freePort();
-  const appDir = mkdtempSync(join(tmpdir(), 'brenmoor-startup-bench-'));
-  let browser: Browser | undefined;
-  const cleanUp = () => rmSync(appDir, { recursive: true, force: true });
-  process.once('exit', cleanUp);
-  try {
-    buildApp(appDir, `http://127.0.0.1:${port}`);
-    browser = await chromium.launch({
-      executablePath,
-      args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
+  await withBuiltApp('startup-bench', async (app) => {
     const figures = {} as Record<Seed, SeedFigures>;
     for (const seed of SEEDS) figures[seed] = { logins: [], loads: [], notes: [], records: 0 };
     // A first round per seed counts the records it loads; then the seeds take turns, run after run.
     for (let run = 0; run <= RUNS; run++) {
-      for (const seed of run % 2 ? [...SEEDS].reverse() : SEEDS) await measureRun(browser, seed, port, appDir, figures[seed]);
+      for (const seed of run % 2 ? [...SEEDS].reverse() : SEEDS) await measureRun(app, seed, figures[seed]);
     }
-    console.log(`   ${RUNS} runs per seed, seeds in turn, phone-sized page, stand-in on 127.0.0.1:${port}`);
+    console.log(`   ${RUNS} runs per seed, seeds in turn, phone-sized page, stand-in on 127.0.0.1:${app.port}`);
     console.log('   clock stops at the first frame showing home\'s issue cards and the columns of its crop chart');
     for (const seed of SEEDS) {
       const { logins, loads, notes, records } = figures[seed];
@@ -196,9 +137,5 @@ export async function run(): Promise<void> {
       `   large / demo page reload: ${timeRatio.toFixed(1)}x for ${recordRatio.toFixed(1)}x the records;` +
         ` goal: no more than linear (<= ${recordRatio.toFixed(1)}x): ${timeRatio <= recordRatio ? 'meets' : 'misses'}`,
     );
-  } finally {
-    await browser?.close();
-    cleanUp();
-    process.off('exit', cleanUp);
-  }
+  });
 }

@@ -1,5 +1,6 @@
 import { reactive, type PropType } from 'vue';
-import type { Event } from '@/store';
+import { localize } from '@/app';
+import { cropOperationsGetters, type Event, type EventOperation } from '@/store';
 import type { FieldEventDto, FieldSelection } from './FieldSelection';
 
 /** The record a sub-form edits: the screen's copy of a stored field event, or an empty record for a new one. */
@@ -60,4 +61,21 @@ export function subFormComputed({ inPlace = false }: { inPlace?: boolean } = {})
       return subFormCanEdit(this);
     },
   };
+}
+
+/** The operations a sub-form offers: the event's operations flagged with the crop word; with none, all of them. */
+export function offeredOperations(event: Event | null | undefined, flag: string | null): EventOperation[] {
+  if (!event) return [];
+  if (flag === null) return (event.operations ?? []) as EventOperation[];
+  return cropOperationsGetters.operationsByEventIdFlagged(event.id, flag);
+}
+
+/** The id of the operation the record holds; none is null. */
+export function operationIdOf(record: OperationRecord): number | string | null {
+  return (record.operationId as number | string | null | undefined) ?? null;
+}
+
+/** A listed option's label: its code in the user's language. */
+export function codeLabel(option: Record<string, unknown>): string {
+  return localize(option.code as string) ?? '';
 }

@@ -163,8 +163,9 @@ describe('product records', () => {
     expect(mapQuellmarkProducts(answer as never, 7, null)).toEqual([]);
   });
 
-  it('skips list entries that are no record', () => {
-    expect(mapQuellmarkProducts({ AGROFARMACI: [null, 'x', product(5)] as never }, 7, null).map((p) => p.id)).toEqual([5]);
+  it('skips list entries that are no record or have no provider id', () => {
+    const entries = [null, 'x', [], { PREPARATO: 'No id' }, { PREPARATOID: '', PREPARATO: 'Blank id' }, product(5)];
+    expect(mapQuellmarkProducts({ AGROFARMACI: entries as never }, 7, null).map((p) => p.id)).toEqual([5]);
   });
 });
 

@@ -150,7 +150,9 @@ export function singleSpecies(specieId: unknown): number | null {
   return ids.length === 1 ? ids[0] : null;
 }
 
-const isRecord = (value: unknown): value is QuellmarkProduct => !!value && typeof value === 'object' && !Array.isArray(value);
+// A record without the provider's id could be neither told apart from the others nor chosen again.
+const isRecord = (value: unknown): value is QuellmarkProduct =>
+  !!value && typeof value === 'object' && !Array.isArray(value) && filled((value as QuellmarkProduct).PREPARATOID);
 
 /** The products of an answer; an answer without a list holds none. */
 export const quellmarkRecords = (answer: QuellmarkAnswer | null | undefined): QuellmarkProduct[] =>

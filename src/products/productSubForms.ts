@@ -1,9 +1,11 @@
 import type { Component } from 'vue';
 import CustomProductForm from './CustomProductForm.vue';
 import PartnerCatalogProductForm from './PartnerCatalogProductForm.vue';
+import QuellmarkCatalogProductForm from './QuellmarkCatalogProductForm.vue';
 
 /** Each catalogue's product sub-form of a treatment row, by catalogue. */
 export const selectProductsComponent: Partial<Record<string, Component>> = {
-  sorvane: PartnerCatalogProductForm,
+  quellmark: QuellmarkCatalogProductForm,
   brenmoor: CustomProductForm,
+  sorvane: PartnerCatalogProductForm,
 };

@@ -141,6 +141,7 @@ test.describe('outside catalogue products of a treatment', () => {
       expect((await providerRequests(request, '/agrofarmaci')).map((entry) => query(entry).get('pagina'))).toEqual(['1', '2', '3', '4']);
 
       await options(page, 1).filter({ hasText: 'Folpetin 80 WDG' }).click();
+      await expect(scroller(page, 1)).toHaveCount(0);
       const form = outside(page, 1);
       await expect(form.locator('input[name="opActiveIngredient"]')).toHaveValue('folpet 80% (800 g/kg)');
       await expect(form.locator('input[name="daysOfShortage"]')).toHaveValue('28');
@@ -364,14 +365,17 @@ test.describe('outside catalogue products of a treatment', () => {
       await expect(footer(page, 1)).toHaveText('Caricamento...');
       await page.screenshot({ path: artifact('outside-list-it') });
       await options(page, 1).filter({ hasText: 'Zolfital 80 WG' }).click();
+      // The list closes with a fade: the picture waits for it to end.
+      await expect(scroller(page, 1)).toHaveCount(0);
       const form = outside(page, 1);
       await expect(form.getByTestId('outside-species')).toContainText('Oidio');
       await expect(form.getByTestId('outside-species')).toContainText('In serra, coltura in atto: 300-500 g/hl (3-5 kg/ha)');
+      await form.locator('input[name="opActiveIngredient"]').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+      await page.evaluate(() => window.scrollBy(0, -80));
+      await page.screenshot({ path: artifact('outside-chosen-it') });
       await form.getByTestId('outside-show-more').click();
       await expect(form.getByTestId('outside-show-more')).toHaveText('Nascondi');
       await expect(form.locator('[data-info="formulation"] td')).toHaveText('WG');
-      await form.getByTestId('outside-species').scrollIntoViewIfNeeded();
-      await page.screenshot({ path: artifact('outside-chosen-it') });
       await form.getByTestId('outside-info').scrollIntoViewIfNeeded();
       await page.screenshot({ path: artifact('outside-details-it') });
     });

@@ -403,8 +403,8 @@ describe('choosing a product', () => {
     await chooseOption(wrapper, 0);
     await settle();
     const species = wrapper.findAll('[data-testid="outside-species"] > li');
-    expect(species.map((one) => one.find('b').text())).toEqual(['downy_mildew (Plasmopara viticola)', 'powdery_mildew (Erysiphe necator)']);
-    expect(species[0].findAll('.outside-product__dose').map((line) => line.text())).toEqual([
+    expect(species.map((one) => one.get('b').text())).toEqual(['downy_mildew (Plasmopara viticola)', 'powdery_mildew (Erysiphe necator)']);
+    expect(species[0].findAll('.catalog-product__dose').map((line) => line.text())).toEqual([
       'open_field_dose_culture_in_progress: 2-2.5 kg/ha',
       'protected_crop_dose_tanning: <img src=x onerror=alert(1)>',
     ]);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, localization } from '@/store';
 import { doseLines, getCommercialFormulationLabel } from './outsideProduct';
-import { pickHighlightedOnTab, type HighlightedChoice } from './tabPicksHighlighted';
+import { pickHighlightedOnTab, type PickableList } from './tabPicksHighlighted';
 import { makeVisibilityWatch } from './visibilityWatch';
 
 describe('outside product texts', () => {
@@ -42,7 +42,7 @@ describe('outside product texts', () => {
 describe('Tab in the searchable list', () => {
   const a = { id: 1 };
   const b = { id: 2 };
-  const list = (members: Partial<HighlightedChoice>): HighlightedChoice => ({
+  const list = (members: Partial<PickableList>): PickableList => ({
     isOpen: true,
     pointer: 1,
     filteredOptions: [a, b],
@@ -52,6 +52,12 @@ describe('Tab in the searchable list', () => {
   });
   const tab = (init: KeyboardEventInit = {}) => new KeyboardEvent('keydown', { key: 'Tab', ...init });
 
+  it('picks from the Tab handler of a list, which has no event to read', () => {
+    const select = list({});
+    pickHighlightedOnTab(select);
+    expect(select.select).toHaveBeenCalledWith(b);
+  });
+
   it.each([
     ['Tab picks the highlighted option', tab(), {}, b],
     ['Shift+Tab goes back without a choice', tab({ shiftKey: true }), {}, null],
@@ -59,9 +65,10 @@ describe('Tab in the searchable list', () => {
     ['a closed list picks nothing', tab(), { isOpen: false }, null],
     ['an empty list picks nothing', tab(), { filteredOptions: [] }, null],
     ['the chosen option stays chosen', tab(), { isSelected: (option: unknown) => option === b }, null],
+    ['the first option before the pointer moved', tab(), { pointer: undefined }, a],
   ])('%s', (_case, event, members, picked) => {
     const select = list(members);
-    pickHighlightedOnTab(event, select);
+    pickHighlightedOnTab(select, event);
     if (picked) expect(select.select).toHaveBeenCalledWith(picked);
     else expect(select.select).not.toHaveBeenCalled();
   });

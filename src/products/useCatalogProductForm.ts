@@ -5,6 +5,9 @@ import { isFilled, type ProductFieldSelection, type ProductRecord } from './prod
 import { SearchMethod } from './treatmentSearch';
 import { shownDayAfter } from './customProduct';
 
+// One Tab rule for every searchable product list.
+export { pickHighlightedOnTab, type PickableList } from './tabPicksHighlighted';
+
 /** What a treatment row gives the product form of a catalogue. */
 export const catalogProductFormProps = {
   fieldEventProductType: { type: Object as PropType<ProductRecord>, required: true as const },
@@ -98,17 +101,6 @@ export function infoRows(product: ProductRecord | null | undefined): Array<[stri
   const info = product?.info;
   if (!info || typeof info !== 'object' || Array.isArray(info)) return [];
   return Object.entries(info as Record<string, unknown>).map(([name, value]) => [name, isFilled(value) ? String(value) : '--']);
-}
-
-/** The searchable list's own instance, as far as Tab needs it. */
-export interface PickableList {
-  isOpen?: boolean;
-  addPointerElement?: (event: { key: string }) => void;
-}
-
-/** Tab picks the highlighted option of the open list, as Enter does: the list itself leaves Tab out. */
-export function pickHighlightedOnTab(list: PickableList | null | undefined) {
-  if (list?.isOpen) list.addPointerElement?.({ key: 'Tab' });
 }
 
 /** A row value that counts as a change: filled, and other than before (a number and its text alike). */

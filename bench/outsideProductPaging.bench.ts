@@ -4,48 +4,14 @@
 // The floor does the same work by the plainest means, in the same page and interleaved with each run: the same
 // provider page fetched and read, its ten names appended to a plain list of as many items, to the next frame.
 // Prints figures beside their goals; never fails on time.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/findChromium';
-import { startStandin } from '../standin/server';
-import { demoPassword, demoUsers } from '../standin/seed/users';
+import type { Page } from 'playwright-core';
+import { median, ms, onStandin, signIn, withBuiltApp } from './browserPage';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = 7;
 const SIZES = [10, 300] as const;
-const grower = demoUsers.find((user) => user.organizations.length === 1)!.email;
 
 /** Goal on this machine: the next page at 300 listed takes at most this many times the next page at 10. */
 const RATIO_GOAL = 2;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function buildApp(outDir: string, origin: string): void {
-  const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_STANDIN_ORIGIN: origin },
-  });
-  if (build.status !== 0) throw new Error(`vite build failed (exit ${build.status})`);
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
 
 // Page-side steps, as texts: the bench's own compiler would add helpers to functions that the page does not have.
 const pageSteps = `
@@ -115,15 +81,6 @@ type Bench = {
 };
 const bench = () => (window as never as { pagingBench: Bench }).pagingBench;
 
-async function signIn(page: Page, origin: string) {
-  await page.goto(`${origin}/#/login`);
-  await page.getByPlaceholder('email').fill(grower);
-  await page.getByPlaceholder('password').fill(demoPassword());
-  await page.getByRole('button', { name: 'login', exact: true }).click();
-  await page.waitForURL(/#\/$/, { timeout: 120_000 });
-  await page.waitForFunction(() => (window as never as { pagingBench: Bench }).pagingBench.store().state.ui?.dataIsStored === true, undefined, { timeout: 120_000, polling: 50 });
-}
-
 async function choose(page: Page, name: string, label: string) {
   const select = page.locator(`[data-name="${name}"]`);
   await select.locator('.multiselect').click();
@@ -143,30 +100,14 @@ async function firstPage(page: Page, category: string) {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('   (no chromium found: install Debian\'s package "chromium" or set CHROMIUM_PATH; skipped)');
-    return;
-  }
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const appDir = mkdtempSync(join(tmpdir(), 'brenmoor-paging-bench-'));
-  const cleanUp = () => rmSync(appDir, { recursive: true, force: true });
-  process.once('exit', cleanUp);
   const step: Record<number, number[]> = { 10: [], 300: [] };
   const floor: Record<number, number[]> = { 10: [], 300: [] };
-  try {
-    buildApp(appDir, origin);
-    const standin = await startStandin({ port, seed: 'large', appDir });
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await withBuiltApp('paging-bench', (app) =>
+    onStandin(app, 'large', async (context, origin) => {
+      const page = await context.newPage();
       page.on('pageerror', (error) => console.log(`   page error ${error.message}`));
       await page.addInitScript(`${pageSteps}\nwindow.pagingBenchProvider = ${JSON.stringify(`${origin}/quellmark/rest/fieldagridata/p/v1`)};`);
-      await signIn(page, origin);
+      await signIn(page, origin, () => (window as never as { pagingBench: Bench }).pagingBench.store().state.ui?.dataIsStored === true);
       await page.evaluate(() => { location.hash = '#/cropsOperations/new'; });
       await page.locator('#opSelect').selectOption({ label: 'Treatments' });
       await page.locator('#cropSelect').selectOption({ label: 'Grape' });
@@ -189,14 +130,9 @@ export async function run(): Promise<void> {
           if (run % 2 === 1) floor[size].push(await page.evaluate(([count, number]) => bench().floor(count, number), [size, pageNumber] as const));
         }
       }
-    } finally {
-      await browser.close();
-      await standin.close();
-    }
-  } finally {
-    cleanUp();
-    process.off('exit', cleanUp);
-  }
+    }),
+  );
+  if (step[10].length === 0) return;
   const [small, large] = SIZES.map((size) => median(step[size]));
   const [smallFloor, largeFloor] = SIZES.map((size) => median(floor[size]));
   const ratio = large / small;

@@ -119,6 +119,8 @@ beforeEach(async () => {
   store = createAppStore();
   vi.spyOn(ToastService, 'showError').mockImplementation(() => undefined);
   vi.spyOn(ToastService, 'showWarning').mockImplementation(() => undefined);
+  // A real toast's timer would outlive the test page.
+  vi.spyOn(ToastService, 'showInfo').mockImplementation(() => undefined);
   await fillStore();
 });
 

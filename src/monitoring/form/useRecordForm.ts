@@ -17,6 +17,7 @@ import {
   type MapTapEvent,
 } from '@/map';
 import { fieldHolding } from './fieldHolding';
+import { isSet } from './formValues';
 
 /** What every form record holds; the kind adds its own members. */
 export interface FormRecord {
@@ -65,7 +66,6 @@ export interface RecordFormDeclaration<R extends FormRecord> {
 
 export type FormEmit = (event: 'addNewPoint' | 'newPointChosen') => void;
 
-const isSet = (value: unknown) => value !== null && value !== undefined && value !== '';
 /** A saved record answer's id; the services refuse answers without one. */
 const idOf = (answer: unknown) => (answer as { id: Id }).id;
 

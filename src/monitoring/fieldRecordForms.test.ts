@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type Component } from 'vue';
+import type { Component } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import EsriMap from '@arcgis/core/Map';
 import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
@@ -16,8 +16,8 @@ import { mountScreen, settle } from '@/testing/mountScreen';
 import PestDiseaseForm from './PestDiseaseForm.vue';
 import PhenologyObservationForm from './PhenologyObservationForm.vue';
 import SoilAnalysisForm from './SoilAnalysisForm.vue';
+import { blank, square } from './__fixtures__/formScreen';
 
-const blank = (name: string) => defineComponent({ name, render: () => h('div') });
 const routes = [
   { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
   { name: 'soilAnalysis', path: '/cropScouting/soilAnalysis/:soilAnalysisId?', component: blank('soilAnalysis') },
@@ -27,10 +27,6 @@ const routes = [
 ];
 
 // Three fields side by side: a red-grape vineyard, a white-grape vineyard and a sorghum field (a crop without stages).
-const square = (west: number) => ({
-  type: 'Polygon',
-  coordinates: [[[west, 44.99], [west + 0.02, 44.99], [west + 0.02, 45.01], [west, 45.01], [west, 44.99]]],
-});
 const fieldFrom = new Date(2026, 10, 12);
 const storedFields = [
   { id: 1, name: 'Vigna Renzino', cropId: 7, varietyGroupId: 71, varietiesIds: [701, 702], from: fieldFrom, geometryJSON: square(9.99) },

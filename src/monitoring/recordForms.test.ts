@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, type Component } from 'vue';
+import type { Component } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import EsriMap from '@arcgis/core/Map';
 import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
@@ -8,14 +8,14 @@ import type Graphic from '@arcgis/core/Graphic';
 import { ToastService } from '@/app';
 import { HttpError } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
-import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded, type MapTapEvent } from '@/map';
+import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded } from '@/map';
 import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
 import { createAppStore, resetResolverForTests, storeState } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
 import CropDamageForm from './CropDamageForm.vue';
 import IssueForm from './IssueForm.vue';
+import { blank, fieldGraphic, square, tap } from './__fixtures__/formScreen';
 
-const blank = (name: string) => defineComponent({ name, render: () => h('div') });
 const routes = [
   { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
   { name: 'issue', path: '/cropScouting/issue/:issueId?', component: blank('issue') },
@@ -24,10 +24,6 @@ const routes = [
 ];
 
 // Two fields side by side sharing the line at longitude 10.01; the point (10, 45) lies in the first.
-const square = (west: number) => ({
-  type: 'Polygon',
-  coordinates: [[[west, 44.99], [west + 0.02, 44.99], [west + 0.02, 45.01], [west, 45.01], [west, 44.99]]],
-});
 const storedFields = [
   { id: 1, name: 'Campo <b>Lungo</b>', geometryJSON: square(9.99) },
   { id: 2, name: 'Cerbara', geometryJSON: square(10.01) },
@@ -78,15 +74,6 @@ type FormVm = {
 };
 const vm = () => wrapper.vm as unknown as FormVm;
 const saveButton = () => wrapper.get('[data-action="save"]');
-
-/** Plays the user's tap on the map, with the graphics under it. */
-async function tap(longitude: number, latitude: number, graphics: Array<Partial<Graphic>> = []) {
-  const hook = MapManager.hitTestNextClick;
-  expect(hook).not.toBeNull();
-  hook!({ mapPoint: new Point({ longitude, latitude }) } as unknown as MapTapEvent, graphics as Graphic[]);
-  await settle();
-}
-const fieldGraphic = (id: number, name: string) => ({ attributes: { type: 'field', id, name } }) as Partial<Graphic>;
 
 const queuePicture = async (buffer: string) => {
   await store.dispatch('media/setMediaToUpload', [...storeState().media.mediaToUpload, { Type: 'issues', Id: null, format: 'png', Buffer: buffer }]);

@@ -4,18 +4,16 @@ import type { VueWrapper } from '@vue/test-utils';
 import EsriMap from '@arcgis/core/Map';
 import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
 import Point from '@arcgis/core/geometry/Point';
-import type Graphic from '@arcgis/core/Graphic';
 import { ToastService } from '@/app';
 import { setNotifier } from '@/data';
 import { ServiceCatalog, trapService } from '@/data/catalog';
-import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded, type MapTapEvent } from '@/map';
+import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded } from '@/map';
 import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
 import { createAppStore, resetResolverForTests, storeState } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
 import TrapForm from './TrapForm.vue';
+import { blank, square, tap } from './__fixtures__/formScreen';
 
-// eslint-disable-next-line vue/one-component-per-file -- route stand-ins
-const blank = (name: string) => defineComponent({ name, render: () => h('div') });
 const routes = [
   { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
   { name: 'trap', path: '/cropScouting/trap/:trapId?', component: blank('trap') },
@@ -26,10 +24,6 @@ const routes = [
 ];
 
 // Two vineyards side by side; the point (10, 45) lies in the first, (10.05, 45) in neither and nearer the second.
-const square = (west: number) => ({
-  type: 'Polygon',
-  coordinates: [[[west, 44.99], [west + 0.02, 44.99], [west + 0.02, 45.01], [west, 45.01], [west, 44.99]]],
-});
 const storedFields = [
   { id: 1, name: 'Vigna Alta', cropId: 7, geometryJSON: square(9.99) },
   { id: 2, name: 'Vigna Bassa', cropId: 7, geometryJSON: square(10.01) },
@@ -91,13 +85,6 @@ type TrapVm = {
   specieHasCapture(row: object): boolean;
 };
 const vm = () => wrapper.vm as unknown as TrapVm;
-
-async function tap(longitude: number, latitude: number, graphics: Array<Partial<Graphic>> = []) {
-  const hook = MapManager.hitTestNextClick;
-  expect(hook).not.toBeNull();
-  hook!({ mapPoint: new Point({ longitude, latitude }) } as unknown as MapTapEvent, graphics as Graphic[]);
-  await settle();
-}
 
 beforeAll(async () => {
   MapPlatformLoader.initialize({ apiKey: 'test-key' });
@@ -296,7 +283,6 @@ describe('the pheromone replacement form', () => {
 type TrapDetailRow = { replacementDate: Date };
 
 describe("a trap's catches", () => {
-  // eslint-disable-next-line vue/one-component-per-file -- the card the route table hands over
   const card = defineComponent({
     name: 'CatchCardStub',
     props: { catchDetail: { type: Object, default: null } },

@@ -1,22 +1,20 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import EsriMap from '@arcgis/core/Map';
 import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
 import GroupLayer from '@arcgis/core/layers/GroupLayer';
 import Point from '@arcgis/core/geometry/Point';
-import type Graphic from '@arcgis/core/Graphic';
 import { ToastService } from '@/app';
 import { HttpError } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
-import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded, type MapTapEvent } from '@/map';
+import { MapManager, MapPlatformLoader, provideRecordLayerHooks, resetRecordLayerHooksForTests, whenGeometryClassesLoaded } from '@/map';
 import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
 import { createAppStore, resetResolverForTests, storeState } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
 import YieldQualityEstimationForm from '../YieldQualityEstimationForm';
 import YieldQuantityEstimationForm from '../YieldQuantityEstimationForm';
+import { blank, fieldGraphic, square, tap } from '../__fixtures__/formScreen';
 
-const blank = (name: string) => defineComponent({ name, render: () => h('div') });
 const routes = [
   { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
   { name: 'yieldQualityEstimation', path: '/cropScouting/yieldQualityEstimation/:estimationId?', component: blank('q'), props: true },
@@ -24,10 +22,6 @@ const routes = [
   { name: 'activityList', path: '/activityList', component: blank('ActivityList') },
 ];
 
-const square = (west: number) => ({
-  type: 'Polygon',
-  coordinates: [[[west, 44.99], [west + 0.02, 44.99], [west + 0.02, 45.01], [west, 45.01], [west, 44.99]]],
-});
 // A vineyard with row spacing, a wheat field beside it, and a vineyard whose vine spacing was never recorded.
 const storedFields = [
   { id: 1, name: 'Vigna', cropId: 30, geometryJSON: square(9.99), from: new Date(2026, 0, 1), interRow: 2.5, intraRow: 1 },
@@ -65,14 +59,6 @@ async function open(form: typeof YieldQualityEstimationForm, address: string) {
   await settle();
   return screen;
 }
-
-async function tap(longitude: number, latitude: number, graphics: Array<Partial<Graphic>> = []) {
-  const hook = MapManager.hitTestNextClick;
-  expect(hook).not.toBeNull();
-  hook!({ mapPoint: new Point({ longitude, latitude }) } as unknown as MapTapEvent, graphics as Graphic[]);
-  await settle();
-}
-const fieldGraphic = (id: number, name: string) => ({ attributes: { type: 'field', id, name } }) as Partial<Graphic>;
 
 beforeAll(async () => {
   MapPlatformLoader.initialize({ apiKey: 'test-key' });

@@ -1,0 +1,5 @@
+package com.brenmoor.scouting;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -11,7 +11,7 @@ export default defineConfig({
     environment: 'happy-dom',
     // Module-loading tests run slowly on a busy machine; a hung test still fails.
     testTimeout: 20_000,
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'phone/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },

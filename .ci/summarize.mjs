@@ -1,4 +1,4 @@
-// Prints "N passed, N failed[, N skipped]" from the Vitest and Playwright JSON reports and
+// Prints "N passed, N failed[, N skipped]" from the Vitest, Playwright and phone-check JSON reports and
 // exits non-zero when anything failed. The first argument is the exit status of the test run.
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -35,6 +35,13 @@ if (e2e) {
   totals.skipped += stats.skipped ?? 0;
   // Errors outside any test (global setup, a file that does not load).
   totals.failed += (e2e.errors ?? []).length;
+}
+
+// The phone projects' check after the tests: each check counts as one test.
+const phone = read('test-results/phone.json');
+if (phone) {
+  totals.passed += phone.passed ?? 0;
+  totals.failed += phone.failed ?? 0;
 }
 
 // A run that failed before any runner reported (install, type check, lint) still counts as failed.

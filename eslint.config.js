@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'e2e/artifacts/**', 'public/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'android/**', 'ios/**', '.cache/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'e2e/artifacts/**', 'public/**', 'bench/results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -71,5 +71,6 @@ export default defineConfig({
     outDir: 'dist',
     chunkSizeWarningLimit: 4096,
   },
-  server: { host: '127.0.0.1' },
+  // The phone projects hold copies of the build: thousands of files the dev server need not watch.
+  server: { host: '127.0.0.1', watch: { ignored: ['**/android/**', '**/ios/**', '**/.cache/**'] } },
 });

@@ -155,11 +155,11 @@ test.describe('record forms on the map', () => {
     const created = (await serverIssueIds(request, headers)).filter((id) => !before.includes(id));
     expect(created).toHaveLength(1);
     expect(await serverPictures(request, headers, created[0])).toHaveLength(1);
-    // The late answer is logged when it goes out.
-    await expect.poll(() => writes(request)).toEqual([
+    // The late answer found the app gone: none was delivered.
+    expect(await writes(request)).toEqual([
       'POST /monitoring/issues 500',
       'POST /monitoring/issues 200',
-      'POST /media/upload 200',
+      'POST /media/upload 0',
       `PUT /monitoring/issues/${created[0]} 200`,
       'POST /media/upload 200',
     ]);

@@ -145,22 +145,26 @@ describe('creates under a key on the stand-in', () => {
     expect([answer.status, answer.type.split(';')[0], answer.bytes.toString('utf8')]).toEqual([200, type, text]);
   });
 
-  it('a dropped answer is never sent; the record is stored and the retry gets it', async () => {
-    await c.send('POST', '/__standin/faults', { method: 'POST', path: issues, status: 0, afterRoute: true, drop: true });
-    const body = JSON.stringify(issue('dropped'));
+  it.each([
+    ['after the route, which stores the record', true, 1],
+    ['before the route, which stores nothing', false, 0],
+  ])('a dropped answer is never sent %s; the retry under the key leaves one record', async (_case, afterRoute, storedBefore) => {
+    const note = `dropped ${afterRoute ? 'after' : 'before'}`;
+    await c.send('POST', '/__standin/faults', { method: 'POST', path: issues, status: 0, afterRoute, drop: true });
+    const body = JSON.stringify(issue(note));
     const outcome = await new Promise<string>((resolve) => {
       const sent = request(new URL(issues, c.standin.url), {
         method: 'POST',
-        headers: { Authorization: `Bearer ${c.oneOrg}`, 'Content-Type': 'application/json', 'Idempotency-Key': 'key-5' },
+        headers: { Authorization: `Bearer ${c.oneOrg}`, 'Content-Type': 'application/json', 'Idempotency-Key': `key-5-${afterRoute}` },
       }, () => resolve('answered'));
       sent.setTimeout(300, () => { sent.destroy(); resolve('timed out'); });
       sent.on('error', () => undefined);
       sent.end(body);
     });
     expect(outcome).toBe('timed out');
-    expect(await countNoted('dropped')).toBe(1);
-    expect((await post(issues, issue('dropped'), 'key-5')).status).toBe(200);
-    expect(await countNoted('dropped')).toBe(1);
+    expect(await countNoted(note)).toBe(storedBefore);
+    expect((await post(issues, issue(note), `key-5-${afterRoute}`)).status).toBe(200);
+    expect(await countNoted(note)).toBe(1);
   });
 
   it('an after-route fault with a delay sends the route\'s own answer late', async () => {

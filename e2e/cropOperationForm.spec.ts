@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { clearFaults, clearStandinLog, demoUsers, injectFault, standinLog, standinOrigin, test } from './support';
 import { seedSession, startupSettled, type SeededSession } from './seededSession';
+import './probe';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const phone = { width: 390, height: 844 };
@@ -160,6 +161,26 @@ test.describe('crop-operation edit screen', () => {
       const created = saves.filter((line) => line.endsWith(' 200') && !line.includes('?id='));
       expect(created.sort()).toEqual(['1001/events/2 200', '1009/events/2 200']);
       expect(saves.filter((line) => line.startsWith('1001/') && !line.includes('?id='))).toHaveLength(1);
+    });
+
+    test('a new tillage on two fields: one answer lost after storing, the other too late; the retry keeps one per field', async ({ page, request }) => {
+      const tillagesOn = async (fieldId: number) =>
+        (await readJson<SeededFieldEvent[]>(request, session, `${org}/fields/${fieldId}/operations`)).filter((event) => event.eventId === 2 && String(event.tillageDepth) === '0.3').length;
+      await openNew(page);
+      await fillTillageOnTwoFields(page);
+      await clearStandinLog(request);
+      await injectFault(request, { method: 'POST', path: `${org}/fields/1001/events/2`, status: 500, afterRoute: true });
+      await injectFault(request, { method: 'POST', path: `${org}/fields/1009/events/2`, status: 0, afterRoute: true, drop: true });
+      await page.evaluate(() => { window.brenmoorProbe!.requestTimeouts.request = 2000; });
+      await save(page).click();
+      await dismissError(page, 'could not be saved');
+      await page.evaluate(() => { window.brenmoorProbe!.requestTimeouts.request = 60_000; });
+      expect([await tillagesOn(1001), await tillagesOn(1009)]).toEqual([1, 1]);
+
+      await save(page).click();
+      await expect(page).toHaveURL(/#\/cropsOperations$/);
+      expect([await tillagesOn(1001), await tillagesOn(1009)]).toEqual([1, 1]);
+      expect((await eventSaves(request)).sort()).toEqual(['1001/events/2 200', '1001/events/2 500', '1009/events/2 0', '1009/events/2 200']);
     });
 
     test('a save answered 200 without a record counts as failed', async ({ page, request }) => {

@@ -199,6 +199,42 @@ test.describe('the main road: login, start-up and home', () => {
     await expect(page).toHaveURL(/#\/$/, { timeout: 30_000 });
   });
 
+  test('organisations answered with a page, then refused: the login screen says they could not be read; its retry goes home', async ({ page, request }) => {
+    const organizations = '/auth/api/myorganizations';
+    const unread = page.getByTestId('organizations-unread');
+    await page.goto('/#/login');
+    await injectFault(request, { method: 'GET', path: organizations, status: 200, text: '<!doctype html><title>Portal</title><p>Sign in to the network</p>', type: 'text/html' });
+    await page.getByPlaceholder('email').fill(demoUsers.grower);
+    await page.getByPlaceholder('password').fill(demoPassword);
+    await page.getByRole('button', { name: 'login', exact: true }).click();
+
+    await expect(unread).toContainText('Your organisations could not be read');
+    await expect(page).toHaveURL(/#\/login$/);
+    await page.screenshot({ path: artifact('main-road-organisations-unread') });
+    await injectFault(request, { method: 'GET', path: organizations, status: 503 });
+    await unread.getByRole('button', { name: 'Try again' }).click();
+    await expect(unread).toContainText('Your organisations could not be read');
+    await expect(page).toHaveURL(/#\/login$/);
+
+    await unread.getByRole('button', { name: 'Try again' }).click();
+    await expect(page).toHaveURL(/#\/$/, { timeout: 30_000 });
+    await expect(loader(page)).toHaveCount(0, { timeout: 30_000 });
+    expect(await page.evaluate(() => localStorage.getItem('agrofId'))).toBe('17');
+  });
+
+  test('the organisations that could not be read, said in Italian', async ({ page, request }) => {
+    await page.addInitScript(() => localStorage.setItem('current-language', 'it'));
+    await page.goto('/#/login');
+    await injectFault(request, { method: 'GET', path: '/auth/api/myorganizations', status: 502 });
+    await page.getByPlaceholder('email').fill(demoUsers.grower);
+    await page.getByPlaceholder('password').fill(demoPassword);
+    await page.getByRole('button', { name: 'login', exact: true }).click();
+    const unread = page.getByTestId('organizations-unread');
+    await expect(unread).toContainText('Non è stato possibile leggere le tue organizzazioni');
+    await expect(unread.getByRole('button', { name: 'Riprova' })).toBeVisible();
+    await page.screenshot({ path: artifact('main-road-organisations-unread-it') });
+  });
+
   test('a refused token renewal at start-up signs out onto the login screen', async ({ page, request }) => {
     await signIn(page);
     await injectFault(request, { method: 'POST', path: '/auth/connect/token', status: 400 });

@@ -3,6 +3,8 @@ export interface BrenmoorProbe {
   MapManager: any;
   storeState: () => any;
   ImageryConfig: any;
+  /** The request time-outs, which a test shortens to play an answer that comes too late. */
+  requestTimeouts: { request: number; raster: number; picture: number };
 }
 
 declare global {

@@ -135,6 +135,26 @@ test.describe('record forms', () => {
     expect(await readJson<StoredPicture[]>(request, session, `${org}/media/issues/${issue.id}`)).toHaveLength(1);
   });
 
+  test('an upload answered 200 with no stored picture (a page, {}, null) fails and keeps the picture; the retry sends it once', async ({ page, request }) => {
+    await openForm(page, `issue/${issue.id}`);
+    await pickFromGallery(page);
+    const noPicture = [{ text: '<!doctype html><title>Portal</title><p>Sign in to the network</p>', type: 'text/html' }, { body: {} }, { body: null }];
+    for (const answer of noPicture) {
+      await injectFault(request, { method: 'POST', path: `${org}/media/upload`, status: 200, afterRoute: true, ...answer });
+      await save(page).click();
+      await dismissError(page, 'Could not be saved');
+      const saved = page.locator('.iziToast.bmr-success');
+      await expect(saved).toContainText('Issue');
+      await saved.locator('.iziToast-close').click();
+      await expect(saved).toHaveCount(0);
+      await expect(page.locator('[data-testid="new-pictures"] img')).toHaveCount(1);
+      await expect(page).toHaveURL(new RegExp(`#/cropScouting/issue/${issue.id}$`));
+    }
+    await save(page).click();
+    await expect(page).toHaveURL(/#\/cropScouting$/);
+    expect(await readJson<StoredPicture[]>(request, session, `${org}/media/issues/${issue.id}`)).toHaveLength(1);
+  });
+
   test('a refused delete closes the question and says so; the issue stays; then "yes" deletes it', async ({ page, request }) => {
     await openForm(page, `issue/${issue.id}`);
     const question = page.locator('.iziToast.bmr-question');

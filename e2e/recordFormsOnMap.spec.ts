@@ -15,10 +15,19 @@ test.use({ viewport: { width: 390, height: 844 } });
 async function openPage(page: Page, request: APIRequestContext) {
   await offlineBasemap(page, pages.origin);
   await page.route((url) => url.href.startsWith(standinOrigin), (route) => route.continue());
-  await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+  const session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
   await page.goto(`${pages.origin}/recordForm.html`);
   await page.waitForFunction(() => Boolean(window.recordFormTest || window.recordFormTestError), undefined, { timeout: 45_000 });
   expect(await page.evaluate(() => window.recordFormTestError)).toBeUndefined();
+  return session;
+}
+
+/** What the server holds: its issues' ids, and the pictures of one issue. */
+async function serverIssueIds(request: APIRequestContext, headers: Record<string, string>): Promise<number[]> {
+  return ((await (await request.get(`${standinOrigin}${org}/monitoring/issues`, { headers })).json()) as Array<{ id: number }>).map((issue) => issue.id);
+}
+async function serverPictures(request: APIRequestContext, headers: Record<string, string>, issueId: number): Promise<unknown[]> {
+  return (await (await request.get(`${standinOrigin}${org}/media/issues/${issueId}`, { headers })).json()) as unknown[];
 }
 
 /** Opens a new record at the map's centre, as the add button does, and waits out the form's first second. */
@@ -112,6 +121,45 @@ test.describe('record forms on the map', () => {
       'POST /monitoring/issues 200',
       'POST /monitoring/issues 200',
       'POST /media/upload 500',
+      `PUT /monitoring/issues/${created[0]} 200`,
+      'POST /media/upload 200',
+    ]);
+  });
+
+  test('a new issue whose answer is lost after it was stored, then whose picture is answered too late: the retries make one issue with one picture', async ({ page, request }) => {
+    const { headers } = await openPage(page, request);
+    const before = await serverIssueIds(request, headers);
+    await openNew(page, 'issue');
+    await page.locator('.record-form__choice', { hasText: 'Weed patch' }).click();
+    await page.locator('#issueNote').fill('Docks along the hedge');
+    await pickFromGallery(page);
+    await clearStandinLog(request);
+
+    await injectFault(request, { method: 'POST', path: `${org}/monitoring/issues`, status: 500, afterRoute: true });
+    await page.locator('[data-action="save"]').click();
+    await expect(page.locator('.iziToast.bmr-error')).toContainText('Could not be saved');
+    await closeToasts(page);
+    expect((await serverIssueIds(request, headers)).filter((id) => !before.includes(id))).toHaveLength(1);
+
+    // The picture is stored, but its answer comes after the app has given up waiting.
+    await page.evaluate(() => { window.recordFormTest!.requestTimeouts.picture = 2000; });
+    await injectFault(request, { method: 'POST', path: `${org}/media/upload`, status: 0, afterRoute: true, delayMs: 4000 });
+    await page.locator('[data-action="save"]').click();
+    await expect(page.locator('.iziToast.bmr-error')).toContainText('Could not be saved', { timeout: 15_000 });
+    await closeToasts(page);
+    await expect(page.locator('[data-testid="new-pictures"] img')).toHaveCount(1);
+    await page.evaluate(() => { window.recordFormTest!.requestTimeouts.picture = 180_000; });
+
+    await page.locator('[data-action="save"]').click();
+    await expect.poll(() => page.evaluate(() => window.recordFormTest!.route())).toBe('cropScouting');
+    const created = (await serverIssueIds(request, headers)).filter((id) => !before.includes(id));
+    expect(created).toHaveLength(1);
+    expect(await serverPictures(request, headers, created[0])).toHaveLength(1);
+    // The late answer found the app gone: none was delivered.
+    expect(await writes(request)).toEqual([
+      'POST /monitoring/issues 500',
+      'POST /monitoring/issues 200',
+      'POST /media/upload 0',
       `PUT /monitoring/issues/${created[0]} 200`,
       'POST /media/upload 200',
     ]);

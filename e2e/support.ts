@@ -30,6 +30,18 @@ export interface Fault {
   /** How many matching requests get the fault (default 1). */
   times?: number;
   delayMs?: number;
+  /**
+   * The route runs first and stores what it stores; then `status` (with `body` or `text`) goes out in place of its
+   * answer, or, with status 0, its own answer after `delayMs`: a lost or late answer.
+   */
+  afterRoute?: boolean;
+  /** No answer at all: the app's own time-out ends the request. */
+  drop?: boolean;
+  /** JSON answered in place of the record (null included). */
+  body?: unknown;
+  /** Text answered instead, e.g. an HTML page, with its content type. */
+  text?: string;
+  type?: string;
 }
 
 async function expectOk(response: { ok(): boolean; status(): number; url(): string }) {

@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_RASTER_TIMEOUT_MS?: string;
   readonly VITE_PICTURE_TIMEOUT_MS?: string;
+  readonly VITE_IDEMPOTENCY_KEYS?: string;
   readonly VITE_GEOCODING_URL?: string;
   readonly VITE_E2E_PROBE?: string;
 }

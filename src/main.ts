@@ -63,6 +63,8 @@ void router.isReady().finally(() => {
 });
 
 // Only the browser tests' build: they read the map and the store to check what the screens drew.
-if (import.meta.env.VITE_E2E_PROBE === '1') Object.assign(window, { brenmoorProbe: { MapManager, storeState, ImageryConfig } });
+if (import.meta.env.VITE_E2E_PROBE === '1') {
+  Object.assign(window, { brenmoorProbe: { MapManager, storeState, ImageryConfig, requestTimeouts: AppConfiguration.requestTimeouts } });
+}
 
 void ShellServices.AppInitService.AppInizialization();

@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import { HttpFailure, Root, bodyLimits, decodePathSegment, fail, parseBody, readBody, send, type StandinRequest } from './http';
+import { HttpFailure, Root, bodyLimits, decodePathSegment, fail, parseBody, readBody, send, type StandinAnswer, type StandinRequest } from './http';
 import { StandinContext } from './context';
 import { routeModules, type SeedOptions } from './routes';
-import { faultMatches, pathMatches, readFault, type Fault } from './faults';
+import { faultAnswer, faultMatches, pathMatches, readFault, type Fault } from './faults';
+import { IdempotencyKeys, answerOnce, isWellFormedKey, requestFingerprint } from './idempotencyKeys';
 
 export interface LoggedRequest {
   at: number;
@@ -97,7 +98,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const origin = req.headers.origin;
     if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
       res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Brenmoor-Culture');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Brenmoor-Culture, Idempotency-Key');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       res.setHeader('Access-Control-Expose-Headers', 'WWW-Authenticate, Retry-After');
       res.setHeader('Vary', 'Origin');
@@ -134,12 +135,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (log.length > maxLogEntries) log.splice(0, log.length - maxLogEntries);
     logged.entry = entry;
     const fault = faults.find((f) => f.times > 0 && faultMatches(f, method, root.prefix + path));
-    if (fault) {
-      fault.times -= 1;
+    if (fault) fault.times -= 1;
+    if (fault && !fault.afterRoute) {
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.drop) { await dropAnswer(req, res); return; }
       if (fault.status > 0) {
         entry.status = fault.status;
-        send(res, { status: fault.status, json: { error: 'injected_fault' } });
+        send(res, faultAnswer(fault));
         return;
       }
     }
@@ -160,9 +162,46 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       raw,
       body: parseBody(raw, req.headers['content-type']),
     };
-    const answered = await found.handler(request);
+    const answered = await routeOnce(request, () => found.handler(request));
+    if (fault?.afterRoute) {
+      // The route has stored what it stores; only its answer is lost, late or replaced.
+      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      if (fault.drop) { await dropAnswer(req, res); return; }
+      if (res.destroyed) { entry.status = 0; return; }
+      if (fault.status > 0) {
+        entry.status = fault.status;
+        send(res, faultAnswer(fault));
+        return;
+      }
+    }
     entry.status = answered.status ?? 200;
     send(res, answered);
+  }
+
+  /**
+   * A create sent with an "Idempotency-Key" runs once per organisation and key: a repeat answers the first answer.
+   * The key counts only for a member of the organisation of the path, so the member check comes first.
+   */
+  async function routeOnce(request: StandinRequest, handle: () => StandinAnswer | Promise<StandinAnswer>): Promise<StandinAnswer> {
+    const header = request.headers['idempotency-key'];
+    if (request.method !== 'POST' || header === undefined || request.params.org === undefined) return handle();
+    const key = Array.isArray(header) ? header.join(',') : header;
+    if (!isWellFormedKey(key)) fail(400, { error: 'invalid_idempotency_key', error_description: 'a key is 1 to 255 visible ASCII characters' });
+    const { orgId } = context.requireMember(request);
+    const keys = context.area('idempotencyKeys', () => new IdempotencyKeys());
+    return answerOnce(keys, String(orgId), key, requestFingerprint(request), handle);
+  }
+
+  /** Holds the request unanswered until the client gives up on it (or a minute has passed), then closes it. */
+  async function dropAnswer(req: IncomingMessage, res: ServerResponse) {
+    if (!res.destroyed) {
+      await new Promise<void>((done) => {
+        const timer = setTimeout(done, 60_000);
+        timer.unref();
+        res.once('close', () => { clearTimeout(timer); done(); });
+      });
+    }
+    req.socket.destroy();
   }
 
   function control(path: string, method: string, raw: Buffer) {

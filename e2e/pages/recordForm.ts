@@ -12,7 +12,7 @@ import { catalogStoreServices, ServiceCatalog } from '@/data/catalog';
 import { MapManager, MapPlatform, MapPlatformLoader, type GraphicsLayer, type MapView, type PlatformMap } from '@/map';
 import { AppStore, setStoreServices, storeState, uiActions } from '@/store';
 import { ShellServices, StartupService, ToastService, localize } from '@/app';
-import { setNotifier } from '@/data';
+import { AppConfiguration, setNotifier } from '@/data';
 import { createShellServices } from '@/app/createShellServices';
 import { installComponents, installPlugins } from '@/app/installShell';
 import { createRecordLayers, registerLayerBuilder } from '@/scouting';
@@ -80,6 +80,8 @@ export interface RecordFormTestApi {
   route(): string;
   /** True while the page shows the map alone, for the user to pick a position. */
   picking(): boolean;
+  /** The app's own request time-outs, which a test shortens to play an answer that comes too late. */
+  requestTimeouts: typeof AppConfiguration.requestTimeouts;
   failures: string[];
 }
 
@@ -198,6 +200,7 @@ async function start(): Promise<void> {
   provideCatchCard(CatchItem);
   window.recordFormTest = {
     failures,
+    requestTimeouts: AppConfiguration.requestTimeouts,
     openNew: async (kind) => {
       await uiActions.setSelectedPoint(view.center.clone());
       await router.push({ name: kind });

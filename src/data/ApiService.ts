@@ -47,7 +47,7 @@ function errorBody(data: unknown): unknown {
 }
 
 /** A request body: joined records at any depth go as plain copies, without model members or map graphics. */
-function bodyText(body: unknown): string {
+export function bodyText(body: unknown): string {
   if (body === undefined || body === null) return '';
   return JSON.stringify(body, (_key, value) => unjoin(value));
 }
@@ -99,6 +99,11 @@ export class ApiService {
     });
   }
 
+  /** The header of a create that may be retried; none while the servers do not allow it. */
+  private keyHeader(idempotencyKey: string | undefined): Record<string, string> {
+    return idempotencyKey && AppConfiguration.idempotencyKeys ? { 'Idempotency-Key': idempotencyKey } : {};
+  }
+
   prepareHeaders(withToken = false, withContentType = true): Record<string, string> {
     const headers: Record<string, string> = {};
     if (withToken) {
@@ -140,13 +145,13 @@ export class ApiService {
     }
   }
 
-  private async sendJson(method: string, path: string, body: unknown, query: Query | undefined, withBody: boolean) {
+  private async sendJson(method: string, path: string, body: unknown, query: Query | undefined, withBody: boolean, idempotencyKey?: string) {
     const url = this.baseUrl + path;
     const response = await this.send({
       method,
       url,
       params: query,
-      headers: this.prepareHeaders(true, withBody),
+      headers: { ...this.prepareHeaders(true, withBody), ...this.keyHeader(idempotencyKey) },
       data: withBody ? bodyText(body) : undefined,
       transformRequest: sendAsWritten,
       responseType: 'text',
@@ -158,7 +163,8 @@ export class ApiService {
   }
 
   get(path: string, query?: Query) { return this.sendJson('get', path, undefined, query, false); }
-  post(path: string, body?: unknown, query?: Query) { return this.sendJson('post', path, body, query, true); }
+  /** `idempotencyKey`: a create's key, the same for each of its retries (`CreateAttempt`). */
+  post(path: string, body?: unknown, query?: Query, idempotencyKey?: string) { return this.sendJson('post', path, body, query, true, idempotencyKey); }
   put(path: string, body?: unknown, query?: Query) { return this.sendJson('put', path, body, query, true); }
   delete(path: string, query?: Query) { return this.sendJson('delete', path, undefined, query, false); }
 
@@ -173,12 +179,12 @@ export class ApiService {
     });
   }
 
-  postRaw(path: string, body?: unknown, query?: Query): Promise<AxiosResponse> {
+  postRaw(path: string, body?: unknown, query?: Query, idempotencyKey?: string): Promise<AxiosResponse> {
     return this.send({
       method: 'post',
       url: this.baseUrl + path,
       params: query,
-      headers: this.prepareHeaders(true, true),
+      headers: { ...this.prepareHeaders(true, true), ...this.keyHeader(idempotencyKey) },
       data: bodyText(body),
       transformRequest: sendAsWritten,
       // The one raw post is the picture upload.
@@ -189,10 +195,14 @@ export class ApiService {
   async Get<T = any>(path: string, query?: Query): Promise<T | null> { return bodyOf200(await this.get(path, query)); }
   /** `Get` of a list of records, without the entries that are no record. */
   async GetList<T = any>(path: string, query?: Query): Promise<T[] | null> { return recordEntries(await this.Get<T[]>(path, query)); }
-  async Post<T = any>(path: string, body?: unknown, query?: Query): Promise<T | null> { return bodyOf200(await this.post(path, body, query)); }
+  async Post<T = any>(path: string, body?: unknown, query?: Query, idempotencyKey?: string): Promise<T | null> {
+    return bodyOf200(await this.post(path, body, query, idempotencyKey));
+  }
   async Put<T = any>(path: string, body?: unknown, query?: Query): Promise<T | null> { return bodyOf200(await this.put(path, body, query)); }
   async Delete<T = any>(path: string, query?: Query): Promise<T | null> { return bodyOf200(await this.delete(path, query)); }
-  async PostRaw<T = any>(path: string, body?: unknown, query?: Query): Promise<T | null> { return bodyOf200(await this.postRaw(path, body, query)); }
+  async PostRaw<T = any>(path: string, body?: unknown, query?: Query, idempotencyKey?: string): Promise<T | null> {
+    return bodyOf200(await this.postRaw(path, body, query, idempotencyKey));
+  }
 }
 
 function bodyOf200<T>(response: AxiosResponse): T | null {

@@ -61,6 +61,12 @@ export class AppConfiguration {
     picture: milliseconds(env.VITE_PICTURE_TIMEOUT_MS, 180_000),
   };
 
+  /**
+   * Whether the servers allow the "Idempotency-Key" header, which every create then carries. The app calls its
+   * servers cross-origin: a server that does not allow it would refuse every create at the preflight.
+   */
+  static idempotencyKeys = !['0', 'false', 'off', 'no'].includes((env.VITE_IDEMPOTENCY_KEYS ?? '').trim().toLowerCase());
+
   /** The address users write to for help, on the login screen and in the side menu. */
   static supportMail = setting(env.VITE_SUPPORT_MAIL, 'support@brenmoor.example');
 

@@ -114,7 +114,10 @@ describe('the save chain of a record form', () => {
       steps.push(`PUT ${id} ${JSON.stringify({ note: (record as { note: string }).note, solved: (record as { solved: boolean }).solved })}`);
       return { id: 12 } as never;
     });
-    vi.spyOn(ServiceCatalog.MediaService, 'UploadMedia').mockImplementation(async (picture) => { steps.push(`upload ${picture.Buffer} for ${picture.id}`); });
+    vi.spyOn(ServiceCatalog.MediaService, 'UploadMedia').mockImplementation(async (picture) => {
+      steps.push(`upload ${picture.Buffer} for ${picture.id}`);
+      return { id: 1 };
+    });
     vi.spyOn(ServiceCatalog.MediaService, 'deleteMedia').mockImplementation(async (id) => { steps.push(`delete ${id}`); });
     const { router } = await open(IssueForm, '/cropScouting/issue/12');
     expect(vm().state.isEditing).toBe(true);
@@ -152,6 +155,7 @@ describe('the save chain of a record form', () => {
       uploads += 1;
       if (failing === 'UploadMedia' && uploads === failingCall) throw new HttpError('down', 500);
       sent.push(`upload ${picture.Buffer} for ${picture.id}`);
+      return { id: 1 };
     });
     await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
     const { router } = await open(IssueForm, '/cropScouting/issue');
@@ -175,6 +179,69 @@ describe('the save chain of a record form', () => {
     expect(storeState().ui.lastCropName).toBe('issue');
     expect(storeState().media.mediaToUpload).toEqual([]);
     expect(router.currentRoute.value.name).toBe('cropScouting');
+  });
+
+  describe('keys of what a save creates', () => {
+    /** Every create and upload, with its key; each name fails once in `failing` order. */
+    async function openNewIssue(failing: Record<string, HttpError[]>) {
+      const sent: Array<{ call: string; key: string | undefined; note?: unknown }> = [];
+      const fail = (call: string) => { const error = failing[call]?.shift(); if (error) throw error; };
+      vi.spyOn(ServiceCatalog.IssueService, 'Create').mockImplementation(async (record, key) => {
+        sent.push({ call: 'POST', key, note: (record as { note: unknown }).note });
+        fail('POST');
+        return { id: 70 } as never;
+      });
+      vi.spyOn(ServiceCatalog.IssueService, 'Update').mockImplementation(async (id, record) => {
+        sent.push({ call: `PUT ${id}`, key: undefined, note: (record as { note: unknown }).note });
+        return { id } as never;
+      });
+      vi.spyOn(ServiceCatalog.MediaService, 'UploadMedia').mockImplementation(async (picture, key) => {
+        sent.push({ call: `upload ${picture.Buffer}`, key });
+        fail(`upload ${picture.Buffer}`);
+        return { id: 1 };
+      });
+      await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+      const screen = await open(IssueForm, '/cropScouting/issue');
+      await wrapper.get('input[name="issueType"][value="1"]').setValue(true);
+      await wrapper.get('#issueNote').setValue('docks by the hedge');
+      return { sent, router: screen.router };
+    }
+    const saveAgain = async () => { await vm().save(); await settle(); };
+
+    it('the create and each picture keep one key of their own across the retries after lost answers', async () => {
+      const { sent, router } = await openNewIssue({ POST: [new HttpError('down', 500)], 'upload A': [new HttpError('no answer', 0)] });
+      await queuePicture('A');
+      await queuePicture('B');
+      for (let press = 0; press < 3; press += 1) await saveAgain();
+      expect(router.currentRoute.value.name).toBe('cropScouting');
+      expect(sent.map((entry) => entry.call)).toEqual(['POST', 'POST', 'upload A', 'PUT 70', 'upload A', 'upload B']);
+      const [create, retry, a, , aAgain, b] = sent.map((entry) => entry.key);
+      expect(create).toMatch(/^[0-9a-f-]{36}$/);
+      expect([retry, aAgain]).toEqual([create, a]);
+      expect(new Set([create, a, b]).size).toBe(3);
+    });
+
+    it('a refused create goes again under a new key, as typed now', async () => {
+      const { sent } = await openNewIssue({ POST: [new HttpError('invalid', 400)] });
+      await saveAgain();
+      await wrapper.get('#issueNote').setValue('docks by the hedge, many');
+      await saveAgain();
+      expect(sent.map((entry) => [entry.call, entry.note])).toEqual([['POST', 'docks by the hedge'], ['POST', 'docks by the hedge, many']]);
+      expect(sent[1].key).not.toBe(sent[0].key);
+    });
+
+    it('changed after a lost answer, the issue goes as first sent under its key, then as an update with what it holds now', async () => {
+      const { sent } = await openNewIssue({ POST: [new HttpError('down', 502)] });
+      await saveAgain();
+      await wrapper.get('#issueNote').setValue('docks by the hedge, many');
+      await saveAgain();
+      expect(sent.map((entry) => [entry.call, entry.note, entry.key === sent[0].key])).toEqual([
+        ['POST', 'docks by the hedge', true],
+        ['POST', 'docks by the hedge', true],
+        ['PUT 70', 'docks by the hedge, many', false],
+      ]);
+      expect(errors).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a failed deletion of a marked picture is sent again, alone, with the retry', async () => {

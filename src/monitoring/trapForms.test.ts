@@ -398,7 +398,9 @@ describe('the catch form', () => {
       return record;
     });
     let refuse = true;
-    vi.spyOn(trapService, 'saveCatch').mockImplementation(async (record: any) => {
+    const catchKeys: Array<string | undefined> = [];
+    vi.spyOn(trapService, 'saveCatch').mockImplementation(async (record: any, key?: string) => {
+      catchKeys.push(key);
       calls.push(`POST catch ${record.catchSpecies.map((entry: any) => `${entry.targetSpeciesId}:${entry.adultsNumber}`).join(',')}`);
       if (refuse) {
         refuse = false;
@@ -434,6 +436,8 @@ describe('the catch form', () => {
       'POST catch 12:3,11:2,14:0',
       'POST catch 12:3,11:2,14:0',
     ]);
+    // Its answer may have been lost after the server stored it: the retry goes under the same key.
+    expect(catchKeys).toEqual([expect.any(String), catchKeys[0]]);
     expect(infos.mock.calls.map(([, message]) => message)).toEqual(['saving_trap', 'saving_catch']);
     expect(storeState().ui.lastCropName).toBe('catches');
     expect(router.currentRoute.value.name).toBe('cropScouting');

@@ -8,6 +8,8 @@ import { ShellServices, type ShellServiceSet } from '../ShellServices';
 import { ToastService } from '../toasts/ToastService';
 import type { StartupOutcome } from '../startup/StartupService';
 import LoginPage from './LoginPage.vue';
+import english from '../../../standin/seed/labels/en.json';
+import italian from '../../../standin/seed/labels/it.json';
 
 const auth = ServiceCatalog.AuthService;
 const organizations = (...ids: number[]) => ids.map((organizationId) => ({ organizationId, name: `Organisation ${organizationId}` }));
@@ -25,9 +27,10 @@ function answerLogin(list: unknown) {
   vi.spyOn(auth, 'getUserAgroOfIds').mockResolvedValue({ data: list } as Awaited<ReturnType<typeof auth.getUserAgroOfIds>>);
 }
 
-async function openLogin(labelsPromise: Promise<unknown> | undefined = Promise.resolve([])) {
+async function openLogin(labelsPromise: Promise<unknown> | undefined = Promise.resolve([]), language?: 'en' | 'it') {
   ShellServices.LocalizationService = { labelsPromise } as ShellServiceSet['LocalizationService'];
-  const screen = await mountScreen(LoginPage, { routes: 'app', at: '/login', store: { localization } });
+  const labels = language ? (language === 'en' ? english : italian) : undefined;
+  const screen = await mountScreen(LoginPage, { routes: 'app', at: '/login', store: { localization }, labels, language });
   router = screen.router;
   return screen.wrapper;
 }
@@ -58,7 +61,6 @@ describe('LoginPage, the organisation after a sign-in', () => {
     ['none when the stored one is not the user\'s', organizations(17, 4), '9', '9', 'userOrganization'],
     ['none of several when none is stored', organizations(17, 4), null, null, 'userOrganization'],
     ['none when the user has no organisation', [], null, null, 'userOrganization'],
-    ['none when the answer is no list', { error: 'odd' }, '4', '4', 'userOrganization'],
   ])('chooses %s', async (_case, list, stored, chosen, landsOn) => {
     if (stored) localStorage.setItem('agrofId', stored);
     answerLogin(list);
@@ -70,6 +72,53 @@ describe('LoginPage, the organisation after a sign-in', () => {
     expect(router.currentRoute.value.name).toBe(landsOn);
     expect(startup).toHaveBeenCalledTimes(landsOn === 'home' ? 1 : 0);
     expect(auth.Login).toHaveBeenCalledWith('grower@demo.test', 'secret');
+  });
+});
+
+describe('LoginPage, organisations that cannot be read', () => {
+  const unread = (wrapper: Awaited<ReturnType<typeof openLogin>>) => wrapper.find('[data-testid="organizations-unread"]');
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['an HTML page answered 200', async () => ({ data: '<!doctype html><title>Portal</title>' })],
+    ['an object that is no list', async () => ({ data: { error: 'odd' } })],
+    ['an empty answer', async () => ({ data: null })],
+    ['a 500', () => Promise.reject(new HttpError('down', 500, { error: 'down' }))],
+    ['a 400', () => Promise.reject(new HttpError('bad', 400, { error: 'bad' }))],
+    ['no answer', () => Promise.reject(new HttpError('No answer from the server', 0))],
+  ])('%s: the screen says so, stays, and its retry goes on once they are read', async (_case, answer) => {
+    localStorage.setItem('agrofId', '4');
+    answerLogin([]);
+    vi.mocked(auth.getUserAgroOfIds).mockImplementationOnce(answer as never);
+    vi.mocked(auth.getUserAgroOfIds).mockResolvedValueOnce({ data: organizations(17) } as never);
+    const wrapper = await openLogin(Promise.resolve([]), 'en');
+
+    await signIn(wrapper);
+    expect(unread(wrapper).text()).toContain('Your organisations could not be read. Check the connection and try again.');
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(startup).not.toHaveBeenCalled();
+    expect(showError).not.toHaveBeenCalled();
+    expect(localStorage.getItem('agrofId')).toBe('4');
+
+    await unread(wrapper).get('[data-action="read-organizations"]').trigger('click');
+    await settle();
+    expect(unread(wrapper).exists()).toBe(false);
+    expect(localStorage.getItem('agrofId')).toBe('17');
+    expect(router.currentRoute.value.name).toBe('home');
+    expect(startup).toHaveBeenCalledTimes(1);
+    expect(auth.Login).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so in Italian; a new sign-in reads them again', async () => {
+    answerLogin('<html></html>');
+    const wrapper = await openLogin(Promise.resolve([]), 'it');
+    await signIn(wrapper);
+    expect(unread(wrapper).text()).toContain('Non è stato possibile leggere le tue organizzazioni. Controlla la connessione e riprova.');
+    expect(unread(wrapper).get('button').text()).toBe('Riprova');
+
+    vi.mocked(auth.getUserAgroOfIds).mockResolvedValue({ data: organizations(17, 4) } as never);
+    await signIn(wrapper);
+    expect(unread(wrapper).exists()).toBe(false);
+    expect(router.currentRoute.value.name).toBe('userOrganization');
   });
 });
 

@@ -31,10 +31,10 @@ export class CropDamageService extends RecordService {
     return this.readList(damages, { pestDiseaseIds, abioticIds, intensityRange, from, to, take, page });
   }
 
-  async Create(record: DamageRecord): Promise<CropDamage> {
+  async Create(record: DamageRecord, idempotencyKey?: string): Promise<CropDamage> {
     // Remembered before sending, so a new damage offers the same choice even when this save fails.
     await cropsMonitoringActions.setLastFlag(record?.createIssue);
-    return this.createRecord(damages, record, (damage) => this.reloadFieldIssues(record, damage));
+    return this.createRecord(damages, record, (damage) => this.reloadFieldIssues(record, damage), idempotencyKey);
   }
 
   Update(id: Id, record: DamageRecord): Promise<CropDamage> {

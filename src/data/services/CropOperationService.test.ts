@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppStore, cropOperations, fields, type Id } from '@/store';
+import { CreateAttempt } from '../CreateAttempt';
 import { HttpError } from '../HttpError';
 import { ServiceCatalog } from '../ServiceCatalog';
 import { fakeHttp, type FakeReply, type SentRequest } from './__fixtures__/fakeHttp';
@@ -141,6 +142,75 @@ describe('saving on several fields', () => {
   it('updates fields whose field event is named', async () => {
     await journal.SaveOnFields([{ ...saves[0], fieldEventId: 40 }]);
     expect(requests()[0]).toBe(`POST ${org}/fields/1/events/5?id=40`);
+  });
+
+  /** The keys each field's creates went under, in order. */
+  const keysOf = (fieldId: number) =>
+    sent.filter((r) => r.method === 'POST' && r.url === `${org}/fields/${fieldId}/events/5`).map((r) => r.idempotencyKey);
+
+  it("sends each field's create under a key of its own, and its retry after a failure under the same key", async () => {
+    responder = server([/^POST \S+\/fields\/1\//, /^POST \S+\/fields\/2\//]);
+    const first = await journal.SaveOnFields(saves);
+    responder = server();
+    const retry = await journal.SaveOnFields(saves, first);
+    expect(retry.every((o) => o.saved)).toBe(true);
+    const [one, two] = [keysOf(1), keysOf(2)];
+    expect(one).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), one[0]]);
+    expect(two).toEqual([two[0], two[0]]);
+    expect(one[0]).not.toBe(two[0]);
+    // A save after a successful one is a new operation: new keys.
+    await journal.SaveOnFields(saves);
+    expect(keysOf(1)[2]).not.toBe(one[0]);
+  });
+
+  it('makes a new key after a refusal: nothing was stored, and the corrected operation is a new create', async () => {
+    responder = () => ({ status: 400, json: { error: 'invalid_body' } });
+    const refused = await journal.SaveOnFields([saves[0]]);
+    responder = server();
+    await journal.SaveOnFields([{ ...saves[0], fieldEvent: { note: 'sown, corrected' } }], refused);
+    const [before, after] = keysOf(1);
+    expect(after).not.toBe(before);
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ note: 'sown' }, { note: 'sown, corrected' }]);
+  });
+
+  it('after a lost answer, a changed operation goes as the first body under the key, then as an update of what it made', async () => {
+    responder = server([/^POST \S+\/fields\/1\//]);
+    const lost = await journal.SaveOnFields([saves[0]]);
+    responder = server();
+    const retry = await journal.SaveOnFields([{ ...saves[0], fieldEvent: { note: 'sown, then rolled' } }], lost);
+    expect(retry[0].saved).toBe(true);
+    const posts = sent.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => [r.url, r.body, r.idempotencyKey === posts[0].idempotencyKey])).toEqual([
+      [`${org}/fields/1/events/5`, { note: 'sown' }, true],
+      [`${org}/fields/1/events/5`, { note: 'sown' }, true],
+      [`${org}/fields/1/events/5?id=91`, { note: 'sown, then rolled' }, false],
+    ]);
+  });
+});
+
+describe('own products', () => {
+  const product = { id: null, code: 'Home mix', productCategoryId: 3 };
+  const posts = () => sent.filter((r) => r.method === 'POST');
+
+  it('a new one goes under one key across its retries; an update, or a save without an attempt, under none', async () => {
+    const attempt = new CreateAttempt();
+    responder = () => ({ status: 502 });
+    await expect(journal.CreateOrUpdateCustomProductType(3, product, attempt)).rejects.toBeInstanceOf(HttpError);
+    responder = () => ({ json: { id: 7, code: 'Home mix' } });
+    await expect(journal.CreateOrUpdateCustomProductType(3, product, attempt)).resolves.toMatchObject({ id: 7 });
+    await journal.CreateOrUpdateCustomProductType(3, { ...product, id: 7 }, new CreateAttempt());
+    await journal.CreateOrUpdateCustomProductType(3, product);
+    expect(posts().map((r) => r.idempotencyKey)).toEqual([attempt.key, attempt.key, undefined, undefined]);
+  });
+
+  it('made from an earlier try, it then takes the values given now', async () => {
+    const attempt = new CreateAttempt();
+    responder = () => ({ status: 500 });
+    await journal.CreateOrUpdateCustomProductType(3, product, attempt).catch(() => undefined);
+    responder = (request) => ({ json: { ...(request.body as object), id: 7 } });
+    const stored = await journal.CreateOrUpdateCustomProductType(3, { ...product, code: 'Home mix 2' }, attempt);
+    expect(posts().map((r) => r.body)).toEqual([product, product, { ...product, code: 'Home mix 2', id: 7 }]);
+    expect(stored).toMatchObject({ id: 7, code: 'Home mix 2' });
   });
 });
 

@@ -1,4 +1,5 @@
 import { cropOperationsActions, sameId, storeState, type Event, type FieldEvent, type Id } from '@/store';
+import { CreateAttempt, type RecordCreate } from '../CreateAttempt';
 import { expectRecord } from '../HttpError';
 import { pathSegment } from '../pathSegment';
 import { RecordService, type RecordKind } from './RecordService';
@@ -44,10 +45,13 @@ export interface FieldEventSave {
   fieldEventId?: Id | null;
 }
 
-/** What became of one field's save: the saved field event, or the failure that left it unsaved. */
+/**
+ * What became of one field's save: the saved field event, or the failure that left it unsaved, with the create it
+ * was, for the retry to go on with.
+ */
 export type FieldEventSaveOutcome =
   | { fieldId: Id; saved: true; fieldEvent: FieldEvent }
-  | { fieldId: Id; saved: false; error: unknown };
+  | { fieldId: Id; saved: false; error: unknown; attempt?: RecordCreate };
 
 const fieldEvents: RecordKind<FieldEvent> = {
   path: '/fields',
@@ -106,8 +110,8 @@ export class CropOperationService extends RecordService {
     return this.readJournalList('/domains/earlinessvarieties', 'setEarlinessVarieties');
   }
 
-  Create(fieldId: Id, eventId: Id, fieldEvent: object): Promise<FieldEvent> {
-    return this.saveFieldEvent(fieldId, eventId, fieldEvent);
+  Create(fieldId: Id, eventId: Id, fieldEvent: object, idempotencyKey?: string): Promise<FieldEvent> {
+    return this.saveFieldEvent(fieldId, eventId, fieldEvent, undefined, idempotencyKey);
   }
 
   /** An update is a POST to the same address, naming the field event in the query. */
@@ -117,22 +121,32 @@ export class CropOperationService extends RecordService {
 
   /**
    * Saves one operation on several fields at once and answers each field's outcome instead of failing as a whole.
-   * Given the outcomes of an earlier attempt, a field saved then goes as an update of its field event, so a retry
-   * never creates a field's event twice.
+   * Given the outcomes of an earlier attempt, a field saved then goes as an update of its field event, and a field
+   * whose create failed goes on with that create under its key, so a retry never creates a field's event twice, also
+   * when the server stored it and its answer was lost.
    */
   async SaveOnFields(saves: readonly FieldEventSave[], earlier: readonly FieldEventSaveOutcome[] = []): Promise<FieldEventSaveOutcome[]> {
     return Promise.all(
       saves.map(async (save): Promise<FieldEventSaveOutcome> => {
-        const before = earlier.find((outcome) => outcome.saved && sameId(outcome.fieldId, save.fieldId));
-        const fieldEventId = before?.saved ? before.fieldEvent.id : save.fieldEventId;
+        const before = earlier.find((outcome) => sameId(outcome.fieldId, save.fieldId));
+        const fieldEventId = (before?.saved ? before.fieldEvent.id : save.fieldEventId) ?? undefined;
+        const attempt = fieldEventId === undefined ? ((before && !before.saved && before.attempt) || new CreateAttempt()) : undefined;
         try {
-          const fieldEvent = await this.saveFieldEvent(save.fieldId, save.eventId, save.fieldEvent, fieldEventId ?? undefined);
+          const fieldEvent = attempt
+            ? await this.createFieldEvent(save, attempt)
+            : await this.saveFieldEvent(save.fieldId, save.eventId, save.fieldEvent, fieldEventId);
           return { fieldId: save.fieldId, saved: true, fieldEvent };
         } catch (error) {
-          return { fieldId: save.fieldId, saved: false, error };
+          return { fieldId: save.fieldId, saved: false, error, ...(attempt ? { attempt } : {}) };
         }
       }),
     );
+  }
+
+  /** A create under the attempt's key; made from an earlier body, the field event then takes the one given now. */
+  private async createFieldEvent(save: FieldEventSave, attempt: RecordCreate): Promise<FieldEvent> {
+    const { answer, stale } = await attempt.send(save.fieldEvent, (body, key) => this.saveFieldEvent(save.fieldId, save.eventId, body as object, undefined, key));
+    return stale ? this.saveFieldEvent(save.fieldId, save.eventId, save.fieldEvent, answer.id) : answer;
   }
 
   /**
@@ -140,10 +154,10 @@ export class CropOperationService extends RecordService {
    * field event is saved: a failed refresh or read-back must not report it unsaved (a retry would create it again),
    * so the POST's own answer is kept and answered instead.
    */
-  private async saveFieldEvent(fieldId: Id, eventId: Id, fieldEvent: object, fieldEventId?: Id): Promise<FieldEvent> {
+  private async saveFieldEvent(fieldId: Id, eventId: Id, fieldEvent: object, fieldEventId?: Id, idempotencyKey?: string): Promise<FieldEvent> {
     const path = `${this.fieldPath(fieldId)}/events/${pathSegment(eventId)}`;
     const query = fieldEventId === undefined ? undefined : { id: fieldEventId };
-    const posted = expectRecord(await this.Post<FieldEvent>(path, fieldEvent, query), 'FieldEvent');
+    const posted = expectRecord(await this.Post<FieldEvent>(path, fieldEvent, query, idempotencyKey), 'FieldEvent');
     const savedId = expectRecord(posted.id ?? null, 'FieldEvent id');
     await this.fieldService.Detail(fieldId).catch(() => null);
     const readBack = await this.Get<FieldEvent>(`${this.fieldPath(fieldId)}/events/${pathSegment(savedId)}`).catch(() => null);
@@ -191,8 +205,17 @@ export class CropOperationService extends RecordService {
     return this.Get(this._organizationsUrl + '/producttypes', { cropId, specieIds, featureFlag, value, ts });
   }
 
-  async CreateOrUpdateCustomProductType(productCategoryId: Id, productType: object): Promise<ProductType> {
-    return expectRecord(await this.Post<ProductType>(this.categoryProductsPath(productCategoryId), productType), 'ProductType');
+  /**
+   * A product type without an `id` is a new one: given the caller's `attempt` for it, every retry goes under one key,
+   * and a product made from an earlier try then takes the values given now.
+   */
+  async CreateOrUpdateCustomProductType(productCategoryId: Id, productType: object, attempt?: RecordCreate): Promise<ProductType> {
+    const path = this.categoryProductsPath(productCategoryId);
+    const post = async (body: unknown, key?: string) => expectRecord(await this.Post<ProductType>(path, body, undefined, key), 'ProductType');
+    const id = (productType as { id?: unknown }).id;
+    if (!attempt || (id !== undefined && id !== null && id !== '')) return post(productType);
+    const { answer, stale } = await attempt.send(productType, post);
+    return stale ? post({ ...productType, id: answer.id }) : answer;
   }
 
   private categoryProductsPath(productCategoryId: Id | null): string {

@@ -29,8 +29,8 @@ export class IssueService extends RecordService {
     return this.readList(issues, { typeId, solved, from, to, take, page }, path);
   }
 
-  Create(record: object): Promise<Issue> {
-    return this.createRecord(issues, record);
+  Create(record: object, idempotencyKey?: string): Promise<Issue> {
+    return this.createRecord(issues, record, undefined, idempotencyKey);
   }
 
   Update(id: Id, record: object): Promise<Issue> {

@@ -32,6 +32,25 @@ describe('UploadMedia', () => {
     expect(answer).toEqual({ id: 9, url: 'm9.png', at: '2024-05-01T08:00:00Z' });
   });
 
+  it('sends its key as "Idempotency-Key" on the wire', async () => {
+    await media.UploadMedia({ Buffer: 'iVBORw0KGgo=', format: 'png', Id: null, Type: 'issues', id: 42 }, 'picture-key-1');
+    expect(server.requests[0].headers['idempotency-key']).toBe('picture-key-1');
+  });
+
+  // A portal, a proxy or a fault can answer 200 with something that is no stored picture: the picture is not sent.
+  it.each<[string, { status?: number; json?: unknown; text?: string; type?: string }]>([
+    ['an HTML page', { text: '<!doctype html><title>Wi-Fi</title><p>Sign in</p>', type: 'text/html' }],
+    ['{}', { json: {} }],
+    ['null', { json: null }],
+    ['an empty body', { text: '' }],
+    ['a list', { json: [{ id: 9 }] }],
+    ['a record without an id', { json: { url: 'm9.png' } }],
+    ['a 201 without its body read', { status: 201, json: { id: 9 } }],
+  ])('rejects an upload answered with %s', async (_case, reply) => {
+    server.respond(() => reply);
+    await expect(media.UploadMedia({ Type: 'issues', Id: null, format: 'png', Buffer: 'iVBORw0KGgo=', id: 42 })).rejects.toBeInstanceOf(HttpError);
+  });
+
   it.each([['empty', ''], ['blank', '  '], ['missing', undefined]])('refuses a picture whose image data is %s, sending nothing', async (_name, buffer) => {
     const picture = { Type: 'issues', Id: null, format: 'png', Buffer: buffer as string, id: 42 };
     await expect(media.UploadMedia(picture)).rejects.toBeInstanceOf(HttpError);

@@ -1,7 +1,7 @@
 import type { Id, QueuedPicture } from '@/store';
 import { ApiService } from '../ApiService';
 import { AppConfiguration } from '../AppConfiguration';
-import { HttpError } from '../HttpError';
+import { HttpError, expectSavedRecord } from '../HttpError';
 import { encodeRfc3986, pathSegment } from '../pathSegment';
 import { recordAddress } from '../recordAddress';
 
@@ -33,13 +33,19 @@ export class MediaService extends ApiService {
     return hasImageData(buffer) ? { Type: kind, Id: null, format: 'png', Buffer: buffer } : null;
   }
 
-  /** The server reads the members in this order; the answer is taken as it comes, without date conversion. */
-  async UploadMedia(picture: PictureUpload): Promise<unknown> {
+  /**
+   * The server reads the members in this order; the answer is taken as it comes, without date conversion. Only a
+   * stored picture (an object with its `id`) counts as sent: a portal's page or an empty answer with 200 would
+   * otherwise empty the queue of a picture the server never kept.
+   */
+  async UploadMedia(picture: PictureUpload, idempotencyKey?: string): Promise<{ id: Id; [member: string]: unknown }> {
     if (!hasImageData(picture?.Buffer)) {
       throw new HttpError('A picture without image data is not uploaded', 0, null);
     }
     const body = { Type: picture.Type, Id: null, format: picture.format ?? 'png', Buffer: picture.Buffer, id: picture.id };
-    return this.PostRaw(this._organizationsUrl + '/media/upload', body);
+    const answer = await this.PostRaw<unknown>(this._organizationsUrl + '/media/upload', body, undefined, idempotencyKey);
+    const stored = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? answer : null;
+    return expectSavedRecord(stored as { id: Id } | null, 'Picture');
   }
 
   getMedia(kind: MediaKind | string, recordId: Id): Promise<StoredPicture[] | null> {

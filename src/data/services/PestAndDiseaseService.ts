@@ -23,8 +23,8 @@ export class PestAndDiseaseService extends RecordService {
     return this.readList(reports);
   }
 
-  async createPestAndDisease(record: ReportRecord): Promise<PestAndDisease> {
-    const report = await this.createRecord(reports, record);
+  async createPestAndDisease(record: ReportRecord, idempotencyKey?: string): Promise<PestAndDisease> {
+    const report = await this.createRecord(reports, record, undefined, idempotencyKey);
     await this.readFieldIssues(record, report);
     return report;
   }

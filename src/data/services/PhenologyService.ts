@@ -23,8 +23,8 @@ export class PhenologyService extends RecordService {
     return this.readList(observations, { scaleId, from, to });
   }
 
-  SaveObservation(record: object): Promise<PhenologyObservation> {
-    return this.createRecord(observations, record);
+  SaveObservation(record: object, idempotencyKey?: string): Promise<PhenologyObservation> {
+    return this.createRecord(observations, record, undefined, idempotencyKey);
   }
 
   UpdateObservation(id: Id, record: object): Promise<PhenologyObservation> {

@@ -72,16 +72,19 @@ export class RecordService extends ApiService {
     record: unknown,
     path: string,
     beforeToast?: (answer: T) => void,
+    idempotencyKey?: string,
   ): Promise<T> {
-    const answer = expectSavedRecord(await this[verb]<T>(path, record), kind.what);
+    const sent = verb === 'Post' ? this.Post<T>(path, record, undefined, idempotencyKey) : this.Put<T>(path, record);
+    const answer = expectSavedRecord(await sent, kind.what);
     await kind.set?.(answer);
     beforeToast?.(answer);
     if (kind.savedLabel) notify.success(kind.savedLabel);
     return answer;
   }
 
-  protected createRecord<T>(kind: RecordKind<T>, record: unknown, beforeToast?: (answer: T) => void): Promise<T> {
-    return this.sendRecord(kind, 'Post', record, this.recordPath(kind), beforeToast);
+  /** `idempotencyKey`: the same for every retry of one record's create (`CreateAttempt`). */
+  protected createRecord<T>(kind: RecordKind<T>, record: unknown, beforeToast?: (answer: T) => void, idempotencyKey?: string): Promise<T> {
+    return this.sendRecord(kind, 'Post', record, this.recordPath(kind), beforeToast, idempotencyKey);
   }
 
   protected updateRecord<T>(kind: RecordKind<T>, id: Id, record: unknown, beforeToast?: (answer: T) => void): Promise<T> {

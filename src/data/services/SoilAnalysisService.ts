@@ -16,8 +16,8 @@ export class SoilAnalysisService extends RecordService {
     return this.readList(analyses, { soilType, from, to, take, page });
   }
 
-  Create(record: object): Promise<SoilAnalysis> {
-    return this.createRecord(analyses, record);
+  Create(record: object, idempotencyKey?: string): Promise<SoilAnalysis> {
+    return this.createRecord(analyses, record, undefined, idempotencyKey);
   }
 
   Update(id: Id, record: object): Promise<SoilAnalysis> {

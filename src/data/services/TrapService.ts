@@ -66,8 +66,8 @@ export class TrapService extends RecordService {
     return this.readList(traps);
   }
 
-  saveTrap(record: object): Promise<Trap> {
-    return this.createRecord(trap, record);
+  saveTrap(record: object, idempotencyKey?: string): Promise<Trap> {
+    return this.createRecord(trap, record, undefined, idempotencyKey);
   }
 
   /** The trap's id travels in the body only. */
@@ -91,8 +91,8 @@ export class TrapService extends RecordService {
     return answer;
   }
 
-  saveCatch(record: object): Promise<Catch> {
-    return this.createRecord(catchRecord, record);
+  saveCatch(record: object, idempotencyKey?: string): Promise<Catch> {
+    return this.createRecord(catchRecord, record, undefined, idempotencyKey);
   }
 
   /** The catch's id travels in the body only. */

@@ -71,8 +71,8 @@ export class YieldEstimationService<S extends Sample = Sample> extends RecordSer
     return this.readList(this.kinds.fields, undefined, `${this.recordPath(this.kinds.fields)}/fields`) as Promise<S[] | null>;
   }
 
-  createEstimation(record: object): Promise<S> {
-    return this.createRecord(this.kinds.samples, record) as Promise<S>;
+  createEstimation(record: object, idempotencyKey?: string): Promise<S> {
+    return this.createRecord(this.kinds.samples, record, undefined, idempotencyKey) as Promise<S>;
   }
 
   updateEstimation(id: Id, record: object): Promise<S> {

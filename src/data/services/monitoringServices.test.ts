@@ -18,6 +18,7 @@ import {
   unjoin,
 } from '@/store';
 import type { ApiService } from '../ApiService';
+import { AppConfiguration } from '../AppConfiguration';
 import { HttpError } from '../HttpError';
 import { setNotifier } from '../notify';
 import { ServiceCatalog, trapService } from '../ServiceCatalog';
@@ -392,6 +393,46 @@ describe('a save answered without a record', () => {
     for (const list of [state().issues.issues, state().cropsMonitoring.cropDamages, state().soilAnalyses.soilAnalyses]) {
       expect(list).toEqual([]);
     }
+  });
+});
+
+describe('creates under a key', () => {
+  const { YieldQualityEstimationService: quality, YieldQuantityEstimationService: quantity, MediaService: media } = ServiceCatalog;
+  beforeEach(() => {
+    for (const service of [quality, quantity, media]) {
+      const http = fakeHttp(service, (request) => responder(request));
+      http.sent.push = (...requests) => sent.push(...requests);
+    }
+    responder = () => ({ json: { id: 5, fieldId: null } });
+  });
+  afterEach(() => { AppConfiguration.idempotencyKeys = true; });
+
+  const picture = { Type: 'issues' as const, Id: null, format: 'png', Buffer: 'iVBORw0KGgo=', id: 5 };
+  const creates: Array<[string, (key?: string) => Promise<unknown>]> = [
+    ['IssueService.Create', (key) => issueService.Create({ note: 'x' }, key)],
+    ['CropDamageService.Create', (key) => damageService.Create({ createIssue: false }, key)],
+    ['SoilAnalysisService.Create', (key) => soilService.Create({ ph: 6 }, key)],
+    ['PhenologyService.SaveObservation', (key) => phenologyService.SaveObservation({}, key)],
+    ['PestAndDiseaseService.createPestAndDisease', (key) => pestService.createPestAndDisease({ createIssue: false }, key)],
+    ['TrapService.saveTrap', (key) => trapService.saveTrap({}, key)],
+    ['TrapService.saveCatch', (key) => trapService.saveCatch({}, key)],
+    ['YieldQualityEstimationService.createEstimation', (key) => quality.createEstimation({}, key)],
+    ['YieldQuantityEstimationService.createEstimation', (key) => quantity.createEstimation({}, key)],
+    ['MediaService.UploadMedia', (key) => media.UploadMedia(picture, key)],
+  ];
+
+  it.each(creates)('%s sends its key as "Idempotency-Key", and none while the servers do not allow it', async (_name, create) => {
+    await create('k-1');
+    AppConfiguration.idempotencyKeys = false;
+    await create('k-2');
+    await create();
+    expect(sent.map((request) => [request.method, request.idempotencyKey])).toEqual([['POST', 'k-1'], ['POST', undefined], ['POST', undefined]]);
+  });
+
+  it('an update carries no key', async () => {
+    await issueService.Update(5, { id: 5 });
+    await trapService.updateCatch({ id: 5 });
+    expect(sent.map((request) => request.idempotencyKey)).toEqual([undefined, undefined]);
   });
 });
 

@@ -5,6 +5,7 @@ import type Geometry from '@arcgis/core/geometry/Geometry';
 import type Point from '@arcgis/core/geometry/Point';
 import { ToastService, localize } from '@/app';
 import type { MonitoringKind } from '@/data/recordKinds';
+import { CreateAttempt } from '@/data';
 import { ServiceCatalog, trapService } from '@/data/catalog';
 import { findById, mediaActions, sameId, readAccessor, storeState, uiActions, uiGetters, unjoin, type Field, type Id, type QueuedPicture } from '@/store';
 import {
@@ -117,6 +118,9 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   let placement = 0;
   /** The last tap the form took, kept so that a record loaded after it does not undo it. */
   let tapped: { fieldName: string; fieldId: Id | null; point: Point } | null = null;
+  /** The record's create and each queued picture's upload keep one key across the retries of the save. */
+  let recordCreate: CreateAttempt | null = null;
+  const pictureUploads = new WeakMap<object, CreateAttempt>();
 
   const storedList = (): readonly StoredRecord[] =>
     declared.storedRecords?.() ?? ((storeState() as unknown as Record<string, Record<string, unknown>>)[kind.store.module]?.[kind.store.list] ?? []) as StoredRecord[];
@@ -308,7 +312,11 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   async function sendPictures(editing: boolean, uploads: QueuedPicture[], deletions: unknown[]): Promise<void> {
     if (!kind.mediaType) return;
     for (const picture of uploads) {
-      await ServiceCatalog.MediaService.UploadMedia({ ...toRaw(picture), id: record.id as Id });
+      const queued = toRaw(picture);
+      const upload = pictureUploads.get(queued) ?? new CreateAttempt();
+      pictureUploads.set(queued, upload);
+      await upload.send({ ...queued, id: record.id as Id }, (body, key) => ServiceCatalog.MediaService.UploadMedia(body as QueuedPicture, key));
+      pictureUploads.delete(queued);
       await mediaActions.pictureSent(picture);
     }
     if (!editing) return;
@@ -339,9 +347,13 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       if (editing) {
         await service[kind.service.update](record.id, body);
       } else {
-        const created = await service[kind.service.create](body);
+        recordCreate ??= new CreateAttempt();
+        const { answer, stale } = await recordCreate.send(body, (sent, key) => service[kind.service.create](sent, key));
+        recordCreate = null;
         // From here on a retry updates the record the server made; it never creates a second one.
-        record.id = idOf(created);
+        record.id = idOf(answer);
+        // Made from what an earlier try sent: what the form holds now goes as its update.
+        if (stale) await service[kind.service.update](record.id, declared.body ? declared.body(record) : record);
       }
       await sendPictures(editing && !openedNew.value, uploads, deletions);
       if (kind.lastCropName === 'always' || (kind.lastCropName === 'newOnly' && openedNew.value)) {

@@ -7,6 +7,8 @@ export interface SentRequest {
   url: string;
   /** The JSON body, parsed; undefined when none was sent. */
   body: unknown;
+  /** The "Idempotency-Key" header, when one was sent. */
+  idempotencyKey?: string;
 }
 
 export interface FakeReply {
@@ -31,6 +33,8 @@ export function fakeHttp(service: ApiService, responder: FakeResponder = () => (
       url: uri.startsWith(service.baseUrl) ? uri.slice(service.baseUrl.length) : uri,
       body: typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : undefined,
     };
+    const key = config.headers?.get?.('Idempotency-Key');
+    if (typeof key === 'string') request.idempotencyKey = key;
     sent.push(request);
     const reply = await current(request);
     const status = reply.status ?? 200;

@@ -48,12 +48,15 @@ export function fieldHolding<F extends SearchedField>(
 ): F | undefined {
   const x = point.longitude ?? point.x;
   const y = point.latitude ?? point.y;
-  let holder: F | undefined;
-  for (const field of fields) {
-    const box = boxOf(toRaw(field as object as { geometryJSON?: unknown }).geometryJSON);
+  // The plain records: walking a store list through its proxy costs more than the whole search.
+  const plain = toRaw(fields) as readonly F[];
+  let holder = -1;
+  for (let i = 0; i < plain.length; i++) {
+    const field = toRaw(plain[i] as object) as F;
+    const box = boxOf((field as { geometryJSON?: unknown }).geometryJSON);
     if (box && (x < box[0] || x > box[2] || y < box[1] || y > box[3])) continue;
     const shape = field.geometryESRI?.();
-    if (shape && intersects(shape, point)) holder = field;
+    if (shape && intersects(shape, point)) holder = i;
   }
-  return holder;
+  return holder < 0 ? undefined : fields[holder];
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computed, isReactive, reactive } from 'vue';
 import { localize } from '@/app';
-import { createAppStore, localization, type Event } from '@/store';
+import { createAppStore, localization, type Event, type Field } from '@/store';
 import { calendarDay, centreNames, cropsGrownOn, eventsInOrder, extentHolds, fieldContaining, fieldOptionText, latestStart, offeredFields } from './cropOperationChoices';
 import { field } from './__fixtures__/fields';
 
@@ -14,7 +14,7 @@ describe('what the edit screen offers', () => {
 
   it('follows a store list refilled in place and hands out its records as the list does', () => {
     const list = reactive([field(1, { name: 'B' }), field(2, { name: 'A' })]);
-    const offered = computed(() => offeredFields(list));
+    const offered = computed(() => offeredFields(list as unknown as Field[]));
     expect(offered.value.map((one) => one.name)).toEqual(['A', 'B']);
     expect(offered.value.every((one) => isReactive(one))).toBe(true);
     expect(offered.value[0]).toBe(list[1]);

@@ -1,16 +1,11 @@
 // The activity list in a browser against the stand-in, on the demo and the large seed: from a crop chosen in its
-// filter panel to the list drawn for that crop (every drawn card of the crop), two crops in turn. The floor runs
-// the same tests as the record filters (the record's field grows the crop) over the same store records by a plain
-// loop per kind, in the same page, interleaved with each run. Prints figures beside their goals; never fails on time.
-import { median, ms, onStandin, signIn, verdict, withBuiltApp, type BuiltApp, type Seed } from './browserPage';
+// filter panel to the list drawn for that crop (every drawn card of the crop), two crops in turn. The floor does the
+// same plainly in the same page, interleaved with each run: the same tests as the record filters (the record's field
+// grows the crop) over the same store records by a plain loop per kind, then as many plain cards as the list drew.
+// Prints the ratio beside its goal; never fails on time.
+import { CARDS_GOAL_RATIO, judged, median, onStandin, plainCardsStep, signIn, withBuiltApp, type BuiltApp, type Seed } from './browserPage';
 
 const RUNS = 7;
-
-/** Goals on this machine, per seed: a crop chosen, to its list drawn. */
-const GOALS = {
-  demo: { crop: 100 },
-  large: { crop: 300 },
-};
 
 // Page-side steps, as texts: the bench's own compiler would add helpers to functions that the page does not have.
 const pageSteps = `
@@ -55,8 +50,9 @@ const pageSteps = `
       }, () => JSON.stringify({ label, crops: [...new Set(this.cropsShown())] }));
       return { time: end - start, cards: document.querySelectorAll('[data-section] [data-record-id]').length };
     },
-    /** The same tests by the plainest means: each kind's records whose field grows the crop, into new arrays. */
-    floor(cropId) {
+    /** The same tests by the plainest means, each kind's records whose field grows the crop into new arrays, and
+     *  the first \`cards\` of them drawn as plain cards. */
+    async floor(cropId, cards) {
       const state = this.store().state;
       const start = performance.now();
       const fields = new Map(state.fields.fields.map((field) => [field.id, field]));
@@ -67,10 +63,13 @@ const pageSteps = `
         state.soilAnalyses.soilAnalyses, state.trapsandcatches.traps.filter((trap) => !trap.deleted),
         state.yieldQualityEstimations.points, state.yieldQualityEstimations.fields, state.yieldQuantityEstimations.points, state.yieldQuantityEstimations.fields,
       ];
-      let count = 0;
-      for (const list of lists) count += list.filter((record) => kept(record.fieldId)).length;
-      count += state.trapsandcatches.catches.filter((one) => kept(trapsById.get(one.trapId)?.fieldId)).length;
-      return { time: performance.now() - start, count };
+      const passing = [];
+      for (const list of lists) passing.push(...list.filter((record) => kept(record.fieldId)));
+      passing.push(...state.trapsandcatches.catches.filter((one) => kept(trapsById.get(one.trapId)?.fieldId ?? one.fieldId)));
+      const texts = passing.slice(0, cards).map((record) => [String(record.name ?? record.id), String(record.date ?? record.createdOn ?? ''), 'field: ' + (fields.get(record.fieldId)?.name ?? '')]);
+      const end = await window.plainCards.draw(texts);
+      window.plainCards.clear();
+      return { time: end - start, count: passing.length };
     },
   };
   // The steps below call it by this name, in the page as in the bench's own typing.
@@ -81,7 +80,7 @@ type Crop = { id: number; index: number; label: string };
 type Bench = {
   busiestCrops(): Crop[];
   choose(index: number, label: string): Promise<{ time: number; cards: number }>;
-  floor(cropId: number): { time: number; count: number };
+  floor(cropId: number, cards: number): Promise<{ time: number; count: number }>;
   store(): { state: { ui?: { dataIsStored?: boolean } } };
 };
 const bench = () => (window as never as { activityBench: Bench }).activityBench;
@@ -91,10 +90,12 @@ async function measureSeed(app: BuiltApp, seed: Seed): Promise<void> {
   let cards = 0;
   let passing = 0;
   let crops: Crop[] = [];
+  const drawnFor = new Map<number, number>();
   await onStandin(app, seed, async (context, origin) => {
     const page = await context.newPage();
     page.on('crash', () => console.log(`   ${seed}: the page crashed`));
     page.on('pageerror', (error) => console.log(`   ${seed}: page error ${error.message}`));
+    await page.addInitScript(plainCardsStep);
     await page.addInitScript(pageSteps);
     await signIn(page, origin, () => (window as never as { activityBench: Bench }).activityBench.store().state.ui?.dataIsStored === true);
     await page.evaluate(() => { location.hash = '#/activityList'; });
@@ -104,23 +105,25 @@ async function measureSeed(app: BuiltApp, seed: Seed): Promise<void> {
     crops = await page.evaluate(() => bench().busiestCrops());
     for (let run = 0; run < RUNS * 2; run++) {
       const crop = crops[run % crops.length];
-      // Interleaved, the floor before the step on even runs and after it on odd ones.
-      if (run % 2 === 0) figures.floor.push(await page.evaluate((id) => bench().floor(id).time, crop.id));
+      // Interleaved, the floor before the step on even runs and after it on odd ones; it draws as many cards as the
+      // list drew for that crop the last time.
+      const drawn = drawnFor.get(crop.id) ?? 0;
+      if (run % 2 === 0 && drawn > 0) figures.floor.push(await page.evaluate(([id, count]) => bench().floor(id, count).then((floor) => floor.time), [crop.id, drawn] as const));
       const one = await page.evaluate(([index, label]) => bench().choose(index, label), [crop.index + 1, crop.label] as const);
       figures.crop.push(one.time);
-      cards = one.cards;
-      if (run % 2 === 1) figures.floor.push(await page.evaluate((id) => bench().floor(id).time, crop.id));
+      drawnFor.set(crop.id, one.cards);
+      if (run === 0) cards = one.cards;
+      if (run % 2 === 1) figures.floor.push(await page.evaluate(([id, count]) => bench().floor(id, count).then((floor) => floor.time), [crop.id, one.cards] as const));
     }
-    passing = await page.evaluate((id) => bench().floor(id).count, crops[0].id);
+    passing = await page.evaluate((id) => bench().floor(id, 0).then((floor) => floor.count), crops[0].id);
   });
-  const goal = GOALS[seed];
   console.log(`   ${seed}: crops ${crops.map((crop) => `"${crop.label}"`).join(' and ')} in turn, ${passing} records pass the first, ${cards} cards drawn at first (median of ${RUNS * 2} runs; figures end on the frame after the cards show)`);
-  console.log(`     crop chosen -> its list drawn   ${verdict(median(figures.crop), goal.crop)}   floor ${ms(median(figures.floor))}`);
+  console.log(`     crop chosen -> its list drawn   ${judged(median(figures.crop), median(figures.floor), CARDS_GOAL_RATIO)}`);
 }
 
 export async function run(): Promise<void> {
   await withBuiltApp('activity-bench', async (app) => {
-    console.log('   floor: the same crop test over the same store records, one plain filter per kind into new arrays, in the same page');
+    console.log('   floor: the same crop test over the same store records, one plain filter per kind into new arrays, then as many plain cards as the list drew, in the same page');
     for (const seed of ['demo', 'large'] as const) await measureSeed(app, seed);
   });
 }

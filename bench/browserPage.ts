@@ -29,6 +29,55 @@ export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Ma
 export const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
 export const verdict = (value: number, goal: number) => `${ms(value)}  goal ${goal} ms  ${value <= goal ? 'meets' : 'misses'}`;
 
+/** A list figure may cost no more than this many times the same cards drawn plainly in the same page. */
+export const CARDS_GOAL_RATIO = 3;
+
+/** The ratio of a figure to its floor, with the goal and the verdict. */
+export const judged = (value: number, floor: number, goal: number) => {
+  const ratio = value / floor;
+  return `${ms(value)}   floor ${ms(floor)}   ${ratio.toFixed(2).padStart(6)}x  goal <= ${goal}x  ${ratio <= goal ? 'meets' : 'misses'}`;
+};
+
+/**
+ * Page side, as text: the floor of a drawn list. `plainCards.draw(texts, at)` draws one plain card per entry (a
+ * title and two lines, set as text) into a full-screen list of its own, or into the list drawn before at place
+ * `at`, and resolves as the app's figures do once their check holds: on the next frame, which shows them. `clear()`
+ * removes the list.
+ */
+export const plainCardsStep = `
+  window.plainCards = {
+    card([title, line, footer]) {
+      const card = document.createElement('article');
+      card.style.cssText = 'margin:8px;padding:8px;border:1px solid #ccc;border-radius:8px;background:#fff';
+      const head = document.createElement('b');
+      head.textContent = title;
+      const body = document.createElement('div');
+      body.textContent = line;
+      const foot = document.createElement('footer');
+      foot.textContent = footer;
+      card.append(head, body, foot);
+      return card;
+    },
+    draw(texts, at) {
+      let list = document.querySelector('.plain-cards');
+      if (at === undefined || !list) {
+        list?.remove();
+        list = document.createElement('div');
+        list.className = 'plain-cards';
+        list.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#eee;z-index:100000';
+        list.append(...texts.map((text) => this.card(text)));
+        document.body.append(list);
+      } else {
+        list.insertBefore(this.card(texts[0]), list.children[at] ?? null);
+      }
+      return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+    },
+    clear() {
+      document.querySelectorAll('.plain-cards').forEach((list) => list.remove());
+    },
+  };
+`;
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();

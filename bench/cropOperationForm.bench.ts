@@ -1,25 +1,29 @@
 // "cropsOperations:new" on the large seed (2,000 fields): what the screen computes before a person can choose (the
 // offered fields by name, the crops they grow, the field options with their farm centres) and the field under the
 // phone's position, read from the store's reactive records through the screen's own helpers, against a floor doing
-// the same on the plain records with extent checks. Interleaved, median of the runs. Prints figures; never fails.
+// the same on the plain records: the lists with a Set and a Map, the position by extent checks (extents worked out
+// beforehand) and the platform's contains on a polygon of each candidate's rings. Interleaved, median of the runs. Prints figures and ratios;
+// never fails.
 import { performance } from 'node:perf_hooks';
 import { MapPlatformLoader } from '../src/map/MapPlatformLoader';
 import { MapPlatform } from '../src/map/MapPlatform';
-import { byLabel, fieldContaining, offeredFields } from '../src/operations/cropOperationChoices';
-import { createAppStore, crops, cropsActions, farms, farmsActions, farmsGetters, fields, fieldsActions, Field, sameId, storeState, type Crop } from '../src/store';
+import { byLabel, centreNames, cropsGrownOn, fieldContaining, fieldOptionText, offeredFields } from '../src/operations/cropOperationChoices';
+import { createAppStore, crops, cropsActions, farms, farmsActions, fields, fieldsActions, Field, sameId, storeState, type Crop } from '../src/store';
 import { loadCoreData } from '../standin/seed/core';
 
 type Ring = number[][];
 type Plain = { id: number; name: string; to: unknown; cropId: number; farmCenterId: number; geometryJSON: { coordinates: Ring[] } };
 
-/** Screen figures on this machine; a phone is several times slower, and the screen should open within 100 ms there. */
-const GOAL_LISTS_MS = 25;
-const GOAL_POSITION_MS = 25;
+/** The screen's work on the store's records may cost no more than twice the same work on plain records. */
+const GOAL_RATIO = 2;
 const RUNS = 15;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(2).padStart(7)} ms`;
-const verdict = (value: number, goal: number) => `${ms(value)}  goal ${goal} ms  ${value <= goal ? 'meets' : 'misses'}`;
+const judged = (screen: number, floor: number) => {
+  const ratio = screen / floor;
+  return `screen ${ms(screen)}   floor ${ms(floor)}   ${ratio.toFixed(2)}x, goal <= ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'meets' : 'misses'}`;
+};
 const label = (key: string) => key.replace(/_/g, ' ');
 
 const waitFor = async (done: () => boolean) => {
@@ -30,9 +34,9 @@ const waitFor = async (done: () => boolean) => {
 function screenLists() {
   const all = storeState().fields.fields as Field[];
   const offered = offeredFields(all);
-  const grown = (storeState().crops.companyCrops as Crop[]).filter((crop) => offered.some((field) => field.cropId === crop.id));
-  const companyCrops = byLabel(grown, (crop) => crop.code, label);
-  const options = offered.map((field) => `${field.name} (${farmsGetters.farmCenter(field.farmCenterId)?.name ?? ''})`);
+  const companyCrops = byLabel(cropsGrownOn(storeState().crops.companyCrops as Crop[], offered), (crop) => crop.code, label);
+  const names = centreNames(storeState().farms.farmCenters);
+  const options = offered.map((field) => fieldOptionText(field, names));
   return { offered, companyCrops, options };
 }
 
@@ -45,7 +49,8 @@ function floorLists(plain: Plain[], cropIds: number[], centres: Map<number, stri
   return { offered, companyCrops, options };
 }
 
-function inExtent(ring: Ring, [x, y]: [number, number]): boolean {
+/** The floor's extents, worked out once per field before it is timed, as the screen's are once per shape. */
+function extentOf(ring: Ring): [number, number, number, number] {
   let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
   for (const [px, py] of ring) {
     if (px < minX) minX = px;
@@ -53,7 +58,7 @@ function inExtent(ring: Ring, [x, y]: [number, number]): boolean {
     if (py < minY) minY = py;
     if (py > maxY) maxY = py;
   }
-  return x >= minX && x <= maxX && y >= minY && y <= maxY;
+  return [minX, minY, maxX, maxY];
 }
 
 export async function run(): Promise<void> {
@@ -70,11 +75,13 @@ export async function run(): Promise<void> {
   await cropsActions.setCropsByOrganization(seed.crops);
   await farmsActions.setFarmCenters(seed.farmCenters);
   const engine = await MapPlatform.Geometry.geometryEngine();
+  const PolygonClass = await MapPlatform.Geometry.PolygonConstructor();
   const centres = new Map(seed.farmCenters.map((centre) => [centre.id, centre.name]));
   const cropIds = seed.crops.map((crop) => crop.id);
 
   // The phone stands in the field that comes last by name, so both searches look through every field before it.
   const target = floorLists(plain, cropIds, centres).offered.at(-1)!;
+  const extents = new Map(plain.map((field) => [field.id, extentOf(field.geometryJSON.coordinates[0])]));
   const [lon, lat] = (seed.fields.find((field) => field.id === target.id)!.centroidJSON as { coordinates: [number, number] }).coordinates;
   const point = await MapPlatform.Geometry.Point({ type: 'point', longitude: lon, latitude: lat } as never);
 
@@ -94,15 +101,18 @@ export async function run(): Promise<void> {
     const bare = floorLists(plain, cropIds, centres);
     floor.lists.push(performance.now() - start);
     start = performance.now();
-    floorFound = bare.offered.find((field) => inExtent(field.geometryJSON.coordinates[0], [lon, lat]))?.id;
+    floorFound = bare.offered.find((field) =>
+      ((box) => lon >= box[0] && lon <= box[2] && lat >= box[1] && lat <= box[3])(extents.get(field.id)!) &&
+      engine.contains(new PolygonClass({ rings: field.geometryJSON.coordinates, spatialReference: { wkid: 4326 } }), point as never),
+    )?.id;
     floor.position.push(performance.now() - start);
   }
 
   const offered = screenLists().offered.length;
   console.log(`"cropsOperations:new", large seed: ${plain.length} fields, ${offered} offered, ${store.crops.companyCrops.length} crops (median of ${RUNS} runs)`);
   console.log('  screen: the store\'s reactive records through the screen\'s helpers; position: extent checks, then the platform\'s contains on the shapes that pass');
-  console.log('  floor:  the plain records with a Set and a Map; position: extent checks on the rings');
-  console.log(`  lists     screen ${verdict(median(screen.lists), GOAL_LISTS_MS)}   floor ${ms(median(floor.lists))}   (${(median(screen.lists) / median(floor.lists)).toFixed(1)}x)`);
-  console.log(`  position  screen ${verdict(median(screen.position), GOAL_POSITION_MS)}   floor ${ms(median(floor.position))}   (${(median(screen.position) / median(floor.position)).toFixed(1)}x)`);
+  console.log('  floor:  the plain records with a Set and a Map; position: extent checks on the rings, then contains on a polygon of them');
+  console.log(`  lists     ${judged(median(screen.lists), median(floor.lists))}`);
+  console.log(`  position  ${judged(median(screen.position), median(floor.position))}`);
   console.log(`  field found: screen ${String(found)}, floor ${String(floorFound)}${sameId(found, target.id) ? '' : ' (the screen found another field!)'}`);
 }

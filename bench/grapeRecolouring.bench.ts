@@ -1,5 +1,6 @@
 // Recolouring a grape points layer of 10,000 samples by Brix (the extremes once, one colour and one symbol copy per
-// graphic), against the floor of making the same 10,000 graphics with one fixed symbol, interleaved in one run.
+// graphic), against the floor of recolouring the same existing graphics plainly: the extremes by one loop, each
+// sample's blend of the two colours by plain arithmetic, a new plain symbol per graphic. Interleaved in one run.
 // Prints figures; never fails.
 import { performance } from 'node:perf_hooks';
 import { MapPlatformLoader } from '../src/map/MapPlatformLoader';
@@ -10,6 +11,8 @@ import { colorByBrix, qualityExtremes, type ColorClass } from '../src/monitoring
 import { recolourGraphics } from '../src/monitoring/yieldLayers/recolourGraphics';
 
 const COUNT = 10_000;
+/** The layer's recolouring may cost no more than twice the same recolouring done plainly. */
+const GOAL_RATIO = 2;
 const symbol = Object.freeze({ type: 'simple-marker', style: 'circle', size: 8, color: MapColors.genericPoint, outline: Object.freeze({ color: 'white', width: 1 }) });
 
 const samples: YieldQualityEstimation[] = Array.from({ length: COUNT }, (_, i) => ({
@@ -32,7 +35,24 @@ export async function run(): Promise<void> {
   const point = (sample: YieldQualityEstimation) => ({ type: 'point', latitude: sample.latitude, longitude: sample.longitude });
   const make = () => samples.map((sample) => new GraphicClass({ geometry: point(sample), attributes: { type: 'estimationPoints', id: sample.id }, symbol }));
   const graphics = make();
+  const plainGraphics = make();
   const byId = new Map(samples.map((sample) => [sample.id, sample]));
+  const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const [low, high] = [rgb(MapColors.grapesBrixIndex.Low), rgb(MapColors.grapesBrixIndex.High)];
+  const plainRecolour = () => {
+    let min = Infinity;
+    let max = -Infinity;
+    for (const sample of samples) {
+      if (sample.brixDegree! < min) min = sample.brixDegree!;
+      if (sample.brixDegree! > max) max = sample.brixDegree!;
+    }
+    for (const graphic of plainGraphics) {
+      const sample = byId.get(graphic.attributes.id as number)!;
+      const weight = Math.min(1, Math.max(0, (sample.brixDegree! - min) / (max - min)));
+      const color = [0, 1, 2].map((c) => Math.round(low[c] + (high[c] - low[c]) * weight)).concat(1);
+      graphic.symbol = { type: 'simple-marker', style: 'circle', size: 8, color, outline: { color: 'white', width: 1 } } as never;
+    }
+  };
 
   const recolour = () => {
     const extremes = qualityExtremes(samples, []);
@@ -44,20 +64,22 @@ export async function run(): Promise<void> {
     return performance.now() - start;
   };
   recolour();
-  make();
+  plainRecolour();
   const step: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < 9; i++) {
     if (i % 2 === 0) {
       step.push(time(recolour));
-      floor.push(time(make));
+      floor.push(time(plainRecolour));
     } else {
-      floor.push(time(make));
+      floor.push(time(plainRecolour));
       step.push(time(recolour));
     }
   }
   const ratio = median(step) / median(floor);
   console.log(`Recolouring ${COUNT.toLocaleString('en')} grape point graphics by Brix (median of 9 interleaved runs)`);
-  console.log('  floor: the same graphics made anew with one fixed symbol');
-  console.log(`  recolour ${ms(median(step))}   floor ${ms(median(floor))}   ratio ${ratio.toFixed(2)}x   goal <= 1x: ${ratio <= 1 ? 'meets' : 'misses'}`);
+  console.log('  floor: the same existing graphics recoloured plainly, by a loop for the extremes and a blend by arithmetic');
+  console.log(`  recolour ${ms(median(step))}   floor ${ms(median(floor))}   ratio ${ratio.toFixed(2)}x   goal <= ${GOAL_RATIO}x: ${ratio <= GOAL_RATIO ? 'meets' : 'misses'}`);
+  const differ = graphics.filter((graphic, i) => String((graphic.symbol as { color?: unknown }).color) !== String((plainGraphics[i].symbol as { color?: unknown }).color)).length;
+  if (differ > 0) console.log(`    ${differ} graphics coloured otherwise than the floor`);
 }

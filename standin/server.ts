@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { HttpFailure, Root, bodyLimits, decodePathSegment, fail, parseBody, readBody, send, type StandinAnswer, type StandinRequest } from './http';
 import { StandinContext } from './context';
 import { routeModules, type SeedOptions } from './routes';
@@ -123,7 +124,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const matching = roots.filter((r) => url.pathname === r.prefix || url.pathname.startsWith(r.prefix + '/'));
     const root = matching[0];
     if (!root) {
-      if (appDir && req.method === 'GET') { await serveFile(appDir, url.pathname, res); return; }
+      if (appDir && req.method === 'GET') { await serveFile(appDir, url.pathname, res, acceptsGzip(req.headers['accept-encoding'])); return; }
       send(res, { status: 404, json: { error: 'not_found' } });
       return;
     }
@@ -232,14 +233,45 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
 }
 
-async function serveFile(appDir: string, pathname: string, res: ServerResponse) {
+// The app's text files go compressed as a web server would send them (gzip at its usual level 6), each compressed
+// once per version of the file.
+const compressible = new Set(['.js', '.css', '.html', '.json', '.svg', '.map', '.txt']);
+const compressed = new Map<string, { modified: number; bytes: Buffer }>();
+
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  return String(header ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    return coding.trim().toLowerCase() === 'gzip' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+async function serveFile(appDir: string, pathname: string, res: ServerResponse, gzip = false) {
   const relative = normalize(decodePathSegment(pathname)).replace(/^([/\\])+/, '');
   let file = join(appDir, relative);
   if (!file.startsWith(appDir)) { send(res, { status: 403, text: 'forbidden' }); return; }
   try {
-    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-    const bytes = await readFile(file);
-    send(res, { bytes, type: mimeTypes[extname(file)] ?? 'application/octet-stream' });
+    let stats = await stat(file);
+    if (stats.isDirectory()) {
+      file = join(file, 'index.html');
+      stats = await stat(file);
+    }
+    const type = mimeTypes[extname(file)] ?? 'application/octet-stream';
+    if (!compressible.has(extname(file))) {
+      send(res, { bytes: await readFile(file), type });
+      return;
+    }
+    const headers = { Vary: 'Accept-Encoding' };
+    if (!gzip) {
+      send(res, { bytes: await readFile(file), type, headers });
+      return;
+    }
+    let kept = compressed.get(file);
+    if (!kept || kept.modified !== stats.mtimeMs) {
+      kept = { modified: stats.mtimeMs, bytes: gzipSync(await readFile(file), { level: 6 }) };
+      compressed.set(file, kept);
+    }
+    send(res, { bytes: kept.bytes, type, headers: { ...headers, 'Content-Encoding': 'gzip' } });
   } catch {
     send(res, { status: 404, text: 'not found' });
   }

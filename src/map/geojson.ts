@@ -1,4 +1,4 @@
-import { markRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import { arcgisToGeoJSON, geojsonToArcGIS } from '@terraformer/arcgis';
 import type * as GeoJSON from 'geojson';
 import type Geometry from '@arcgis/core/geometry/Geometry';
@@ -52,7 +52,8 @@ const geometryOf = (geojson: GeoJSON.GeoJSON): GeoJSON.Geometry | null =>
 export function geoJsonToPlatformGeometry(geojson: GeoJSON.GeoJSON | null | undefined): Geometry | null {
   if (!classes || !geojson || typeof geojson !== 'object') return null;
   try {
-    const geometry = geometryOf(geojson);
+    // The plain shape: a stored record's coordinates read through its proxy cost a tracked read each.
+    const geometry = geometryOf(toRaw(geojson));
     if (!geometry || geometry.type === 'GeometryCollection') return null;
     const json = geojsonToArcGIS(geometry) as unknown as Record<string, unknown>;
     if ('x' in json && !(Number.isFinite(json.x) && Number.isFinite(json.y))) return null;

@@ -46,5 +46,6 @@ export {
   whenGeometryClassesLoaded,
   geometryClassesLoaded,
 } from './geojson';
+export { geoJsonBox, boxHolds, type GeoJsonBox } from './geoJsonBox';
 export type * from './platformTypes';
 export * from './imagery';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { computed, isReactive, reactive } from 'vue';
 import { localize } from '@/app';
-import { createAppStore, localization, type Event } from '@/store';
-import { calendarDay, eventsInOrder, extentHolds, fieldContaining, latestStart, offeredFields } from './cropOperationChoices';
+import { createAppStore, localization, type Event, type Field } from '@/store';
+import { calendarDay, centreNames, cropsGrownOn, eventsInOrder, extentHolds, fieldContaining, fieldOptionText, latestStart, offeredFields } from './cropOperationChoices';
 import { field } from './__fixtures__/fields';
 
 describe('what the edit screen offers', () => {
@@ -9,6 +10,27 @@ describe('what the edit screen offers', () => {
     const fields = [field(1, { name: 'campo' }), field(2, { name: 'Zeta' }), field(3, { name: 'Alto', to: new Date() }), field(4, { name: 'Ásola' })];
     expect(offeredFields(fields).map((one) => one.name)).toEqual(['Zeta', 'campo', 'Ásola']);
     expect(offeredFields(fields, '3').map((one) => one.id)).toEqual([3]);
+  });
+
+  it('follows a store list refilled in place and hands out its records as the list does', () => {
+    const list = reactive([field(1, { name: 'B' }), field(2, { name: 'A' })]);
+    const offered = computed(() => offeredFields(list as unknown as Field[]));
+    expect(offered.value.map((one) => one.name)).toEqual(['A', 'B']);
+    expect(offered.value.every((one) => isReactive(one))).toBe(true);
+    expect(offered.value[0]).toBe(list[1]);
+    list[0] = field(1, { name: 'C', to: null });
+    list.push(field(3, { name: 'Aa' }));
+    expect(offered.value.map((one) => one.name)).toEqual(['A', 'Aa', 'C']);
+  });
+
+  it('names each field option after its farm centre, found loosely by id, the first of equal ids', () => {
+    const names = centreNames([{ id: 5, name: 'North' }, { id: '5', name: 'Second' }, { id: 6, name: '' }, { id: null, name: 'None' }]);
+    expect([
+      fieldOptionText(field(1, { name: 'Vigna', farmCenterId: '5' }), names),
+      fieldOptionText(field(2, { name: 'Olmo', farmCenterId: 6 }), names),
+      fieldOptionText(field(3, { name: 'Pero', farmCenterId: null }), names),
+    ]).toEqual(['Vigna (North)', 'Olmo', 'Pero']);
+    expect(cropsGrownOn([{ id: 1 }, { id: 2 }, { id: 3 }], [field(1, { cropId: 3 }), field(2, { cropId: 1 })]).map((crop) => crop.id)).toEqual([1, 3]);
   });
 
   it('kinds by their label, "other_operations" last', async () => {

@@ -1,4 +1,6 @@
-import { toRaw } from 'vue';
+import { shallowReadArray, toReactive } from '@vue/reactivity';
+import { isReactive, isShallow, toRaw } from 'vue';
+import { boxHolds, geoJsonBox } from '@/map';
 import { sameId, type Event, type Field, type Id } from '@/store';
 
 const isActive = (field: Field) => field.to === undefined || field.to === null || (field.to as unknown) === '';
@@ -12,7 +14,36 @@ const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
  */
 export function offeredFields(storeFields: readonly Field[], editedFieldId?: Id | null): Field[] {
   if (editedFieldId !== undefined && editedFieldId !== null) return storeFields.filter((field) => sameId(field.id, editedFieldId));
-  return storeFields.filter(isActive).sort((a, b) => byCodeUnits(String(a.name ?? ''), String(b.name ?? '')));
+  // Read raw, the whole list tracked as one read: through the store's proxies each record costs more than the
+  // choice itself. The answer holds the records as the list hands them out.
+  const handedOut = isReactive(storeFields) && !isShallow(storeFields) ? toReactive : <T>(record: T) => record;
+  const named: Array<{ field: Field; name: string }> = [];
+  for (const field of shallowReadArray(storeFields as Field[])) if (isActive(field)) named.push({ field, name: String(field.name ?? '') });
+  return named.sort((a, b) => byCodeUnits(a.name, b.name)).map(({ field }) => handedOut(field));
+}
+
+/** The crops that at least one of the fields grows, in the crops' order. */
+export function cropsGrownOn<C extends { id?: unknown }>(crops: readonly C[], fields: readonly Field[]): C[] {
+  const grown = new Set(fields.map((field) => toRaw(field).cropId));
+  return crops.filter((crop) => grown.has(crop.id as Field['cropId']));
+}
+
+/** Each farm centre's name by id, as the store finds a centre: loosely by id, the first of equal ids. */
+export function centreNames(centres: readonly { id?: unknown; name?: unknown }[]): Map<string, string | undefined> {
+  const names = new Map<string, string | undefined>();
+  // Walked through the store's list, so that a screen's computed names follow its refills.
+  for (const centre of centres) {
+    const { id, name } = toRaw(centre);
+    if (id !== null && id !== undefined && !names.has(String(id))) names.set(String(id), name === undefined || name === null ? undefined : String(name));
+  }
+  return names;
+}
+
+/** A field as its option reads: its name, and its farm centre's in brackets when the centre has one. */
+export function fieldOptionText(field: Field, names: Map<string, string | undefined>): string {
+  const centreId = toRaw(field).farmCenterId;
+  const centre = centreId === null || centreId === undefined ? undefined : names.get(String(centreId));
+  return centre ? `${field.name} (${centre})` : field.name;
 }
 
 type Labeller = (key: string) => string | undefined;
@@ -57,20 +88,8 @@ type LonLat = [number, number];
 
 /** Whether the position lies within the extent of a GeoJSON shape's coordinates; a cheap test before the exact one. */
 export function extentHolds(geoJson: { coordinates?: unknown } | null | undefined, [x, y]: LonLat): boolean {
-  let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-  const visit = (node: unknown): void => {
-    if (!Array.isArray(node)) return;
-    if (typeof node[0] === 'number' && typeof node[1] === 'number') {
-      if (node[0] < minX) minX = node[0];
-      if (node[0] > maxX) maxX = node[0];
-      if (node[1] < minY) minY = node[1];
-      if (node[1] > maxY) maxY = node[1];
-      return;
-    }
-    for (const child of node) visit(child);
-  };
-  visit(geoJson?.coordinates);
-  return x >= minX && x <= maxX && y >= minY && y <= maxY;
+  const box = geoJsonBox(geoJson);
+  return box !== null && boxHolds(box, x, y);
 }
 
 /**
@@ -78,10 +97,13 @@ export function extentHolds(geoJson: { coordinates?: unknown } | null | undefine
  * Only fields whose extent holds the position have their shape built and tested exactly.
  */
 export function fieldContaining<P>(fields: readonly Field[], position: LonLat, point: P, contains: (shape: object, point: P) => boolean): Field | undefined {
-  return fields.find((field) => {
+  const [x, y] = position;
+  for (const field of fields) {
     // Read raw: through the store's proxies every coordinate read is a tracked one.
-    if (!extentHolds(toRaw(field).geometryJSON, position)) return false;
+    const box = geoJsonBox(toRaw(field).geometryJSON);
+    if (box === null || !boxHolds(box, x, y)) continue;
     const shape = field.geometryESRI();
-    return !!shape && contains(shape, point);
-  });
+    if (shape && contains(shape, point)) return field;
+  }
+  return undefined;
 }

@@ -114,6 +114,26 @@ describe('index ramps', () => {
     });
   });
 
+  it.each(IMAGERY_INDEX_TABLE.map((s) => s.id))('%s: a band of random cells gets exactly the per-cell colours, also on step edges', (id) => {
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const edges = [0.5, 0.5 + 2 ** -53, 0.5 - 2 ** -54, 1 / 3, 2 / 3, ...Array.from({ length: 200 }, (_, k) => (k * 83) / 16384)];
+    for (const [input, stretch] of [['fraction', false], ['value', false], ['value', true]] as const) {
+      const coloring = coloringOf(id, input, stretch);
+      const [low, high] = row(id).range;
+      const values = Float64Array.from([...edges, ...Array.from({ length: 20000 }, () => low - 0.2 + (high - low + 0.4) * random())]);
+      const texels = new Uint32Array(values.length);
+      const bytes = new Uint8Array(texels.buffer);
+      coloring.writeBand!(values, texels, 0, NaN);
+      const expected = Uint8Array.from(Array.from(values).flatMap((v) => {
+        const [r, g, b, a] = coloring(v);
+        return [r, g, b, Math.round(255 * a)];
+      }));
+      const differs = bytes.findIndex((byte, i) => byte !== expected[i]);
+      expect(differs === -1 ? 'all equal' : `texel ${differs >> 2} of ${values[differs >> 2]}`).toBe('all equal');
+    }
+  });
+
   it('gives a cell that holds no number no colour', () => {
     expect(coloringOf('ndvi', 'fraction')(NaN)).toEqual([0, 0, 0, 0]);
   });

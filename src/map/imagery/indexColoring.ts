@@ -2,6 +2,7 @@ import { alphaBits, type CellColoring } from './CellColoring';
 import { clamp01, rampColorInto, type ColorRamp } from './colorRamp';
 import type { ImageryIndexRow, RampName } from './imageryIndexTable';
 import { imageryPalette, type Rgba } from './imageryPalette';
+import { createRampTexels, heldColor, rampStep, type RampTexels } from './rampTexels';
 import { LOWEST_CELL_VALUE } from './RasterData';
 
 function rampOf(name: RampName): ColorRamp {
@@ -17,6 +18,16 @@ export interface IndexColoringOptions {
   input: 'value' | 'fraction';
   stretch: () => boolean;
   opacity: () => number;
+}
+
+// One table per ramp and palette, shared by the indexes drawn on it.
+const rampTexels = new Map<RampName, { version: number; texels: RampTexels }>();
+function texelsOf(name: RampName, ramp: ColorRamp): RampTexels {
+  const kept = rampTexels.get(name);
+  if (kept && kept.version === imageryPalette.version) return kept.texels;
+  const texels = createRampTexels(ramp);
+  rampTexels.set(name, { version: imageryPalette.version, texels });
+  return texels;
 }
 
 /** The band writer for a palette with channels outside 0..255 (never the platform's): the blend per cell. */
@@ -67,7 +78,7 @@ export function indexColoring(row: ImageryIndexRow, options: IndexColoringOption
     return out;
   };
 
-  // The same colours for a whole band: the settings and the ramp are read once, the blend is written out inline.
+  // The same colours for a whole band: the settings and the ramp are read once, the colours come from the ramp's table.
   coloring.writeBand = (band, texels, start, noData) => {
     const scale = fromValue && !options.stretch();
     const span = high - low;
@@ -82,8 +93,6 @@ export function indexColoring(row: ImageryIndexRow, options: IndexColoringOption
     }
     const alpha = alphaBits(options.opacity()) | 0;
     const ramp = currentRamp();
-    const [[r0, g0, b0], [r1, g1, b1], [r2, g2, b2]] = ramp;
-    const [dr0, dg0, db0, dr1, dg1, db1] = [r1 - r0, g1 - g0, b1 - b0, r2 - r1, g2 - g1, b2 - b1];
     if (!ramp.every((colour) => colour.slice(0, 3).every((channel) => channel >= 0 && channel <= 255))) {
       writeBandOutOfRange(band, texels, start, noData, (v) => {
         const p = clamp01(scale ? (v - low) / span : v);
@@ -91,6 +100,7 @@ export function indexColoring(row: ImageryIndexRow, options: IndexColoringOption
       }, ramp, alpha);
       return;
     }
+    const { table, exact } = texelsOf(row.ramp, ramp);
     for (let i = 0; i < band.length; i++) {
       const v = band[i];
       // Also true for NaN: the same cells as holdsNoNumber.
@@ -98,29 +108,8 @@ export function indexColoring(row: ImageryIndexRow, options: IndexColoringOption
       const p = scale ? (v - low) / span : v;
       const q = p < 0 ? 0 : p > 1 ? 1 : p;
       const t = reversed ? 1 - q : q;
-      // The blend of colorRamp, channel by channel, in the same arithmetic.
-      let x: number;
-      let y: number;
-      let z: number;
-      if (t > 0.5) {
-        const w = 2 * (t - 0.5);
-        x = r1 + dr1 * w;
-        y = g1 + dg1 * w;
-        z = b1 + db1 * w;
-      } else {
-        const w = 2 * t;
-        x = r0 + dr0 * w;
-        y = g0 + dg0 * w;
-        z = b0 + db0 * w;
-      }
-      // roundHalfUp of a channel between two in 0..255: truncation is the floor there.
-      let r = (x + 0.5) | 0;
-      if (r - x > 0.5) r--;
-      let g = (y + 0.5) | 0;
-      if (g - y > 0.5) g--;
-      let b = (z + 0.5) | 0;
-      if (b - z > 0.5) b--;
-      texels[start + i] = r | (g << 8) | (b << 16) | alpha;
+      const held = heldColor(table[rampStep(t)]);
+      texels[start + i] = (held >= 0 ? held : exact(t)) | alpha;
     }
   };
   return coloring;

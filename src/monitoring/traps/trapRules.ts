@@ -86,25 +86,48 @@ export interface Located {
   latitude: number;
 }
 
+/** A cheaper distance than the measured one, known to lie within the share `within` of it either way. */
+export interface DistanceEstimate {
+  metres: (from: Located, to: Located) => number;
+  within: number;
+}
+
 /**
  * The field nearest to the point by the rounded distance to its centroid (half rounds up); equal distances keep
- * the list's order. Fields without a shape are left out; none left, none found.
+ * the list's order. Fields without a shape are left out; none left, none found. With an estimate, only the fields
+ * that the estimate cannot rule out are measured: the answer is the same.
  */
 export function nearestField<F>(
   fields: readonly F[],
   point: Located,
   centroidOf: (field: F) => Located | null | undefined,
   metres: (from: Located, to: Located) => number,
+  estimate?: DistanceEstimate,
 ): F | undefined {
-  let best: F | undefined;
-  let bestDistance = Infinity;
+  const located: Array<{ field: F; centroid: Located; estimate: number; measured?: number }> = [];
+  let anchor: (typeof located)[number] | undefined;
   for (const field of fields) {
     const centroid = centroidOf(field);
     if (!centroid || !Number.isFinite(centroid.longitude) || !Number.isFinite(centroid.latitude)) continue;
-    const distance = Math.floor(metres(point, centroid) + 0.5);
+    const entry = { field, centroid, estimate: estimate ? estimate.metres(point, centroid) : 0 };
+    located.push(entry);
+    if (!anchor || entry.estimate < anchor.estimate) anchor = entry;
+  }
+  // A field estimated beyond the reach measures over a metre more than the nearest estimated one, so it rounds
+  // further than the answer.
+  let reach = Infinity;
+  if (estimate && anchor) {
+    anchor.measured = metres(point, anchor.centroid);
+    if (Number.isFinite(anchor.measured)) reach = (anchor.measured + 1) / (1 - estimate.within);
+  }
+  let best: F | undefined;
+  let bestDistance = Infinity;
+  for (const entry of located) {
+    if (entry.estimate > reach) continue;
+    const distance = Math.floor((entry.measured ?? metres(point, entry.centroid)) + 0.5);
     if (!Number.isFinite(distance)) continue;
     if (distance < bestDistance) {
-      best = field;
+      best = entry.field;
       bestDistance = distance;
     }
   }

@@ -85,7 +85,10 @@ test.describe('partner catalogue products of a treatment', () => {
     await expect(info).toContainText('Data by');
     await expect(info.locator('img')).toHaveJSProperty('naturalWidth', 480);
     await expect(info).toContainText('- Olive moth (Prays oleae)');
-    await expect(info).not.toContainText('Registration holder');
+    await expect(partner(page).locator('.catalog-product__label', { hasText: 'Information' })).toBeVisible();
+    // The detail rows stand with their names, their values shown only after "show more".
+    await expect(info.locator('[data-info="holder"]')).toHaveText('Registration holder');
+    await expect(info).not.toContainText('Sorvane Agro');
     await partner(page).getByTestId('partner-show-more').click();
     await expect(info).toContainText('Suspension concentrate (SC)');
     await expect(info.locator('[data-info="holder"]')).toHaveText(/Registration holder\s*Sorvane Agro S\.p\.A\./);
@@ -115,6 +118,45 @@ test.describe('partner catalogue products of a treatment', () => {
     const stored = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/${body.fieldId}/operations`);
     const products = stored.find((event) => event.id === body.id)!.products as Product[];
     expect(products.map((p) => [p.commercialFormulation, p.targets, p.daysOfShortage, p.daysOfReturn])).toEqual([['sorvane_olivgard', '6,7', 7, 2]]);
+  });
+
+  test('in English: the species saved are those ticked for the final product, and a stored row unticked saves none', async ({ page, request }) => {
+    test.setTimeout(120_000);
+    session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+    await newTreatment(page, 'Treatments', 'Olive');
+    await choose(page, 'catalog-1', 'Sorvane');
+    await choose(page, 'search-1', 'Target');
+    await choose(page, 'target-1', 'Olive fruit fly');
+    await chooseProduct(page, 'Olivgard');
+    const ticks = partner(page).getByTestId('partner-species').locator('li');
+    await ticks.locator('input').nth(1).check();
+    // Another target and its product: only what this product shows ticked is saved.
+    await choose(page, 'target-1', 'Olive peacock spot');
+    await chooseProduct(page, 'Olivrame 20');
+    await expect(ticks.locator('b')).toHaveText(['Olive peacock spot (Venturia oleaginea)']);
+    await expect(ticks.locator('input')).toBeChecked();
+    await page.locator('input[name="dose-1"]').fill('3');
+    await row(page, 1).getByTestId('add-product').click();
+    const saved = page.waitForResponse((response) => /\/fields\/\d+\/events\/\d+/.test(response.url()) && response.request().method() === 'POST');
+    await page.locator('[data-action="save"]').click();
+    const body = (await (await saved).json()) as { fieldId: number; id: number };
+    await expect(page).toHaveURL(/#\/cropsOperations$/);
+    const productsOf = async () =>
+      ((await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/${body.fieldId}/operations`)).find((event) => event.id === body.id)!.products as Product[])
+        .map((p) => [p.commercialFormulation, p.targets]);
+    expect(await productsOf()).toEqual([['sorvane_olivrame', '8']]);
+
+    // The stored row, every tick taken away: no species.
+    await page.goto(`/#/cropsOperations/edit/${body.id}`);
+    await startupSettled(page);
+    await row(page, 1).getByTestId('edit-product').click();
+    await expect(ticks.locator('input')).toBeChecked();
+    await ticks.locator('input').uncheck();
+    await row(page, 1).getByTestId('save-product').click();
+    await expect(row(page, 1)).toContainText('Product 1: Olivrame 20');
+    await page.locator('[data-action="save"]').click();
+    await expect(page).toHaveURL(/#\/cropsOperations$/);
+    expect(await productsOf()).toEqual([['sorvane_olivrame', null]]);
   });
 
   test('in English: typed searches wait for the typing to pause, and a refused search says so and is tried again', async ({ page, request }) => {

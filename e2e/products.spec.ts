@@ -238,6 +238,10 @@ test.describe('fertilisation and treatments', () => {
       await row(page, 1).getByTestId('cancel-product').click();
       await expect(row(page, 1)).toContainText('Product 1: Erbanet');
       await expect(save(page)).toBeEnabled();
+      // An emptied forecasting day is marked, and holds no save.
+      await box(page, 'delay').fill('');
+      await expect(page.locator('.input-box--error', { has: box(page, 'delay') })).toBeVisible();
+      await expect(save(page)).toBeEnabled();
       await page.locator('[data-subform="CropSpecificTreatmentsForm"]').scrollIntoViewIfNeeded();
       await page.screenshot({ path: artifact('treatments-form-en'), fullPage: true });
 
@@ -245,7 +249,7 @@ test.describe('fertilisation and treatments', () => {
       await save(page).click();
       await expect(page).toHaveURL(/#\/cropsOperations$/);
       expect(saves).toHaveLength(1);
-      expect(saves[0]).toMatchObject({ interRowOnly: false, intraRowOnly: true, totalWaterVolume: 1000, totalAverageWaterVolume: round3(1000 / POGGIO) });
+      expect(saves[0]).toMatchObject({ interRowOnly: false, intraRowOnly: true, totalWaterVolume: 1000, totalAverageWaterVolume: round3(1000 / POGGIO), delay: null });
 
       // Two products: "no" keeps the second, "yes" takes it away, and the save stores one.
       const pair = treatment('sorvane_tiovit');

@@ -21,6 +21,9 @@ async function choose(page: Page, list: string, label: string) {
   await expect(select.locator('.multiselect__content-wrapper')).toBeHidden();
 }
 
+/** The words under a refused input of the sub-form. */
+const reasonOf = (page: Page, name: string) => page.locator('.input-box', { has: box(page, name) }).locator('.input-box__error');
+
 async function offered(page: Page, list: string): Promise<string[]> {
   const select = page.locator(`[data-name="${list}"]`);
   await select.locator('.multiselect').click();
@@ -111,12 +114,19 @@ test.describe('sowing and harvest records', () => {
     test('a sowing answered 500 keeps its values and a retry saves; a 200 without a record is reported', async ({ page, request }) => {
       await openNew(page);
       await startOperation(page, 'Sowing and transplanting', 'Maize', ['Ansa del Tevere']);
+      // What is missing is said in words under each input.
+      await expect(page.locator('[data-name="sowingTransplantingType"] .select-box__error')).toHaveText('Choose one');
+      for (const name of ['cycleLength', 'quantity', 'averageQuantity']) await expect(reasonOf(page, name)).toHaveText('Enter a value');
       await choose(page, 'sowingTransplantingType', 'Conventional sowing');
       await box(page, 'seedingMaterialQuantity').fill('0');
       await expect(box(page, 'sowingTransplantingDensity')).toHaveValue('');
       await box(page, 'seedingMaterialQuantity').fill('0.5');
       await expect(box(page, 'seedingMaterialQuantity')).toHaveValue('0.5');
       await box(page, 'seedingMaterialQuantity').fill('500');
+      await expect(page.getByTestId('unit-missing').first()).toHaveText('Choose the unit');
+      await box(page, 'cycleLength').fill('1000000');
+      await expect(reasonOf(page, 'cycleLength')).toHaveText('Enter 999,999 or less');
+      await pictures(page, 'sowing-refusals-en', ['seedingMaterialQuantity', 'cycleLength']);
       await page.locator('select[name="sowingDensityUnit"]').selectOption({ label: 'kg/ha' });
       await box(page, 'cycleLength').fill('120');
       await box(page, 'averageQuantity').fill('11');
@@ -235,7 +245,10 @@ test.describe('sowing and harvest records', () => {
     test('the sowing and grape harvest forms speak Italian', async ({ page }) => {
       await openNew(page);
       await startOperation(page, 'Semina e trapianto', 'Mais', ['Ansa del Tevere']);
+      await expect(page.locator('[data-name="sowingTransplantingType"] .select-box__error')).toHaveText('Scegline uno');
+      for (const name of ['cycleLength', 'quantity', 'averageQuantity']) await expect(reasonOf(page, name)).toHaveText('Inserisci un valore');
       await choose(page, 'sowingTransplantingType', 'Semina di precisione');
+      await expect(reasonOf(page, 'interRow')).toHaveText('Inserisci un valore');
       await expect(page.locator('.operation-subform')).toContainText('Distanza tra le file');
       await expect(page.locator('.operation-subform')).toContainText('Durata del ciclo');
       await expect(page.locator('select[name="seedingMaterialUnit"] option').first()).toHaveText('-- unità --');

@@ -28,6 +28,8 @@ export { default as CustomModal } from './widgets/CustomModal.vue';
 export { default as timeSlider } from './widgets/timeSlider.vue';
 export { default as ToggleSwitch } from './widgets/ToggleSwitch.vue';
 export { default as selectBox } from './widgets/selectBox.vue';
+export { pickHighlightedOnTab, type PickableList } from './widgets/tabPicksHighlighted';
+export { refusalsInWords } from './validation/refusalReason';
 export type { StartupOutcome } from './startup/StartupService';
 export { default as ScreenToolbar } from './widgets/ScreenToolbar.vue';
 export { QrCode, RangeSlider } from './widgets/lazyWidgets';

@@ -142,17 +142,20 @@ describe('the partner catalogue form', () => {
     expect(sent()).toEqual([[8], [8, 6], [6]]);
   });
 
-  it('fills the detail rows only after "show_more", and "hide" takes them away', async () => {
+  it('draws the table under its "info" label, with the detail rows filled only after "show_more" and emptied by "hide"', async () => {
     const { wrapper } = await mountForm({ productCategoryId: 5 }, SearchMethod.product_category);
     await pick(wrapper, 'Olivgard');
-    const rows = () => wrapper.findAll('[data-info]').map((row) => `${row.get('th').text()} ${row.get('td').text()}`);
-    expect(rows()).toEqual([]);
-    expect(wrapper.get('[data-testid="partner-info"]').text()).toContain('last_update');
+    const table = wrapper.get('[data-testid="partner-info"]');
+    expect(table.element.previousElementSibling?.textContent).toBe('info');
+    const rows = () => wrapper.findAll('[data-info]').map((row) => [row.get('th').text(), row.get('td').text()]);
+    const empty = [['formulation', ''], ['registration_number', ''], ['holder', '']];
+    expect(rows()).toEqual(empty);
+    expect(table.text()).toContain('last_update');
     await wrapper.get('[data-testid="partner-show-more"]').trigger('click');
-    expect(rows()).toEqual(['formulation Suspension concentrate (SC)', 'registration_number 13502', 'holder Sorvane Agro S.p.A.']);
+    expect(rows()).toEqual([['formulation', 'Suspension concentrate (SC)'], ['registration_number', '13502'], ['holder', 'Sorvane Agro S.p.A.']]);
     expect(wrapper.get('[data-testid="partner-show-more"]').text()).toBe('hide');
     await wrapper.get('[data-testid="partner-show-more"]').trigger('click');
-    expect(rows()).toEqual([]);
+    expect(rows()).toEqual(empty);
   });
 
   it('Tab picks the highlighted product, as Enter does', async () => {
@@ -168,7 +171,7 @@ describe('the partner catalogue form', () => {
   it('shows the day of the last update in the medium form', async () => {
     const { wrapper } = await mountForm({ productCategoryId: 5 }, SearchMethod.product_category);
     await pick(wrapper, 'Olivgard');
-    const lastRow = wrapper.findAll('[data-testid="partner-info"] tr').at(-1)!;
+    const lastRow = wrapper.findAll('[data-testid="partner-info"] tr').find((row) => row.get('th').text() === 'last_update')!;
     expect([lastRow.get('th').text(), lastRow.get('td').text()]).toEqual(['last_update', 'Nov 20, 2025']);
   });
 
@@ -207,7 +210,7 @@ describe('the partner catalogue form', () => {
     const { wrapper } = await mountForm({ productCategoryId: 5 }, SearchMethod.product_category);
     await pick(wrapper, 'Olivgard');
     expect(wrapper.find('[data-testid="partner-link"]').exists()).toBe(false);
-    const lastRow = wrapper.findAll('[data-testid="partner-info"] tr').at(-1)!;
+    const lastRow = wrapper.findAll('[data-testid="partner-info"] tr').find((row) => row.get('th').text() === 'last_update')!;
     expect([lastRow.get('th').text(), lastRow.get('td').text()]).toEqual(['last_update', '--']);
   });
 

@@ -1,8 +1,10 @@
 import { defineComponent } from 'vue';
-import TreatmentsFormKit from './TreatmentsFormKit.vue';
+import { treatmentsFormProps } from './productFormKit';
+import { composeTreatmentsForm } from './treatmentsForms';
 
 /** A treatment of any crop: the coverage line warns of a coverage of 0 days or less. */
 export default defineComponent({
   name: 'TreatmentsForm',
-  extends: TreatmentsFormKit,
+  props: treatmentsFormProps,
+  setup: (props, context) => composeTreatmentsForm(props, context, { name: 'TreatmentsForm', cropSpecific: false }),
 });

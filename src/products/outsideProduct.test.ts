@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, localization } from '@/store';
 import { doseLines, getCommercialFormulationLabel } from './outsideProduct';
-import { pickHighlightedOnTab, type PickableList } from './tabPicksHighlighted';
+import { pickHighlightedOnTab, type PickableList } from '@/app';
 import { makeVisibilityWatch } from './visibilityWatch';
 
 describe('outside product texts', () => {

@@ -10,6 +10,12 @@ export const productFormProps = {
   value: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) },
 };
 
+/** The treatments forms take the operation date as well, for their rows' dates of shortage and return. */
+export const treatmentsFormProps = {
+  ...productFormProps,
+  operationDate: { type: Date as PropType<Date | null>, default: null },
+};
+
 /**
  * The operation a product form starts from: a copy of a stored one (its products copied too, so the store's
  * records are never written), else the starting members.

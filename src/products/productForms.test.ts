@@ -13,6 +13,7 @@ import FertilisationProdcutForm from './FertilisationProdcutForm.vue';
 import CommercialFormulationForm from './CommercialFormulationForm.vue';
 import TreatmentsForm from './TreatmentsForm';
 import CropSpecificTreatmentsForm from './CropSpecificTreatmentsForm';
+import TreatmentsFormKit from './TreatmentsFormKit.vue';
 
 const categories = [
   { id: 1, code: 'mineral_fertiliser', eventId: 3 },
@@ -291,7 +292,9 @@ describe('the treatments forms', () => {
     vi.spyOn(service(), 'ProductDetail').mockResolvedValue(null);
     const wrapper = mount(form, { props: { field: selection, event: treatments, edit: true, value }, global });
     await settle();
-    return { wrapper, selection, vm: wrapper.vm as unknown as Form & Record<string, any> };
+    // The form is made of the kit: its state is the kit's, its records are handed on.
+    const kit = wrapper.findComponent(TreatmentsFormKit).vm as unknown as Form & Record<string, any>;
+    return { wrapper, selection, vm: kit };
   }
   const stored = () => ({ id: 7, coverage: null, delay: 0, healingEffect: 0, totalAverageWaterVolume: 100, totalWaterVolume: 400, targets: '7', products: [{ quantity: 10, averageQuantity: 2.5, productCategoryId: 6, targets: '12' }] });
 

@@ -1,5 +1,5 @@
 import { localize } from '@/app';
-import { monitoringDomainsGetters, type Id } from '@/store';
+import { monitoringDomainsGetters, targetIds, type Id } from '@/store';
 
 /** The ways to search a treatment product; each member's value is its name, also its label key. */
 export enum SearchMethod {
@@ -26,3 +26,15 @@ const CATEGORY_OF_SPECIES_TYPE: Readonly<Record<string, string>> = {
 
 export const categoryCodeOfSpeciesType = (type: string | null | undefined): string | null =>
   type && Object.prototype.hasOwnProperty.call(CATEGORY_OF_SPECIES_TYPE, type) ? CATEGORY_OF_SPECIES_TYPE[type] : null;
+
+/**
+ * The species a treatment row saves in `targets`: those ticked for its product; with none ticked, the target it
+ * was searched by, in the target method; else none.
+ */
+export function rowTargets(ticked: readonly Id[], method: SearchMethod | string | null, targets: unknown): string | null {
+  const ids: string[] = [];
+  for (const id of ticked.map(String)) if (!ids.includes(id)) ids.push(id);
+  if (ids.length > 0) return ids.join(',');
+  const [target] = method === SearchMethod.target ? targetIds(targets) : [];
+  return target === undefined ? null : String(target);
+}

@@ -220,20 +220,18 @@ describe('changes made in the row', () => {
     expect(form.selectedProductType.value).toBe(call ? null : peronex);
   });
 
-  it('a new target swaps the old one for the new one among the ticks', async () => {
-    const { form, row } = formOn(chosenRow(), SearchMethod.target);
+  // The product goes with the change, and so do the ticks made for it: the row learns what stays ticked.
+  it.each([
+    ['a new target leaves only that target', SearchMethod.target, (props: CatalogProductFormProps) => void (props.fieldEventProductType.targets = '7'), [7]],
+    ['a new category unticks every species', SearchMethod.product_category, (props: CatalogProductFormProps) => void (props.fieldEventProductType.productCategoryId = 9), []],
+    ['another search method unticks every species', SearchMethod.target, (props: CatalogProductFormProps) => void (props.selectedSearchMethod = SearchMethod.product_category), []],
+  ])('%s ticked', async (_case, method, change, ticked) => {
+    const { form, props, sent } = formOn(chosenRow(), method);
     form.foughtSpeciesSelected.value = [5, 3];
-    row.targets = '7';
+    change(props);
     await nextTick();
-    expect(form.foughtSpeciesSelected.value).toEqual([5, 7]);
-  });
-
-  it('another search method unticks every species', async () => {
-    const { form, props } = formOn(chosenRow(), SearchMethod.target);
-    form.foughtSpeciesSelected.value = [5, 3];
-    props.selectedSearchMethod = SearchMethod.product_category;
-    await nextTick();
-    expect(form.foughtSpeciesSelected.value).toEqual([]);
+    expect(form.foughtSpeciesSelected.value).toEqual(ticked);
+    expect(sent.at(-1)).toEqual(ticked);
   });
 });
 

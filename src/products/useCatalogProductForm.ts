@@ -6,7 +6,7 @@ import { SearchMethod } from './treatmentSearch';
 import { shownDayAfter } from './customProduct';
 
 // One Tab rule for every searchable product list.
-export { pickHighlightedOnTab, type PickableList } from './tabPicksHighlighted';
+export { pickHighlightedOnTab, type PickableList } from '@/app';
 
 /** What a treatment row gives the product form of a catalogue. */
 export const catalogProductFormProps = {
@@ -109,11 +109,14 @@ const changedTo = (value: unknown, old: unknown) => isFilled(value) && !(isFille
 /**
  * The state and rules that the catalogue product forms share: the chosen product and what it writes into the row,
  * the ticked species, the dates of shortage and return, the detail rows, the list's loading and error lines, and
- * the changes of target, category and search method made in the row.
+ * the changes of target, category and search method made in the row. After each change the ticks are those of the
+ * product the row ends with, which the row saves as its species.
  */
 export function useCatalogProductForm(props: CatalogProductFormProps, emit: FoughtSpeciesEmit, hooks: RowChangeHooks = {}) {
   const row = () => props.fieldEventProductType;
   const selectedProductType = shallowRef<ProductRecord | null>(null);
+  /** The product the row took last; a choice cleared in the list keeps it. */
+  let lastTaken: ProductRecord | null = null;
   const foughtSpeciesSelected = ref<Id[]>([]);
   const showMore = ref(false);
   const loadingTreatmentProduct = ref(false);
@@ -146,6 +149,7 @@ export function useCatalogProductForm(props: CatalogProductFormProps, emit: Foug
 
   function resetAutocompletedValues() {
     selectedProductType.value = null;
+    lastTaken = null;
     choiceTurn++;
     for (const key of PRODUCT_MEMBERS) row()[key] = null;
   }
@@ -176,24 +180,27 @@ export function useCatalogProductForm(props: CatalogProductFormProps, emit: Foug
   }
 
   /**
-   * The user chose a product in the list (or cleared it, which changes nothing in the row). A product that
-   * replaces another leaves ticked only the row's target when searching by target, and nothing otherwise.
+   * A product replaced by another, or by a change of target, category or search method in the row: the ticks of
+   * the one before go, and only the row's target stays ticked when searching by target.
+   */
+  function tickAfterReplacement() {
+    foughtSpeciesSelected.value = props.selectedSearchMethod === SearchMethod.target ? targetIds(row().targets).slice(0, 1) : [];
+    sendFoughtSpecies();
+  }
+
+  /**
+   * The user chose a product in the list (or cleared it, which changes nothing in the row). A product other than
+   * the one taken last replaces it (`tickAfterReplacement`), also when the choice was cleared in between.
    * Answers whether a product was taken.
    */
   function chooseProduct(product: ProductRecord | null): boolean {
-    const before = selectedProductType.value;
-    if (!product) {
-      selectedProductType.value = null;
-      choiceTurn++;
-      return false;
-    }
-    selectedProductType.value = product;
     choiceTurn++;
+    selectedProductType.value = product;
+    if (!product) return false;
+    const before = lastTaken;
+    lastTaken = product;
     Object.assign(row(), productValues(product));
-    if (before && !sameId(before.id, product.id)) {
-      foughtSpeciesSelected.value = props.selectedSearchMethod === SearchMethod.target ? targetIds(row().targets).slice(0, 1) : [];
-      sendFoughtSpecies();
-    }
+    if (before && !sameId(before.id, product.id)) tickAfterReplacement();
     return true;
   }
 
@@ -242,7 +249,7 @@ export function useCatalogProductForm(props: CatalogProductFormProps, emit: Foug
       if (props.selectedSearchMethod !== SearchMethod.target || !changedTo(target, old)) return;
       resetAutocompletedValues();
       clearDose();
-      setFoughtSpeciesSelected(old);
+      tickAfterReplacement();
       hooks.targetChanged?.(target);
     },
   );
@@ -252,6 +259,7 @@ export function useCatalogProductForm(props: CatalogProductFormProps, emit: Foug
       if (props.selectedSearchMethod !== SearchMethod.product_category || !changedTo(categoryId, old)) return;
       resetAutocompletedValues();
       clearDose();
+      tickAfterReplacement();
       hooks.categoryChanged?.(categoryId);
     },
   );
@@ -265,6 +273,7 @@ export function useCatalogProductForm(props: CatalogProductFormProps, emit: Foug
       record.targets = null;
       clearDose();
       foughtSpeciesSelected.value = [];
+      sendFoughtSpecies();
       hooks.methodChanged?.();
     },
   );
@@ -282,6 +291,7 @@ export function useCatalogProductForm(props: CatalogProductFormProps, emit: Foug
     cropIdText,
     resetAutocompletedValues,
     setFoughtSpeciesSelected,
+    tickAfterReplacement,
     isTicked,
     tickSpecies,
     chooseProduct,

@@ -222,6 +222,31 @@ describe('a row storing its own product', () => {
   });
 });
 
+describe('a row whose own product\'s answer was lost', () => {
+  it('stores it again under the same create, so that the server can answer the first one', async () => {
+    const store = vi.spyOn(service(), 'CreateOrUpdateCustomProductType')
+      .mockRejectedValueOnce(new HttpError('lost', 500))
+      .mockResolvedValueOnce({ id: 78 } as never);
+    vi.spyOn(service(), 'DomainProductfertilizers').mockResolvedValue([]);
+    const wrapper = mount(FertilisationForm, { props: { field: oliveGrove(), event: fertilisation, edit: true, value: {} }, global });
+    await settle();
+    await pick(wrapper, '[data-name="catalog-1"]', 'customized_product');
+    await pick(wrapper, '[data-name="category-1"]', 'organic_fertiliser');
+    await wrapper.get('input[name="commercialFormulation-1"]').setValue('Letame maturo');
+    await wrapper.get('input[name="averageQuantity-1"]').setValue('20');
+    for (const key of ['n', 'p2O5', 'k2O']) await wrapper.get(`input[name="${key}-1"]`).setValue('1');
+    for (const attempt of [1, 2]) {
+      await wrapper.get('[data-testid="add-product"]').trigger('click');
+      await settle();
+      expect(store).toHaveBeenCalledTimes(attempt);
+    }
+    const [first, second] = store.mock.calls.map((call) => call[2]);
+    expect(first).toBeDefined();
+    expect(second).toBe(first);
+    expect(wrapper.get('[data-product-row="1"]').text()).toContain('product 1: Letame maturo');
+  });
+});
+
 describe('a fertiliser row', () => {
   it.each([
     ['a failed read: none', async () => { throw new HttpError('failed', 500); }, null],

@@ -4,6 +4,7 @@ export { localize } from './language/localize';
 export { LocalizationService, HANDSHAKING } from './language/LocalizationService';
 export { LANGUAGE_CODE, isLanguageCode } from './language/languageCode';
 export { ToastService } from './toasts/ToastService';
+export { keepsToastsOff } from './toasts/toastKeepOut';
 export { renderedMixin } from './mixins/renderedMixin';
 export { isValidMixin } from './mixins/isValidMixin';
 export { doOnceMixin } from './mixins/doOnceMixin';

@@ -2,6 +2,7 @@ export { AppConfiguration, type LanguageEntry } from './AppConfiguration';
 export { serverRoots } from './serverRoots';
 export { ApiService, toHttpError, type Query, type TokenRecord } from './ApiService';
 export { HttpError, isHttpError, expectRecord, expectSavedRecord } from './HttpError';
+export { textLimits, type TextLimit, type TextLimitName } from './textLimits';
 export { notify, setNotifier, type Notifier } from './notify';
 export { SharedInterceptors, type RequestInterceptor } from './SharedInterceptors';
 export { ServiceRegistry } from './ServiceRegistry';

@@ -5,6 +5,8 @@ export { LocalizationService, HANDSHAKING } from './language/LocalizationService
 export { LANGUAGE_CODE, isLanguageCode } from './language/languageCode';
 export { ToastService } from './toasts/ToastService';
 export { keepsToastsOff } from './toasts/toastKeepOut';
+export { provideRefusals, refusedMembers, failureKey, type Refusals, type RefusalOutcome } from './forms/refusedInputs';
+export { default as LimitHint } from './forms/LimitHint.vue';
 export { renderedMixin } from './mixins/renderedMixin';
 export { isValidMixin } from './mixins/isValidMixin';
 export { doOnceMixin } from './mixins/doOnceMixin';

@@ -118,6 +118,33 @@ test.describe('record forms on the map', () => {
     ]);
   });
 
+  test('a note stops at its 4,000 characters; one the server refuses by name is marked until changed, then saves', async ({ page, request }) => {
+    await openPage(page, request);
+    await openNew(page, 'issue');
+    await page.locator('.record-form__choice').first().click();
+    const note = page.locator('#issueNote');
+    const line = page.locator('#issueNote ~ .text-limit');
+    await note.fill('n'.repeat(4001));
+    await expect(note).toHaveValue('n'.repeat(4000));
+    await expect(line).toHaveText('Up to 4,000 characters');
+
+    // A server that keeps less than the input allows refuses the note by name, as the stand-in answers a refusal.
+    await page.route(`${standinOrigin}${org}/monitoring/issues`, (route) => route.request().method() === 'POST'
+      ? route.fulfill({ status: 400, json: { error: 'invalid_body', fields: { note: 'too_long' } } })
+      : route.fallback());
+    await page.locator('[data-action="save"]').click();
+    await expect(page.locator('.iziToast.bmr-error')).toContainText('The server did not accept the marked values');
+    await expect(line).toHaveText('Longer than 4,000 characters: shorten it');
+    await expect(page.locator('[data-action="save"]')).toBeDisabled();
+    await expectBarFree(page, '.record-form__buttons');
+    await page.screenshot({ path: artifact('issue-note-refused') });
+    await note.fill('A shorter note');
+    await expect(line).toHaveText('Up to 4,000 characters');
+    await page.unroute(`${standinOrigin}${org}/monitoring/issues`);
+    await page.locator('[data-action="save"]').click();
+    await expect.poll(() => page.evaluate(() => window.recordFormTest!.route())).toBe('cropScouting');
+  });
+
   for (const language of ['en', 'it']) {
     test(`no message covers the form's buttons: the last save's success, a refused save's error, and a retry pressed under it (${language})`, async ({ page, request }) => {
       const save = page.locator('[data-action="save"]');
@@ -131,6 +158,7 @@ test.describe('record forms on the map', () => {
       // The next form opens while the first save's message still shows.
       await openNew(page, 'issue');
       await expect(page.locator('.iziToast.bmr-success')).toBeVisible();
+      await expect(page.locator('#issueNote ~ .text-limit')).toHaveText(language === 'en' ? 'Up to 4,000 characters' : 'Fino a 4000 caratteri');
       await expectBarFree(page, '.record-form__buttons');
       await page.screenshot({ path: artifact(`toast-over-next-form-${language}`) });
 

@@ -208,6 +208,20 @@ test.describe('activity list', () => {
 
       await openSideBar(page);
       await page.locator('#filterCrop').selectOption({ label: 'Grape' });
+      const grapeField = await page.locator('#filterField option').nth(1).getAttribute('value');
+      await page.locator('#filterField').selectOption(grapeField!);
+      // Each day goes by its own clear; the crop, the field and the other day stay.
+      await pickDay(page, 'filterFrom', romeDay(Date.now() - 30 * 86_400_000));
+      await pickDay(page, 'filterTo', romeDay(Date.now() - 2 * 86_400_000));
+      await page.getByRole('button', { name: 'Clear the date (From)' }).click();
+      await expect(page.getByRole('combobox', { name: 'From', exact: true })).toHaveValue('');
+      await expect(page.getByRole('combobox', { name: 'To', exact: true })).not.toHaveValue('');
+      await expect(page.locator('#filterCrop option:checked')).toHaveText('Grape');
+      await expect(page.locator('#filterField')).toHaveValue(grapeField!);
+      await page.screenshot({ path: artifact('activity-list-day-cleared') });
+      await page.getByRole('button', { name: 'Clear the date (To)' }).click();
+      await expect(page.getByRole('combobox', { name: 'To', exact: true })).toHaveValue('');
+      await expect(page.locator('#filterField')).toHaveValue(grapeField!);
       await pickDay(page, 'filterFrom', romeDay(Date.now() - 30 * 86_400_000));
       await page.locator('[data-action="clear"]').click();
       await expect(sideBar(page)).toHaveCount(0);
@@ -270,6 +284,11 @@ test.describe('activity list', () => {
       await page.screenshot({ path: artifact('activity-list-it') });
       await openSideBar(page);
       await expect(sideBar(page).locator('label')).toHaveText(['Coltura', 'Appezzamento', 'Dal', 'Al']);
+      // The day boxes are named by their labels, not by their input names.
+      await expect(page.getByRole('combobox', { name: 'Dal', exact: true })).toHaveAttribute('name', 'filterFrom');
+      await expect(page.getByRole('combobox', { name: 'Al', exact: true })).toHaveAttribute('name', 'filterTo');
+      await pickDay(page, 'filterFrom', romeDay(Date.now() - 3 * 86_400_000));
+      await expect(page.getByRole('button', { name: 'Cancella la data (Dal)' })).toBeVisible();
       await expect(page.locator('#filterCrop option').first()).toHaveText('Tutte le colture');
       await expect(page.locator('#filterField option').first()).toHaveText('Tutti gli appezzamenti');
       await page.locator('#filterCrop').selectOption({ label: 'Vite' });

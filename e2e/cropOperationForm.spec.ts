@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { clearFaults, clearStandinLog, demoUsers, injectFault, standinLog, standinOrigin, test } from './support';
 import { seedSession, startupSettled, type SeededSession } from './seededSession';
 import './probe';
+import { expectBarFree } from './toastPlacement';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const phone = { width: 390, height: 844 };
@@ -133,7 +134,7 @@ test.describe('crop-operation edit screen', () => {
       await expect(page.locator('.iziToast.bmr-error')).toContainText('could not be saved');
       await expect(depth(page)).toHaveValue('0.42');
       await expect(save(page)).toBeEnabled();
-      await page.waitForTimeout(400);
+      await expectBarFree(page, '.crop-operation-form__buttons');
       await page.screenshot({ path: artifact('crop-operation-save-failed') });
       await dismissError(page, 'could not be saved');
 
@@ -306,6 +307,13 @@ test.describe('crop-operation edit screen', () => {
       await expect(page.locator('[data-action="delete"]')).toContainText('Elimina');
       await page.locator('#opNotesForOther').scrollIntoViewIfNeeded();
       await page.screenshot({ path: artifact('crop-operation-edit-it') });
+
+      // A refused save says so above the buttons, never over them.
+      await injectFault(request, { method: 'POST', path: eventPosts, status: 500 });
+      await save(page).click();
+      await expect(page.locator('.iziToast.bmr-error')).toBeVisible();
+      await expectBarFree(page, '.crop-operation-form__buttons');
+      await page.screenshot({ path: artifact('crop-operation-save-failed-it') });
     });
   });
 });

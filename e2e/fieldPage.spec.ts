@@ -156,6 +156,10 @@ test.describe('field page', () => {
     await expect(cards).toHaveCount(7);
     await expect(cards.first().locator('[data-group="temperature"] .station-measure__bound')).toHaveText([/^Min /, /^Max /]);
     await keep(page, 'station-detail-week');
+
+    // Reloaded, the screen starts on a store without stations and still names its station.
+    await page.reload();
+    await expect(title(page)).toHaveText('Riosecco');
   });
 
   test('a forecast card: three charts whose crosshair follows the finger; "details" and back asks nothing', async ({ page, request }) => {

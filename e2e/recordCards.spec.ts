@@ -102,8 +102,25 @@ test.describe('record tabs of a field', () => {
   });
 
   test('a tap on a card switches to the map tab and points the record out on the field map', async ({ page, request }) => {
-    await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+    const session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+    // A trap whose name is one unbroken word far wider than the phone: it wraps inside its card.
+    const trapsAddress = `${standinOrigin}/main/api/organizations/17`;
+    const stored = await (await request.get(`${trapsAddress}/traps`, { headers: session.headers })).json() as { id: number; fieldId: number; deleted?: boolean }[];
+    const model = stored.find((trap) => trap.fieldId === 1014 && !trap.deleted)!;
+    const longName = 'Trappola'.repeat(20);
+    const created = await request.post(`${trapsAddress}/trap`, { headers: session.headers, data: { ...model, id: undefined, name: longName } });
+    expect(created.ok()).toBe(true);
     await openCards(page);
+    const longCard = section(page, 'traps').locator('.record-card', { hasText: longName });
+    await expect(longCard).toBeVisible();
+    const overflow = await longCard.evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const parts = [...card.querySelectorAll('.record-card__body *')].map((part) => part.getBoundingClientRect());
+      return { card: card.scrollWidth - card.clientWidth, beyond: parts.filter((part) => part.right > box.right + 0.5).length };
+    });
+    expect(overflow).toEqual({ card: 0, beyond: 0 });
+    await longCard.screenshot({ path: artifact('record-card-long-name') });
+
     await section(page, 'traps').locator('.record-card').first().click();
     await expect.poll(() => page.evaluate(() => window.cardsTest!.viewGraphics())).toEqual([
       { symbol: 'simple-marker', geometry: 'point' },

@@ -4,6 +4,7 @@ import { clearFaults, clearStandinLog, demoUsers, injectFault, standinLog, stand
 import { seedSession } from './seededSession';
 import { offlineBasemap } from './fixtures/offlineBasemap';
 import { useTestPages } from './pages/testPages';
+import { expectBarFree, messages } from './toastPlacement';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const pages = useTestPages('recordForm');
@@ -12,10 +13,10 @@ const onePixel = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADU
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-async function openPage(page: Page, request: APIRequestContext) {
+async function openPage(page: Page, request: APIRequestContext, language = 'en') {
   await offlineBasemap(page, pages.origin);
   await page.route((url) => url.href.startsWith(standinOrigin), (route) => route.continue());
-  const session = await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+  const session = await seedSession(page, request, demoUsers.grower, { organization: 17, language });
   await page.goto(`${pages.origin}/recordForm.html`);
   await page.waitForFunction(() => Boolean(window.recordFormTest || window.recordFormTestError), undefined, { timeout: 45_000 });
   expect(await page.evaluate(() => window.recordFormTestError)).toBeUndefined();
@@ -164,6 +165,63 @@ test.describe('record forms on the map', () => {
       'POST /media/upload 200',
     ]);
   });
+
+  test('a note stops at its 4,000 characters; one the server refuses by name is marked until changed, then saves', async ({ page, request }) => {
+    await openPage(page, request);
+    await openNew(page, 'issue');
+    await page.locator('.record-form__choice').first().click();
+    const note = page.locator('#issueNote');
+    const line = page.locator('#issueNote ~ .text-limit');
+    await note.fill('n'.repeat(4001));
+    await expect(note).toHaveValue('n'.repeat(4000));
+    await expect(line).toHaveText('Up to 4,000 characters');
+
+    // A server that keeps less than the input allows refuses the note by name, as the stand-in answers a refusal.
+    await page.route(`${standinOrigin}${org}/monitoring/issues`, (route) => route.request().method() === 'POST'
+      ? route.fulfill({ status: 400, json: { error: 'invalid_body', fields: { note: 'too_long' } } })
+      : route.fallback());
+    await page.locator('[data-action="save"]').click();
+    await expect(page.locator('.iziToast.bmr-error')).toContainText('The server did not accept the marked values');
+    await expect(line).toHaveText('Longer than 4,000 characters: shorten it');
+    await expect(page.locator('[data-action="save"]')).toBeDisabled();
+    await expectBarFree(page, '.record-form__buttons');
+    await page.screenshot({ path: artifact('issue-note-refused') });
+    await note.fill('A shorter note');
+    await expect(line).toHaveText('Up to 4,000 characters');
+    await page.unroute(`${standinOrigin}${org}/monitoring/issues`);
+    await page.locator('[data-action="save"]').click();
+    await expect.poll(() => page.evaluate(() => window.recordFormTest!.route())).toBe('cropScouting');
+  });
+
+  for (const language of ['en', 'it']) {
+    test(`no message covers the form's buttons: the last save's success, a refused save's error, and a retry pressed under it (${language})`, async ({ page, request }) => {
+      const save = page.locator('[data-action="save"]');
+      await openPage(page, request, language);
+      await openNew(page, 'issue');
+      await page.locator('.record-form__choice').first().click();
+      await save.click();
+      await expect.poll(() => page.evaluate(() => window.recordFormTest!.route())).toBe('cropScouting');
+      await expect(page.locator('.iziToast.bmr-success')).toBeVisible();
+
+      // The next form opens while the first save's message still shows.
+      await openNew(page, 'issue');
+      await expect(page.locator('.iziToast.bmr-success')).toBeVisible();
+      await expect(page.locator('#issueNote ~ .text-limit')).toHaveText(language === 'en' ? 'Up to 4,000 characters' : 'Fino a 4000 caratteri');
+      await expectBarFree(page, '.record-form__buttons');
+      await page.screenshot({ path: artifact(`toast-over-next-form-${language}`) });
+
+      await page.locator('.record-form__choice').first().click();
+      await injectFault(request, { method: 'POST', path: `${org}/monitoring/issues`, status: 500 });
+      await save.click();
+      await expect(page.locator('.iziToast.bmr-error')).toBeVisible();
+      await expectBarFree(page, '.record-form__buttons');
+      await page.screenshot({ path: artifact(`toast-save-failed-${language}`) });
+      // The retry, pressed while the message shows, saves.
+      await save.click({ timeout: 2000 });
+      await expect.poll(() => page.evaluate(() => window.recordFormTest!.route())).toBe('cropScouting');
+      await expect(messages(page).filter({ hasText: language === 'en' ? 'Issue saved' : 'salvata' }).first()).toBeVisible();
+    });
+  }
 
   test('crop damage: a tap outside the fields is refused, one inside moves the marker; saved with a new issue, which reaches the store', async ({ page, request }) => {
     await openPage(page, request);

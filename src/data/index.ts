@@ -3,6 +3,7 @@ export { serverRoots } from './serverRoots';
 export { ApiService, toHttpError, type Query, type TokenRecord } from './ApiService';
 export { HttpError, isHttpError, expectRecord, expectSavedRecord } from './HttpError';
 export { CreateAttempt, newIdempotencyKey, type CreateOutcome, type RecordCreate } from './CreateAttempt';
+export { textLimits, type TextLimit, type TextLimitName } from './textLimits';
 export { notify, setNotifier, type Notifier } from './notify';
 export { SharedInterceptors, type RequestInterceptor } from './SharedInterceptors';
 export { ServiceRegistry } from './ServiceRegistry';

@@ -244,6 +244,44 @@ describe('the save chain of a record form', () => {
     });
   });
 
+  it.each([
+    ['naming the note', { error: 'invalid_body', fields: { note: 'too_long' } }, 'values_refused_marked', 'Longer than 4,000 characters: shorten it'],
+    ['naming nothing the form shows', { error: 'invalid_body', fields: { geometryJSON: 'geojson_point' } }, 'values_refused', null],
+    ['with no body', null, 'values_refused', null],
+  ])('a 400 %s says the values were refused, not "try again", and marks what it names until it is changed', async (_case, body, message, noteError) => {
+    await store.dispatch('localization/changeLanguage', {
+      newLanguage: 'en',
+      labels: [
+        { stringCode: 'text_limit', stringValue: 'Up to %s characters' },
+        { stringCode: 'text_too_long', stringValue: 'Longer than %s characters: shorten it' },
+      ],
+    });
+    const create = vi.spyOn(ServiceCatalog.IssueService, 'Create').mockRejectedValue(new HttpError('refused', 400, body));
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(IssueForm, '/cropScouting/issue');
+    await wrapper.get('input[name="issueType"][value="1"]').setValue(true);
+    await wrapper.get('#issueNote').setValue('a weed patch');
+    const note = wrapper.get('#issueNote');
+    const limit = () => wrapper.get('#issueNote ~ .text-limit');
+    expect([note.attributes('maxlength'), limit().text(), limit().attributes('role')]).toEqual(['4000', 'Up to 4,000 characters', undefined]);
+    await vi.waitFor(() => expect(vm().state.canSave).toBe(true), { timeout: 3000 });
+
+    await vm().save();
+    await settle();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(errors).toHaveBeenCalledWith('', message);
+    expect(errors).not.toHaveBeenCalledWith('', 'save_failed');
+    if (noteError) {
+      expect([limit().text(), limit().attributes('role')]).toEqual([noteError, 'alert']);
+      expect(saveButton().attributes('disabled')).toBeDefined();
+      await note.setValue('a weed patch, shorter');
+      expect(limit().text()).toBe('Up to 4,000 characters');
+    } else {
+      expect(limit().text()).toBe('Up to 4,000 characters');
+    }
+    expect(saveButton().attributes('disabled')).toBeUndefined();
+  });
+
   it('a failed deletion of a marked picture is sent again, alone, with the retry', async () => {
     const sent: string[] = [];
     vi.spyOn(ServiceCatalog.IssueService, 'Update').mockImplementation(async (id) => { sent.push(`PUT ${id}`); return { id } as never; });

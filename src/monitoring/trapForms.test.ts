@@ -133,6 +133,17 @@ describe('the trap form', () => {
     expect(vm().trapForm.details[0].expirationDate.getDate()).toBe(new Date(vm().trapForm.setupDate.getTime() + 30 * 864e5).getDate());
   });
 
+  it('a trap\'s name carries the server\'s limit of 200 characters, and a longer one turns save off', async () => {
+    await open(TrapForm, '/cropScouting/trap/5');
+    const name = wrapper.get('input[name="trap_name"]');
+    expect(name.attributes('maxlength')).toBe('200');
+    expect(wrapper.get('.input-box:has(input[name="trap_name"]) .input-box__limit').text()).toBe('text_limit');
+    await name.setValue('T'.repeat(201));
+    await settle();
+    expect(wrapper.get('.input-box:has(input[name="trap_name"]) .input-box__error').text()).toBe('text_too_long');
+    expect((wrapper.vm as unknown as { isValid: boolean }).isValid).toBe(false);
+  });
+
   it('a tap outside the fields takes the nearest field', async () => {
     await open(TrapForm, '/cropScouting/trap');
     wrapper.get('[data-action="place"]').trigger('click');

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import type { Store } from 'vuex';
-import type { FieldEventSave } from '@/data';
+import { HttpError, type FieldEventSave } from '@/data';
+import { ToastService } from '@/app';
 import { ServiceCatalog } from '@/data/catalog';
 import { createAppStore, cropOperations, crops, farms, fields, localization, resetResolverForTests, tasks, ui } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
@@ -103,6 +104,26 @@ describe('CropOperationForm', () => {
     // The refused save left the typed depth and a save button that works again.
     expect((wrapper.get('input[name="tillageDepth"]').element as HTMLInputElement).value).toBe('0.5');
     expect(screen(wrapper).canSave).toBe(true);
+  });
+
+  it.each([
+    ['naming the note', { error: 'invalid_body', fields: { note: 'too_long' } }, 'values_refused_marked', 'text_too_long'],
+    ['naming nothing the screen shows', { error: 'invalid_body', fields: { operationId: 'not_an_operation_of_the_event' } }, 'values_refused', 'text_limit'],
+  ])('a note carries its limit; a save refused by a 400 %s says the values were refused and marks the note it names', async (_case, body, message, noteLine) => {
+    await fillStore();
+    const errors = vi.spyOn(ToastService, 'showError').mockImplementation(() => undefined);
+    vi.spyOn(ServiceCatalog.CropOperationService, 'SaveOnFields').mockImplementation(async (saves) =>
+      saves.map((save) => ({ fieldId: save.fieldId, saved: false, error: new HttpError('refused', 400, body) })));
+    const wrapper = await open({ idCropOp: 50 });
+    const note = wrapper.get('#opNotesForOther');
+    expect([note.attributes('maxlength'), wrapper.get('#opNotesForOther ~ .text-limit').text()]).toEqual(['4000', 'text_limit']);
+    await wrapper.get('[data-action="save"]').trigger('click');
+    await settle();
+    expect(errors).toHaveBeenCalledWith('', message);
+    expect(wrapper.get('#opNotesForOther ~ .text-limit').text()).toBe(noteLine);
+    await note.setValue('stored note, shorter');
+    await settle();
+    expect(wrapper.get('#opNotesForOther ~ .text-limit').text()).toBe('text_limit');
   });
 
   it('a field read back mid-choice, and the start-up\'s second read, keep the selection and the typed values', async () => {

@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/it';
 import { shellGlobal } from '@/app/__fixtures__/shellGlobal';
 import { ToastService } from '@/app';
+import { HttpError } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
 import { FieldSelection } from '@/operations/FieldSelection';
 import { field, grape, olive } from '@/operations/__fixtures__/fields';
@@ -227,6 +228,26 @@ describe('a treatment row of the own catalogue', () => {
     expect(post.mock.calls[0][1]).toMatchObject({ id: 90, code: 'Horsetail extract', specieIds: '3,4', daysOfShortage: 0 });
     const [listed] = wrapper.emitted('addCommercialFormulation')![0] as [Record<string, unknown>];
     expect(listed).toMatchObject({ productTypeId: 90, targets: '3,4', quantity: 4, averageQuantity: 2, daysOfReturn: 1 });
+  });
+
+  it('carries the limits of an own product\'s name and active ingredients; a refusal naming them marks them and says so', async () => {
+    vi.spyOn(service(), 'CreateOrUpdateCustomProductType').mockRejectedValue(
+      new HttpError('refused', 400, { error: 'invalid_body', fields: { code: 'too_long', value: 'too_long', activeIngredients: 'too_long' } }));
+    const { wrapper } = await mountRow();
+    const name = wrapper.get('input[name^="customCommercialFormulation-"]');
+    const ingredient = wrapper.get('input[name^="customActiveIngredient-"]');
+    const lines = () => wrapper.findAll('[data-testid="custom-product"] .text-limit').map((line) => [line.attributes('data-limit'), line.text()]);
+    expect([name.attributes('maxlength'), ingredient.attributes('maxlength')]).toEqual(['200', '500']);
+    expect(lines()).toEqual([['200', 'text_limit'], ['500', 'text_limit']]);
+    await name.setValue('New mix');
+    await ingredient.setValue('garlic');
+    await wrapper.get('input[name="dose-1"]').setValue('2');
+    await wrapper.get('[data-testid="add-product"]').trigger('click');
+    await settle();
+    expect(ToastService.showError).toHaveBeenCalledWith('', 'values_refused_marked');
+    expect(lines()).toEqual([['200', 'text_too_long'], ['500', 'text_too_long']]);
+    await ingredient.setValue('garlic oil');
+    expect(lines()).toEqual([['200', 'text_too_long'], ['500', 'text_limit']]);
   });
 
   it('holds add while a day is no whole number within the bounds', async () => {

@@ -210,6 +210,26 @@ describe('a fertiliser row', () => {
       expect(vm.isEditing).toBe(false);
     });
 
+    it('an own product\'s name carries its limit; a 400 naming it marks it, another 400 says the values were refused', async () => {
+      const post = vi.spyOn(service(), 'CreateOrUpdateCustomProductType')
+        .mockRejectedValueOnce(new HttpError('refused', 400, { error: 'invalid_body', fields: { code: 'too_long', value: 'too_long' } }))
+        .mockRejectedValueOnce(new HttpError('refused', 400, { error: 'invalid_body', fields: { cropIds: 'id_list' } }));
+      const { wrapper } = await ownRow();
+      const line = () => wrapper.get('.input-box:has([data-testid="own-product-name"]) .text-limit');
+      expect(wrapper.get('input[name="commercialFormulation-1"]').attributes('maxlength')).toBe('200');
+      expect(line().text()).toBe('text_limit');
+      await fill(wrapper, 'Digestato');
+      await wrapper.get('[data-testid="add-product"]').trigger('click');
+      await settle();
+      expect(ToastService.showError).toHaveBeenLastCalledWith('', 'values_refused_marked');
+      expect(line().text()).toBe('text_too_long');
+      await wrapper.get('[data-testid="add-product"]').trigger('click');
+      await settle();
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(ToastService.showError).toHaveBeenLastCalledWith('', 'values_refused');
+      expect(line().text()).toBe('text_limit');
+    });
+
     it('stays open with its values while the store is asked, and after a refusal', async () => {
       let refuse: (error: unknown) => void = () => undefined;
       vi.spyOn(service(), 'CreateOrUpdateCustomProductType').mockReturnValueOnce(new Promise((_, reject) => (refuse = reject)));

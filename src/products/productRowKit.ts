@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, nextTick, reactive, ref, watch, type PropType } from 'vue';
-import { ToastService, readNumber } from '@/app';
+import { ToastService, provideRefusals, readNumber } from '@/app';
 import { CreateAttempt, isHttpError, type RecordCreate } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
 import type { Id } from '@/store';
@@ -67,6 +67,8 @@ export function useProductRow(props: ProductRowProps, emit: RowEmit, field: () =
   const instance = getCurrentInstance();
   const isEditing = ref(props.showForm);
   const storing = ref(false);
+  // A refused own product names its inputs, which then show themselves refused.
+  const refusals = provideRefusals();
   /** A new own product keeps one key across the retries of its save. */
   let ownProductCreate: RecordCreate | null = null;
   const product = reactive<ProductRecord>({ ...declaration.empty, ...(props.value ?? {}) });
@@ -129,8 +131,8 @@ export function useProductRow(props: ProductRowProps, emit: RowEmit, field: () =
       product[declaration.idKey] = stored.id;
       declaration.ownProductStored?.();
       return true;
-    } catch {
-      ToastService.showError('', 'own_product_save_failed');
+    } catch (error) {
+      ToastService.showError('', refusals.failureKey(error, 'own_product_save_failed'));
       return false;
     } finally {
       storing.value = false;

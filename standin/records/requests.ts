@@ -1,4 +1,5 @@
 import { fail, type StandinRequest } from '../http';
+import { textLimits } from '../../src/data/textLimits';
 
 /** A numeric path id; anything else names no record. */
 export function idParam(req: StandinRequest, name = 'id'): number {
@@ -103,7 +104,8 @@ export class BodyReader {
     return this.number(key, { required, integer: true, min: 1 });
   }
 
-  text(key: string, { required = false, max = 4000 } = {}): string | null {
+  /** A text member, at most `max` characters: by default the limit of a note, the longest free text kept. */
+  text(key: string, { required = false, max = textLimits.note.max as number } = {}): string | null {
     if (this.missing(key, required)) return null;
     const raw = this.body[key];
     if (typeof raw !== 'string' && typeof raw !== 'number') { this.errors[key] = 'text'; return null; }

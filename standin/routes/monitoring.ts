@@ -7,6 +7,7 @@ import { monitoringData, soilTextureCode, type CropDamage, type Issue, type Pest
 import type { OrgRecord, RecordTable } from '../records/RecordTable';
 import { BodyReader, idParam, paged, queryDate, queryFlag, queryIds, queryNumber } from '../records/requests';
 import type { SeedOptions } from '.';
+import { textLimits } from '../../src/data/textLimits';
 
 const newestFirst = <T>(list: T[], date: (r: T) => string) => [...list].sort((a, b) => date(b).localeCompare(date(a)));
 
@@ -165,7 +166,7 @@ export function monitoringRoutes(context: StandinContext, options: SeedOptions):
     const clay = body.number('clay', { min: 0, max: 100 }) ?? 0;
     if (sand + clay > 100) body.fail('clay', 'sand_and_clay_above_100');
     const silt = Math.max(0, 100 - sand - clay);
-    const sampleId = body.text('sampleId', { max: 15 }) ?? '';
+    const sampleId = body.text('sampleId', { max: textLimits.soilSampleId.max }) ?? '';
     if (!/^\d*$/.test(sampleId)) body.fail('sampleId', 'digits_only');
     return {
       fieldId: readField(body, orgId, true)!,

@@ -6,6 +6,7 @@ import { earlinessVarieties, eventOperations, events, productCategories } from '
 import { seedProducts, speciesOfProduct, type ProductType } from '../records/products';
 import { BodyReader, idParam, queryIds, queryNumber } from '../records/requests';
 import { coreData } from '../seed/core';
+import { textLimits } from '../../src/data/textLimits';
 
 // Members a field-event body may not set: the path and the server decide them.
 const fixedMembers = new Set(['id', 'organizationId', 'fieldId', 'eventId']);
@@ -161,15 +162,16 @@ export function operationRoutes(context: StandinContext): Root[] {
     const id = body.id('id');
     const stored = id === null ? undefined : products.find((p) => p.id === id && p.organizationId === orgId);
     if (id !== null && !stored) fail(404);
-    const code = body.text('code', { required: true, max: 200 })?.trim();
+    const code = body.text('code', { required: true, max: textLimits.productName.max })?.trim();
     if (code === '') body.fail('code', 'required');
     const percent = (key: string) => body.number(key, { min: 0, max: 100 });
     const members = {
-      code: code!, value: body.text('value', { max: 200 }) ?? code!, activeIngredients: body.text('activeIngredients', { max: 500 }),
+      code: code!, value: body.text('value', { max: textLimits.productName.max }) ?? code!,
+      activeIngredients: body.text('activeIngredients', { max: textLimits.activeIngredients.max }),
       n: percent('n'), p2O5: percent('p2O5'), k20: percent('k20') ?? percent('k2O'),
       dose: body.number('dose', { min: 0 }), daysOfShortage: body.number('daysOfShortage', { min: 0, integer: true }),
-      specieIds: body.idList('specieIds'), cropIds: body.idList('cropIds'), producer: body.text('producer', { max: 200 }),
-      lastDateUpdate: body.text('lastDateUpdate', { max: 100 }),
+      specieIds: body.idList('specieIds'), cropIds: body.idList('cropIds'), producer: body.text('producer', { max: textLimits.productName.max }),
+      lastDateUpdate: body.text('lastDateUpdate', { max: textLimits.productChangeText.max }),
     };
     body.done();
     const product: ProductType = {

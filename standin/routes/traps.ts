@@ -7,6 +7,7 @@ import { targetSpecies, trapTypes } from '../records/lookups';
 import { Random } from '../records/random';
 import { RecordTable } from '../records/RecordTable';
 import { BodyReader, idParam, queryFlag, queryNumber } from '../records/requests';
+import { textLimits } from '../../src/data/textLimits';
 
 export interface TrapSpecies { targetSpeciesId: number; warningThreshold: number | null; alarmThreshold: number | null; specieScientificName: string }
 
@@ -141,7 +142,7 @@ export function trapRoutes(context: StandinContext): Root[] {
       return { targetSpeciesId: id, warningThreshold, alarmThreshold, specieScientificName: scientificName(id) };
     });
     return {
-      name: body.text('name', { required: true, max: 200 })!,
+      name: body.text('name', { required: true, max: textLimits.trapName.max })!,
       fieldId,
       trapTypeId: trapTypeId!,
       setupDate: body.date('setupDate', true)!,

@@ -5,6 +5,7 @@ import { encodePng, decodePng } from '../imaging/png';
 import { Picture } from '../imaging/Picture';
 import { signedIn } from './__fixtures__/client';
 import { mediaData, resizeKey } from './media';
+import { textLimits } from '../../src/data/textLimits';
 
 type Client = Awaited<ReturnType<typeof signedIn>>;
 let c: Client;
@@ -277,5 +278,29 @@ describe('yield samples, field events and products', () => {
     expect(own.find((p) => p.id === created.json.id)).toMatchObject({ code: 'Digestate 2024', n: 5 });
     expect((await c.get(`/main/api/organizations/4/productcategories/2/producttypes?featureFlag=`, c.twoOrgs)).json.map((p: any) => p.id)).not.toContain(created.json.id);
     expect((await c.send('POST', `/main/api/organizations/4/productcategories/2/producttypes`, { id: created.json.id, code: 'taken' }, c.twoOrgs)).status).toBe(404);
+  });
+});
+
+describe('texts up to the limits the app\'s inputs carry', () => {
+  const trapBody = async () => ({ ...(await c.get(`${o}/trap/1`)).json, id: undefined });
+  const at = () => inVineyard();
+  const cases: [string, keyof typeof textLimits, string, string, (text: string) => Promise<object>][] = [
+    ['an issue\'s note', 'note', 'note', '/monitoring/issues', async (note) => ({ typeId: 2, note, geometryJSON: (await at()).geometryJSON, fieldId: 1014 })],
+    ['a field event\'s note', 'note', 'note', '/fields/1014/events/5', async (note) => ({ date: new Date().toISOString(), note })],
+    ['a trap\'s name', 'trapName', 'name', '/trap', async (name) => ({ ...(await trapBody()), name })],
+    ['a soil sample id', 'soilSampleId', 'sampleId', '/monitoring/soilanalysis', async (sampleId) => ({ sampleId, sand: 30, clay: 20, geometryJSON: (await at()).geometryJSON, fieldId: 1014 })],
+    ['a grape sample id', 'estimationSampleId', 'sampleId', '/yield_quality_estimation', async (sampleId) => ({ fieldId: 1014, sampleDate: new Date().toISOString(), isPointSample: false, sampleId })],
+    ['an own product\'s name', 'productName', 'code', '/productcategories/2/producttypes', async (code) => ({ code })],
+    ['an own product\'s active ingredients', 'activeIngredients', 'activeIngredients', '/productcategories/2/producttypes', async (activeIngredients) => ({ code: 'Limited', activeIngredients })],
+  ];
+
+  it.each(cases)('keeps %s of the full length and refuses one character more, naming it', async (_case, limit, member, path, body) => {
+    const max = textLimits[limit].max;
+    const text = (length: number) => '7'.repeat(length);
+    expect((await c.send('POST', `${o}${path}`, await body(text(max)))).status).toBe(200);
+    const refused = await c.send('POST', `${o}${path}`, await body(text(max + 1)));
+    expect(refused.status).toBe(400);
+    expect(refused.json).toEqual({ error: 'invalid_body', fields: { [member]: 'too_long' } });
+    expect(textLimits[limit].members).toContain(member);
   });
 });

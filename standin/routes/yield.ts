@@ -8,6 +8,7 @@ import { Random } from '../records/random';
 import { RecordTable } from '../records/RecordTable';
 import { BodyReader, idParam } from '../records/requests';
 import { coreData, type Field } from '../seed/core';
+import { textLimits } from '../../src/data/textLimits';
 
 interface Sample {
   id: number; organizationId: number; fieldId: number; cropId: number | null; sampleDate: string; sampleGroupId: number | null;
@@ -104,7 +105,7 @@ export function yieldRoutes(context: StandinContext): Root[] {
     if (isPointSample && (latitude === null || longitude === null)) body.fail('latitude', 'required_for_point_sample');
     return {
       fieldId: fieldId!, cropId: field?.cropId ?? null, sampleDate: body.date('sampleDate', true)!, sampleGroupId: body.id('sampleGroupId'),
-      sampleId: body.text('sampleId', { max: 60 }), isPointSample: isPointSample!, latitude, longitude, note: body.text('note'),
+      sampleId: body.text('sampleId', { max: textLimits.estimationSampleId.max }), isPointSample: isPointSample!, latitude, longitude, note: body.text('note'),
     };
   }
 

@@ -44,7 +44,7 @@ export function seedUsers(context: StandinContext, password = demoPassword()): v
 export function demoCredentialLines(): string[] {
   const fromEnv = Boolean(process.env.STANDIN_DEMO_PASSWORD);
   return [
-    ...demoUsers.map((u) => `  ${u.email.padEnd(32)} (${u.organizations.length === 1 ? 'one organisation' : `${u.organizations.length} organisations`})`),
+    ...demoUsers.map((u) => `  ${u.email.padEnd(32)} (${u.organizations.length} organisation${u.organizations.length === 1 ? '' : 's'})`),
     `  password: ${fromEnv ? '(from STANDIN_DEMO_PASSWORD)' : demoPassword()}`,
   ];
 }

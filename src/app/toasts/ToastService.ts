@@ -4,6 +4,8 @@ import { localize } from '../language/localize';
 type Answer = 'yes' | 'no' | 'failed';
 
 const steady: IziToastSettings = { closeOnEscape: false, drag: false };
+/** A message goes when its time is up, also while a finger or the pointer rests on it. */
+const timed: IziToastSettings = { ...steady, pauseOnHover: false };
 
 /** Transient messages and the counted loader toast; used without instances. */
 export class ToastService {
@@ -12,7 +14,7 @@ export class ToastService {
 
   static showInfo(title: string, message: string, timeout = 7000): void {
     iziToast.success({
-      ...steady,
+      ...timed,
       title,
       message,
       timeout,
@@ -27,7 +29,7 @@ export class ToastService {
 
   static showError(title: string, labelKey: string, timeout = 4000): void {
     iziToast.error({
-      ...steady,
+      ...timed,
       title,
       message: localize(labelKey) ?? '',
       timeout,
@@ -40,7 +42,7 @@ export class ToastService {
 
   static showWarning(title: string, message: string, timeout = 4000): void {
     iziToast.warning({
-      ...steady,
+      ...timed,
       title,
       message,
       timeout,

@@ -89,6 +89,21 @@ describe('inputBox values', () => {
     expect([input.attributes('inputmode'), input.attributes('name')]).toEqual(['none', 'sowing']);
   });
 
+  it('names a date box by its label, and offers a clear of its own only where it is asked for', async () => {
+    const day = new Date(2024, 4, 9);
+    const clearable = mount(inputBox, { props: { type: 'date', name: 'filterFrom', label: 'From', value: day, clearable: true }, global: shellGlobal });
+    const required = mount(inputBox, { props: { type: 'date', name: 'reportedOn', label: 'Date', value: day, required: true }, global: shellGlobal });
+    await settled();
+    expect(clearable.get('input[name="filterFrom"]').attributes('aria-label')).toBe('From');
+    expect(required.get('input[name="reportedOn"]').attributes('aria-label')).toBe('Date');
+    expect(required.find('.input-box__clear').exists()).toBe(false);
+
+    await clearable.get('.input-box__clear').trigger('click');
+    expect(clearable.emitted('input')).toEqual([[null]]);
+    await clearable.setProps({ value: null });
+    expect(clearable.find('.input-box__clear').exists()).toBe(false);
+  });
+
   it.each([['en', '9 May 2024'], ['it', '9 maggio 2024']])('shows the day in %s with the month name', async (language, shown) => {
     createAppStore({ localization }).commit('localization/SET_CURRENT_LANGUAGE', language);
     const wrapper = mount(inputBox, { props: { type: 'date', value: new Date(2024, 4, 9) }, global: shellGlobal });

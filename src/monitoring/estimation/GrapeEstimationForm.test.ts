@@ -156,6 +156,14 @@ describe('a quality sample', () => {
     expect(vm().estimationForm.sampleId).toBe('005-101-1');
   });
 
+  it('its sample id and note carry the limits the server keeps them to', async () => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(YieldQualityEstimationForm, '/cropScouting/yieldQualityEstimation');
+    expect(wrapper.get('input[name="sample_id"]').attributes('maxlength')).toBe('60');
+    expect(wrapper.get('#estimationNote').attributes('maxlength')).toBe('4000');
+    expect(wrapper.get('#estimationNote ~ .text-limit').text()).toBe('text_limit');
+  });
+
   it('averages the point samples of whole days over those holding each measure, and lists them by date', async () => {
     await store.dispatch('yieldQualityEstimations/setYieldQualityEstimationPoints', [
       { id: 1, fieldId: 1, isPointSample: true, sampleDate: day(8, 3, 9), pH: 3.1, brixDegree: 20, latitude: 45, longitude: 10 },

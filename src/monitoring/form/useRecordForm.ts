@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router';
 import type Graphic from '@arcgis/core/Graphic';
 import type Geometry from '@arcgis/core/geometry/Geometry';
 import type Point from '@arcgis/core/geometry/Point';
-import { ToastService, localize } from '@/app';
+import { ToastService, localize, provideRefusals } from '@/app';
 import type { MonitoringKind } from '@/data/recordKinds';
 import { CreateAttempt } from '@/data';
 import { ServiceCatalog, trapService } from '@/data/catalog';
@@ -95,6 +95,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   const record = declared.record;
   const route = useRoute();
   const router = useRouter();
+  // The inputs inside show what a refused save named.
+  const refusals = provideRefusals();
 
   const state = reactive({
     isEditing: false,
@@ -364,10 +366,11 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       if (kind.toasts.by === 'form' && kind.toasts.saved) ToastService.showInfo('', localize(kind.toasts.saved));
       state.saving = false;
       leaveTo(kind.leavesBy);
-    } catch {
+    } catch (error) {
       // Everything typed stays; what was sent is not sent again.
       state.saving = false;
-      if (!left) ToastService.showError('', 'save_failed');
+      const message = refusals.failureKey(error, 'save_failed');
+      if (!left) ToastService.showError('', message);
     }
   }
 
@@ -415,5 +418,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   /** One step back, whatever opened the form. */
   const back = () => leaveTo('back');
 
-  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, back, close, resetNewPoint };
+  /** The message of a failed save of the form's own: refused values are no reason to try again as they are. */
+  const failureKey = (error: unknown, otherwise = 'save_failed') => refusals.failureKey(error, otherwise);
+
+  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, back, close, resetNewPoint, failureKey };
 }

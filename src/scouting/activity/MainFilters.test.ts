@@ -97,6 +97,27 @@ describe('MainFilters', () => {
     expect([refused(wrapper, 'filterTo', day(-6)), refused(wrapper, 'filterTo', day(-5)), refused(wrapper, 'filterTo', day(0))]).toEqual([true, false, false]);
   });
 
+  it('clears one day by its own button, keeping the crop, the field and the other day', async () => {
+    const wrapper = await mountFilters();
+    await choose(wrapper, '#filterCrop', 1);
+    await choose(wrapper, '#filterField', 1);
+    await pickDay(wrapper, 'filterFrom', new Date(2026, 5, 3));
+    await pickDay(wrapper, 'filterTo', new Date(2026, 5, 10));
+    const [crop, field] = [FilterService.currentFilter.byCrop, FilterService.currentFilter.byField];
+
+    await wrapper.get('.input-box:has(input[name="filterFrom"]) .input-box__clear').trigger('click');
+    await settle();
+    expect(FilterService.currentFilter).toMatchObject({ from: null, to: new Date(2026, 5, 10, 23, 59, 59, 999) });
+    expect([FilterService.currentFilter.byCrop, FilterService.currentFilter.byField]).toEqual([crop, field]);
+    expect(crop).not.toBeNull();
+    expect(field).not.toBeNull();
+
+    await wrapper.get('.input-box:has(input[name="filterTo"]) .input-box__clear').trigger('click');
+    await settle();
+    expect(FilterService.currentFilter.to).toBeNull();
+    expect(FilterService.currentFilter.byField).toBe(field);
+  });
+
   it('shows the cleared filter when the filter is replaced', async () => {
     const wrapper = await mountFilters();
     await choose(wrapper, '#filterCrop', 2);

@@ -1,5 +1,5 @@
 import type { Trap } from '@/store';
-import { currentTrapDetail, daysToExpiry, trapColor } from '../layers/recordColors';
+import { currentTrapDetail, daysToExpiry, isRemovedTrap, trapColor } from '../layers/recordColors';
 
 /** Under this many days left the pheromone is about to expire. */
 const WARNING_DAYS = 5;
@@ -18,7 +18,7 @@ export function expiresIn(trap: Pick<Trap, 'lastDetail'>, now = Date.now()): num
 
 /** A trap without a known expiry counts as active, as the map shows it. */
 export function trapStatus(trap: Pick<Trap, 'deleted' | 'lastDetail'>, now = Date.now()): TrapStatus {
-  if (trap.deleted) return 'trap_removed';
+  if (isRemovedTrap(trap)) return 'trap_removed';
   const days = expiresIn(trap, now);
   if (days === undefined) return 'trap_success';
   if (days < 0) return 'trap_expired';

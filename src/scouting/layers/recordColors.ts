@@ -55,9 +55,12 @@ export function daysToExpiry(expiration: unknown, now: number): number | undefin
   return time === undefined ? undefined : Math.trunc((time - now) / DAY_MS);
 }
 
+/** Whether a trap is marked removed: any truthy mark counts, as the record filters read it. */
+export const isRemovedTrap = (trap: Pick<Trap, 'deleted'>): boolean => Boolean(trap.deleted);
+
 /** Deleted whatever its expiry; else by the days its pheromone has left; no detail counts as active. */
 export function trapColor(trap: Pick<Trap, 'deleted' | 'lastDetail'>, now = Date.now()): string {
-  if (trap.deleted === true) return MapColors.traps.Deleted;
+  if (isRemovedTrap(trap)) return MapColors.traps.Deleted;
   const days = daysToExpiry(currentTrapDetail(trap)?.expirationDate, now);
   if (days === undefined || days >= 5) return MapColors.traps.Active;
   return days < 0 ? MapColors.traps.Expired : MapColors.traps.Expiring;

@@ -129,6 +129,29 @@ describe('Stations', () => {
     wrapper.unmount();
   });
 
+  it('asks for the nearest station again when the route names another field, dropping the earlier field\'s late answer', async () => {
+    const campoCorto = { ...campoLungo, id: 1002, name: 'Campo Corto', centroidJSON: { type: 'Point', coordinates: [12.2765, 43.4731] } };
+    const nearestOfLungo = deferred<WeatherStation>();
+    const lookup = vi.spyOn(meteo, 'GetNearestStation').mockImplementation((longitude) => {
+      if (longitude === campoLungo.centroidJSON.coordinates[0]) return nearestOfLungo.promise;
+      return weatherActions.setStation(lerchi).then(() => lerchi as WeatherStation);
+    });
+    vi.spyOn(meteo, 'GetLastMeasure').mockImplementation((id) => Promise.resolve(measureOf(id === 3 ? 15 : 21)));
+    const { wrapper, router } = await mountInField(Stations);
+    await fieldsActions.setField(campoCorto);
+
+    await router.push(`/info/field/${campoCorto.id}`);
+    await flushPromises();
+    expect(lookup).toHaveBeenLastCalledWith(...campoCorto.centroidJSON.coordinates);
+    await vi.waitFor(() => expect(temperatureShown(wrapper)).toBe('15.00 °C'));
+    expect(wrapper.get('[data-testid="selected-station"]').text()).toContain('Lerchi');
+
+    nearestOfLungo.resolve(riosecco as WeatherStation);
+    await flushPromises();
+    expect(wrapper.get('[data-testid="selected-station"]').text()).toContain('Lerchi');
+    wrapper.unmount();
+  });
+
   it('"details" opens the station detail of the selected station for the same field', async () => {
     vi.spyOn(meteo, 'GetNearestStation').mockResolvedValue(riosecco as WeatherStation);
     vi.spyOn(meteo, 'GetLastMeasure').mockResolvedValue(measureOf(21));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ServiceCatalog } from '@/data/catalog';
 import type { Forecast, Measure } from '@/data';
-import { fieldsActions } from '@/store';
+import { fieldsActions, weatherActions, type WeatherStation } from '@/store';
 import { campoLungo, deferred, mountInField } from '../__fixtures__/mountInField';
 import Forecasts from './Forecasts.vue';
 import StationDetail from './StationDetail.vue';
@@ -92,6 +92,7 @@ describe('StationDetail', () => {
   it('opens on today newest first; a failed period leaves its list empty and the others still load, one after another', async () => {
     const meteo = ServiceCatalog.MeteoService;
     const order: string[] = [];
+    vi.spyOn(meteo, 'List').mockResolvedValue([]);
     vi.spyOn(meteo, 'ListMeasures').mockImplementationOnce(async () => {
       order.push('yesterday');
       throw new Error('500');
@@ -117,5 +118,20 @@ describe('StationDetail', () => {
     expect(wrapper.findAll('.station-measure')).toHaveLength(0);
     await wrapper.get('[data-period="weather_last_week"]').trigger('click');
     expect(wrapper.findAll('.station-measure[data-mode="weekly"]')).toHaveLength(2);
+  });
+
+  it('titles the screen with its station also when the store did not hold it as the screen opened, as after a reload', async () => {
+    const meteo = ServiceCatalog.MeteoService;
+    const riosecco = { id: 1, description: 'Riosecco', latitude: 43.4905, longitude: 12.2262 };
+    vi.spyOn(meteo, 'ListMeasures').mockResolvedValue([]);
+    vi.spyOn(meteo, 'GetDailyMeasure').mockResolvedValue([]);
+    const list = vi.spyOn(meteo, 'List').mockImplementation(async () => {
+      await weatherActions.setStations([riosecco]);
+      return [riosecco] as WeatherStation[];
+    });
+    const { wrapper } = await mountInField(StationDetail, { path: '/info/field/1001/stationDetail/1' });
+    await flushPromises();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(wrapper.get('.screen-title').text()).toBe('Riosecco');
   });
 });

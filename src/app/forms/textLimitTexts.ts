@@ -1,0 +1,22 @@
+import { storeState } from '@/store';
+import { localize } from '../language/localize';
+
+/** A count as the current language writes it: 4,000 in English, 4.000 in Italian. */
+function count(value: number): string {
+  const language = storeState().localization?.currentLanguage;
+  try {
+    return new Intl.NumberFormat(language && /^[a-z]{2}$/.test(language) ? language : 'en').format(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The hint under a limited input: "Up to 4,000 characters". */
+export const limitHint = (max: number): string => localize('text_limit', null, count(max));
+
+/** A text longer than its limit, held where typing could not have made it (a value set by the form). */
+export const tooLongText = (max: number): string => localize('text_too_long', null, count(max));
+
+/** What an input says when the server refused its value: its limit for a text too long, else that it was refused. */
+export const refusalText = (reason: string, max?: number): string =>
+  reason === 'too_long' && max !== undefined ? tooLongText(max) : localize('value_refused');

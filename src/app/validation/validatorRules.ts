@@ -1,5 +1,5 @@
 import { defineRule } from 'vee-validate';
-import { max_value, min_value, regex, required } from '@vee-validate/rules';
+import { integer, max_value, min_value, regex, required } from '@vee-validate/rules';
 
 /** The rules the forms use, registered once for the whole app (and for the unit tests). */
 export function defineValidatorRules(): void {
@@ -7,4 +7,5 @@ export function defineValidatorRules(): void {
   defineRule('regex', regex);
   defineRule('min_value', min_value);
   defineRule('max_value', max_value);
+  defineRule('integer', integer);
 }

@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router';
 import type Graphic from '@arcgis/core/Graphic';
 import type Geometry from '@arcgis/core/geometry/Geometry';
 import type Point from '@arcgis/core/geometry/Point';
-import { ToastService, localize } from '@/app';
+import { ToastService, localize, useLeaveGuard } from '@/app';
 import type { MonitoringKind } from '@/data/recordKinds';
 import { ServiceCatalog, trapService } from '@/data/catalog';
 import { findById, mediaActions, sameId, readAccessor, storeState, uiActions, uiGetters, unjoin, type Field, type Id, type QueuedPicture } from '@/store';
@@ -62,6 +62,20 @@ export interface RecordFormDeclaration<R extends FormRecord> {
   beforeOpening?(): Promise<void>;
   /** A new record takes the field of the selected point first, then the defaults, which may depend on that field. */
   defaultsAfterField?: boolean;
+  /** The stored record is read from the server when the form opens (the kind handles a failed read), not from the store. */
+  readStored?(id: Id): Promise<StoredRecord | null>;
+  /** Only a stored record is edited: without an id the form stays empty. */
+  editOnly?: boolean;
+  /** Close goes one step back, whatever opened the form. */
+  closesBack?: boolean;
+  /** Save may be pressed at once, without the first second's wait. */
+  savesAtOnce?: boolean;
+  /** A save leaves the kind remembered for the add button as it was. */
+  keepsLastKind?: boolean;
+  /** The success toast of a form that shows its own, in place of the kind's. */
+  confirmSave?(): void;
+  /** Changes the form holds besides its inputs' (rows added or removed ...), for the question before leaving. */
+  unsaved?(): boolean;
 }
 
 export type FormEmit = (event: 'addNewPoint' | 'newPointChosen') => void;
@@ -111,6 +125,14 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
 
   let left = false;
   let closing = false;
+  const guard = useLeaveGuard({
+    unsaved: () => {
+      const queues = kind.mediaType ? storeState().media : undefined;
+      return (queues?.mediaToUpload?.length ?? 0) > 0 || (queues?.mediaToDelete?.length ?? 0) > 0 || declared.unsaved?.() === true;
+    },
+    // A save on its way is reported wherever the user goes.
+    quiet: () => state.saving,
+  });
   let canSaveTimer: ReturnType<typeof setTimeout> | undefined;
   let withdrawTap: (() => void) | null = null;
   /** Bumped by every placement: a field search from the opening that ends later gives way to a tap. */
@@ -144,7 +166,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   /** A point anywhere is the record's position at once; a field-bound kind takes it only inside a field. */
   const anywhere = () => kind.placing === 'anywhere' || kind.placing === 'nearestField';
 
-  async function setFieldByGeometry(point: unknown): Promise<void> {
+  /** `opening`: the selected point of a new record, which a listed kind takes only in a field it lists. */
+  async function setFieldByGeometry(point: unknown, opening = false): Promise<void> {
     const search = placement;
     const geographic = geographicPoint(point);
     if (!geographic) return;
@@ -158,6 +181,11 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       return;
     }
     if (search !== placement) return;
+    if (holder && opening && kind.placing === 'listedField' && !declared.offersField?.(holder.id)) {
+      // A field the form does not list: the new record starts with no field and no position.
+      ToastService.showWarning('', localize('field_not_allowed'), 3000);
+      return;
+    }
     if (holder) {
       state.fieldName = holder.name ?? '';
       record.fieldId = holder.id;
@@ -185,6 +213,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       ToastService.showWarning('', localize('field_not_allowed'), 3000);
     } else if (point) {
       placement += 1;
+      guard.markChanged();
       tapped = { fieldName: hit ? String(hit.attributes.name ?? '') : '', fieldId: hit ? (hit.attributes.id as Id) : null, point };
       state.fieldName = tapped.fieldName;
       record.fieldId = tapped.fieldId;
@@ -202,16 +231,19 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     withdrawTap = MapManager.onNextHitTest(onTap);
   }
 
+  /** The form's own ways out (close, the end of a save or a delete) ask nothing; a form already left goes nowhere. */
   function leaveTo(step: 'hide' | 'back'): void {
     if (left) return;
-    if (step === 'hide' && route.query.frompage === 'activityList') {
-      void router.push({ name: 'activityList' });
-      return;
-    }
-    // Opened straight from an address there is no screen of the app's own to go back to.
-    const back = (router.options.history.state as { back?: unknown } | undefined)?.back;
-    if (back) router.back();
-    else void router.push({ name: 'cropScouting' });
+    guard.leaveFreely(() => {
+      if (step === 'hide' && route.query.frompage === 'activityList') {
+        void router.push({ name: 'activityList' });
+        return;
+      }
+      // Opened straight from an address there is no screen of the app's own to go back to.
+      const back = (router.options.history.state as { back?: unknown } | undefined)?.back;
+      if (back) router.back();
+      else void router.push({ name: 'cropScouting' });
+    });
   }
 
   function hide(): void {
@@ -222,7 +254,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   function close(): void {
     if (closing) return;
     closing = true;
-    hide();
+    leaveTo(declared.closesBack ? 'back' : 'hide');
   }
 
   async function whenStoreReady(): Promise<void> {
@@ -282,6 +314,12 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     if (declared.beforeOpening) await declared.beforeOpening().catch(() => undefined);
     if (left) return;
     const id = route.params[kind.idParam];
+    if (isSet(id) && !Array.isArray(id) && declared.readStored) {
+      const stored = await declared.readStored(id as Id);
+      if (stored && !left) loadStored(stored, tappedSinceOpening());
+      return;
+    }
+    if (declared.editOnly) return;
     if (isSet(id) && !Array.isArray(id)) {
       await whenStoreReady();
       if (left || loadRecord(id, tappedSinceOpening())) return;
@@ -295,7 +333,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     if (copyDefaults && !declared.defaultsAfterField) loadLastOption();
     const selected = uiGetters.getSelectedPoint();
     // A field the user tapped while the opening waited stays chosen.
-    if (selected && !tappedSinceOpening()) await setFieldByGeometry(selected);
+    if (selected && !tappedSinceOpening()) await setFieldByGeometry(selected, true);
     if (copyDefaults && declared.defaultsAfterField && !left) loadLastOption();
   }
 
@@ -344,18 +382,19 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
         record.id = idOf(created);
       }
       await sendPictures(editing && !openedNew.value, uploads, deletions);
-      if (kind.lastCropName === 'always' || (kind.lastCropName === 'newOnly' && openedNew.value)) {
-        await uiActions.setLastCropName(kind.route);
-      }
+      const remembered = kind.lastCropName === 'always' || (kind.lastCropName === 'newOnly' && openedNew.value);
+      if (remembered && !declared.keepsLastKind) await uiActions.setLastCropName(kind.route);
       await showKindLayer(shownLayer());
       await runRecordFilters(kind.filtersAfterSave);
-      if (kind.toasts.by === 'form' && kind.toasts.saved) ToastService.showInfo('', localize(kind.toasts.saved));
+      if (declared.confirmSave) declared.confirmSave();
+      else if (kind.toasts.by === 'form' && kind.toasts.saved) ToastService.showInfo('', localize(kind.toasts.saved));
       state.saving = false;
+      guard.saved();
       leaveTo(kind.leavesBy);
     } catch {
-      // Everything typed stays; what was sent is not sent again.
+      // Everything typed stays; what was sent is not sent again. Said also to a user who has left the form.
       state.saving = false;
-      if (!left) ToastService.showError('', 'save_failed');
+      ToastService.showError('', 'save_failed');
     }
   }
 
@@ -368,7 +407,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       { closeOnFailure: true },
     );
     if (answer === 'failed') {
-      if (!left) ToastService.showError('', 'delete_failed');
+      ToastService.showError('', 'delete_failed');
       return;
     }
     if (answer !== 'yes') return;
@@ -387,7 +426,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   }
 
   onMounted(() => {
-    canSaveTimer = setTimeout(() => { state.canSave = true; }, 1000);
+    if (declared.savesAtOnce) state.canSave = true;
+    else canSaveTimer = setTimeout(() => { state.canSave = true; }, 1000);
     void init();
   });
 
@@ -403,5 +443,23 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   /** One step back, whatever opened the form. */
   const back = () => leaveTo('back');
 
-  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, back, close, resetNewPoint };
+  return {
+    record,
+    state,
+    marker,
+    init,
+    loadRecord,
+    loadLastOption,
+    setFieldByGeometry,
+    addNewPoint,
+    drawPoint,
+    save,
+    deleteRecord,
+    hide,
+    back,
+    close,
+    resetNewPoint,
+    /** The form's own save chain ended well (the catch form's): leaving asks nothing any more. */
+    saved: guard.saved,
+  };
 }

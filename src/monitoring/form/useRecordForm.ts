@@ -14,6 +14,7 @@ import {
   platformGeometryToGeoJson,
   recordSymbol,
   runRecordFilters,
+  whenGeometryClassesLoaded,
   type MapTapEvent,
 } from '@/map';
 import { fieldHolding } from './fieldHolding';
@@ -166,10 +167,19 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   /** A point anywhere is the record's position at once; a field-bound kind takes it only inside a field. */
   const anywhere = () => kind.placing === 'anywhere' || kind.placing === 'nearestField';
 
-  /** `opening`: the selected point of a new record, which a listed kind takes only in a field it lists. */
+  /**
+   * `point` may be asked for once the platform's geometry classes are there (a stored record's, read early).
+   * `opening`: the selected point of a new record, which a listed kind takes only in a field it lists.
+   */
   async function setFieldByGeometry(point: unknown, opening = false): Promise<void> {
     const search = placement;
-    const geographic = geographicPoint(point);
+    let given = point;
+    if (typeof point === 'function') {
+      const loaded = await whenGeometryClassesLoaded().then(() => true, () => false);
+      if (!loaded || search !== placement) return;
+      given = (point as () => unknown)();
+    }
+    const geographic = geographicPoint(given);
     if (!geographic) return;
     if (anywhere()) setPosition(geographic);
     let holder: Field | undefined;
@@ -283,7 +293,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       setPosition(tapped.point);
       return;
     }
-    if (!declared.keepsStoredField) void setFieldByGeometry(stored.geometryESRI?.());
+    // The record may come before the platform's geometry classes, which its point needs.
+    if (!declared.keepsStoredField) void setFieldByGeometry(() => stored.geometryESRI?.());
   }
 
   /** The edit load: the stored record of that id (loosely: a text id finds a number id); false when none is held. */
@@ -316,6 +327,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     const id = route.params[kind.idParam];
     if (isSet(id) && !Array.isArray(id) && declared.readStored) {
       const stored = await declared.readStored(id as Id);
+      // The fields its point is searched in come with the start-up.
+      if (stored) await whenStoreReady();
       if (stored && !left) loadStored(stored, tappedSinceOpening());
       return;
     }

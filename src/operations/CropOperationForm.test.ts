@@ -153,7 +153,7 @@ describe('leaving the edit screen', () => {
   ];
   async function openShown() {
     await fillStore();
-    const shown = await mountScreen(defineComponent({ render: () => h(RouterView) }), { routes: shownRoutes, at: ['/cropsOperations', '/cropsOperations/edit/50'], store });
+    const shown = await mountScreen({ render: () => h(RouterView) }, { routes: shownRoutes, at: ['/cropsOperations', '/cropsOperations/edit/50'], store });
     await shown.wrapper.get('input[name="tillageDepth"]').setValue('0.5');
     await settle();
     return shown;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { h, type Component } from 'vue';
 import { RouterView } from 'vue-router';
 import { ToastService } from '../toasts/ToastService';
 import inputBox from '../widgets/inputBox.vue';
@@ -10,7 +10,7 @@ import { useLeaveGuard, type LeaveGuard } from './leaveGuard';
 let guard: LeaveGuard;
 let saving = false;
 /** A screen with one of the shell's inputs and a native one, guarded as the forms are. */
-const Screen = defineComponent({
+const Screen: Component = {
   name: 'GuardedScreen',
   setup() {
     guard = useLeaveGuard({ quiet: () => saving });
@@ -21,12 +21,12 @@ const Screen = defineComponent({
         h('textarea', { class: 'note' }),
       ]);
   },
-});
+};
 const routes = [
-  { name: 'list', path: '/list', component: defineComponent({ render: () => h('p') }) },
+  { name: 'list', path: '/list', component: { render: () => h('p') } },
   { name: 'screen', path: '/screen', component: Screen },
 ];
-const open = () => mountScreen(defineComponent({ render: () => h(RouterView) }), { routes, at: ['/list', '/screen'] });
+const open = () => mountScreen({ render: () => h(RouterView) }, { routes, at: ['/list', '/screen'] });
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { defineComponent, h, reactive } from 'vue';
+import { defineComponent, h, reactive, type Component } from 'vue';
 import { RouterView } from 'vue-router';
 import { provideFormHost } from '@/app';
 import Point from '@arcgis/core/geometry/Point';
@@ -27,11 +27,10 @@ export async function tap(longitude: number, latitude: number, graphics: Array<P
 export const fieldGraphic = (id: number, name: string) => ({ attributes: { type: 'field', id, name } }) as Partial<Graphic>;
 
 /** The scouting page as its forms see it: the router's outlet, with the map shown beside them or not. */
-export const formPage = (mapShown = true) =>
-  defineComponent({
-    name: 'FormPage',
-    setup() {
-      provideFormHost(reactive({ mapShown }));
-      return () => h(RouterView);
-    },
-  });
+export const formPage = (mapShown = true): Component => ({
+  name: 'FormPage',
+  setup() {
+    provideFormHost(reactive({ mapShown }));
+    return () => h(RouterView);
+  },
+});

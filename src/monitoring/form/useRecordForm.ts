@@ -71,12 +71,8 @@ export interface RecordFormDeclaration<R extends FormRecord> {
   closesBack?: boolean;
   /** Save may be pressed at once, without the first second's wait. */
   savesAtOnce?: boolean;
-  /** A save leaves the kind remembered for the add button as it was. */
-  keepsLastKind?: boolean;
   /** The success toast of a form that shows its own, in place of the kind's. */
   confirmSave?(): void;
-  /** Changes the form holds besides its inputs' (rows added or removed ...), for the question before leaving. */
-  unsaved?(): boolean;
 }
 
 export type FormEmit = (event: 'addNewPoint' | 'newPointChosen') => void;
@@ -127,9 +123,10 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   let left = false;
   let closing = false;
   const guard = useLeaveGuard({
+    // Pictures queued or marked are changes too.
     unsaved: () => {
       const queues = kind.mediaType ? storeState().media : undefined;
-      return (queues?.mediaToUpload?.length ?? 0) > 0 || (queues?.mediaToDelete?.length ?? 0) > 0 || declared.unsaved?.() === true;
+      return (queues?.mediaToUpload?.length ?? 0) > 0 || (queues?.mediaToDelete?.length ?? 0) > 0;
     },
     // A save on its way is reported wherever the user goes.
     quiet: () => state.saving,
@@ -395,8 +392,9 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
         record.id = idOf(created);
       }
       await sendPictures(editing && !openedNew.value, uploads, deletions);
-      const remembered = kind.lastCropName === 'always' || (kind.lastCropName === 'newOnly' && openedNew.value);
-      if (remembered && !declared.keepsLastKind) await uiActions.setLastCropName(kind.route);
+      if (kind.lastCropName === 'always' || (kind.lastCropName === 'newOnly' && openedNew.value)) {
+        await uiActions.setLastCropName(kind.route);
+      }
       await showKindLayer(shownLayer());
       await runRecordFilters(kind.filtersAfterSave);
       if (declared.confirmSave) declared.confirmSave();

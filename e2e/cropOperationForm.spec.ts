@@ -303,6 +303,8 @@ test.describe('crop-operation edit screen', () => {
       const events = await readJson<SeededFieldEvent[]>(request, session, `${org}/fields/1001/operations`);
       const tillage = events.find((event) => event.eventId === 2)!;
       await page.goto(`/#/cropsOperations/edit/${tillage.id}`);
+      // What was chosen on the new operation is not saved: the app asks first.
+      await page.locator('.iziToast.bmr-question').getByRole('button', { name: 'Sì' }).click();
       await expect(page.locator('.screen-title')).toHaveText('Modifica operazione colturale');
       await expect(page.locator('[data-action="delete"]')).toContainText('Elimina');
       await page.locator('#opNotesForOther').scrollIntoViewIfNeeded();

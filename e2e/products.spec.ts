@@ -294,6 +294,8 @@ test.describe('fertilisation and treatments', () => {
       const events = await readJson<Array<Record<string, unknown>>>(request, session, `${org}/fields/1014/operations`);
       const herbicide = events.find((event) => (event.products as Product[] | undefined)?.[0]?.commercialFormulation === 'sorvane_erbanet')!;
       await page.goto(`/#/cropsOperations/edit/${herbicide.id}`);
+      // The fertilisation typed before is not saved: the app asks first.
+      await page.locator('.iziToast.bmr-question').getByRole('button', { name: 'Sì' }).click();
       await startupSettled(page);
       await expect(page.locator('[data-subform="CropSpecificTreatmentsForm"]')).toContainText('Dati per i modelli previsionali');
       await expect(page.getByText('Solo nell\'interfila')).toBeVisible();

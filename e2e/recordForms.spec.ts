@@ -182,6 +182,41 @@ test.describe('record forms', () => {
     await expect(page).toHaveURL(/#\/activityList$/);
   });
 
+  test('typed values are not dropped by the browser\'s or the phone\'s back without the app\'s question; close leaves at once', async ({ page }) => {
+    await page.goto('/#/cropScouting');
+    await startupSettled(page);
+    const openIssue = async () => {
+      await page.getByRole('tab', { name: 'List' }).click();
+      await page.locator('[data-kind="issue"]').click();
+      await expect(page.locator('.record-form')).toBeVisible();
+    };
+    await openIssue();
+    const note = page.locator('#issueNote');
+    await note.fill('Water stands after the storm');
+    const question = page.locator('.iziToast.bmr-question');
+
+    await page.goBack();
+    await expect(question).toContainText('Leave without saving?');
+    // The question fades in: the picture waits for it.
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: artifact('issue-form-leave-question') });
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/cropScouting\/issue$/);
+    await expect(note).toHaveValue('Water stands after the storm');
+
+    // The phone's back key: the same question, and "yes" leaves.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/#\/cropScouting$/);
+
+    await openIssue();
+    await note.fill('Water stands after the storm');
+    await page.locator('[data-action="close"]').click();
+    await expect(page).toHaveURL(/#\/cropScouting$/);
+    await expect(question).toHaveCount(0);
+  });
+
   test('an issue raised from a crop damage offers its own type alone', async ({ page, request }) => {
     const issues = await readJson<SeededIssue[]>(request, session, `${org}/monitoring/issues`);
     const raised = issues.find((item) => item.typeId === 10);

@@ -47,6 +47,14 @@ async function closeToasts(page: Page) {
   for (const toast of await page.locator('.iziToast .iziToast-close').all()) await toast.click({ timeout: 2000 }).catch(() => undefined);
 }
 
+/** Every replacement date box shows its whole date at 390 px, however long the month's name. */
+async function expectWholeDates(page: Page) {
+  const boxes = page.locator('.replacement-rows input[name^="replacement_"]');
+  await expect.poll(() => boxes.count()).toBeGreaterThan(1);
+  const cut = await boxes.evaluateAll((inputs) => inputs.filter((input) => input.scrollWidth > input.clientWidth).map((input) => (input as HTMLInputElement).value));
+  expect(cut).toEqual([]);
+}
+
 test.describe('traps and catches', () => {
   test.afterEach(async ({ request }) => {
     await clearFaults(request);
@@ -135,6 +143,7 @@ test.describe('traps and catches', () => {
     const name = (await rows.first().getAttribute('name'))!;
     await pickDay(page, name, todayIso());
     await expect(page.locator('[data-action="save"]')).toBeEnabled();
+    await expectWholeDates(page);
     await page.screenshot({ path: artifact('pheromone-form'), fullPage: true });
     const sent = bodiesTo(page, 'PUT', '/trap');
     await clearStandinLog(request);
@@ -144,6 +153,15 @@ test.describe('traps and catches', () => {
     const details = (sent[0] as { details: { replacementDate: string }[] }).details;
     expect(new Date(details[0].replacementDate).toDateString()).toBe(new Date().toDateString());
     await expect(page.locator('.iziToast', { hasText: 'Trap saved' })).toBeVisible();
+  });
+
+  test('pheromone (Italian): the replacement dates show whole', async ({ page, request }) => {
+    await openPage(page, request, 'it');
+    const trap = await page.evaluate(() => window.recordFormTest!.trap('Lobesia Vigna del Poggio'));
+    await page.evaluate((id) => window.recordFormTest!.openStored('changeFr', id), trap!.id);
+    await expect(page.locator('[data-testid="form-title"]')).toHaveText('Cambia feromone');
+    await expectWholeDates(page);
+    await page.screenshot({ path: artifact('pheromone-form-it'), fullPage: true });
   });
 
   test('catch (Italian): the nearest trap preselected, counts with levels, a lure replacement; a refused catch is sent again alone; it shows in the trap\'s catches', async ({ page, request }) => {

@@ -476,3 +476,107 @@ describe('PestDiseaseForm', () => {
     expect(saveEnabled()).toBe(true);
   });
 });
+
+describe('PestDiseaseForm, a species whose type the store lacks', () => {
+  const leafhopper = { id: 2, name: 'american_grapevine_leafhopper', scientificName: 'Scaphoideus titanus', typeId: null, cropId: 7, organizationId: null };
+  const chooseSpecies = async (text: string) => {
+    await wrapper.get('[data-name="specie"] .multiselect').trigger('focus');
+    const option = wrapper.findAll('[data-name="specie"] .multiselect__element').find((element) => element.text().startsWith(text))!;
+    await option.get('.multiselect__option').trigger('click');
+    await settle();
+  };
+  const typeMessage = () => wrapper.find('[data-testid="species-without-type"]');
+
+  beforeEach(async () => {
+    await store.dispatch('monitoringDomains/setTargetSpecies', [...targetSpecies, leafhopper]);
+  });
+
+  it('chosen after one with a type, empties the type, says why save is off; a typed one brings it back', async () => {
+    const create = vi.spyOn(ServiceCatalog.PestAndDiseaseService, 'createPestAndDisease');
+    await selectPoint(1);
+    await open(PestDiseaseForm, '/cropScouting/pestAndDis');
+    await waitFirstSecond();
+    await chooseSpecies('grapevine_moth');
+    expect(record('pestDiseaseForm').pestDiseaseTypeId).toBe(11);
+    expect(typeMessage().exists()).toBe(false);
+
+    await chooseSpecies('american_grapevine_leafhopper');
+    expect(record('pestDiseaseForm')).toMatchObject({ specieId: 2, pestDiseaseTypeId: null });
+    expect(saveEnabled()).toBe(false);
+    expect(typeMessage().text()).toBe('pests_and_diseases.species_without_type');
+    await saveButton().trigger('click');
+    expect(create).not.toHaveBeenCalled();
+
+    await chooseSpecies('downy_mildew');
+    expect(record('pestDiseaseForm').pestDiseaseTypeId).toBe(1);
+    expect(typeMessage().exists()).toBe(false);
+    expect(saveEnabled()).toBe(true);
+  });
+
+  it.each([
+    ['a stored report', '/cropScouting/pestAndDis/50', ''],
+    ['the last report\'s defaults', '/cropScouting/pestAndDis', 'pestAndDis'],
+  ])('%s keeps its own type while it loads', async (_case, address, lastKind) => {
+    await store.dispatch('pestsAndDiseases/setPestsAndDiseases', [
+      { id: 50, fieldId: 1, pestDiseaseTypeId: 11, specieId: 2, presence: false, damageIntensity: 0, note: null, reportedOn: new Date(2026, 11, 1), latitude: 45, longitude: 10 },
+    ]);
+    await store.dispatch('ui/setLastCropName', lastKind);
+    await selectPoint(1);
+    await open(PestDiseaseForm, address);
+    expect(record('pestDiseaseForm')).toMatchObject({ specieId: 2, pestDiseaseTypeId: 11 });
+  });
+});
+
+describe('PestDiseaseForm, the presence switch', () => {
+  it('is headed by what it is set to', async () => {
+    await selectPoint(1);
+    await open(PestDiseaseForm, '/cropScouting/pestAndDis');
+    const heading = () => wrapper.get('.toggle-switch__label').text();
+    const sides = wrapper.findAll('.toggle-switch__side');
+    await sides[1].trigger('click');
+    expect(heading()).toBe('pests_and_diseases.presence');
+    await sides[0].trigger('click');
+    expect(record('pestDiseaseForm').presence).toBe(false);
+    expect(heading()).toBe('pests_and_diseases.absence');
+  });
+});
+
+describe('PhenologyObservationForm, an observation whose point lies in no field now', () => {
+  it('shows "no_location" and no crop lines or stage select, and is saved with its stored field, crop, point and stage', async () => {
+    await store.dispatch('phenology/setObservations', [
+      { id: 42, fieldId: 1, cropId: 7, bbchScaleId: 2, bbchValue: 1300, note: null, observationDate: new Date(2026, 11, 20), latitude: 46, longitude: 11 },
+    ]);
+    const update = vi.spyOn(ServiceCatalog.PhenologyService, 'UpdateObservation').mockResolvedValue({ id: 42 } as never);
+    await open(PhenologyObservationForm, '/cropScouting/phenology/42');
+    await waitFirstSecond();
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('no_location');
+    expect(wrapper.find('[data-testid="crop-lines"]').exists()).toBe(false);
+    expect(wrapper.find('select[name="bbch"]').exists()).toBe(false);
+    expect(saveEnabled()).toBe(true);
+    await saveButton().trigger('click');
+    await settle();
+    expect(update).toHaveBeenCalledWith(42, expect.objectContaining({ fieldId: 1, cropId: 7, bbchScaleId: 2, bbchValue: 1300, latitude: 46, longitude: 11 }));
+  });
+});
+
+describe('a form left open past midnight', () => {
+  it.each([
+    ['SoilAnalysisForm', SoilAnalysisForm, '/cropScouting/soilAnalysis/12', 'reported_on'],
+    ['PhenologyObservationForm', PhenologyObservationForm, '/cropScouting/phenology/40', 'observation-date'],
+    ['PestDiseaseForm', PestDiseaseForm, '/cropScouting/pestAndDis/50', 'reported_on'],
+  ] as const)('%s takes the new day', async (_form, form, address, dateBox) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2026, 11, 30, 23, 59) });
+    const where = { fieldId: 1, latitude: 45, longitude: 10 };
+    await store.dispatch('soilAnalyses/setSoilAnalyses', [{ id: 12, sampleId: '1', sand: 20, clay: 45, silt: 35, ph: 7, organic: 2, reportedOn: new Date(2026, 11, 2), geometryJSON: at(10, 45), fieldId: 1 }]);
+    await store.dispatch('phenology/setObservations', [{ id: 40, cropId: 7, bbchScaleId: 2, bbchValue: 1300, observationDate: new Date(2026, 11, 20), ...where }]);
+    await store.dispatch('pestsAndDiseases/setPestsAndDiseases', [{ id: 50, pestDiseaseTypeId: 1, specieId: 3, presence: true, damageIntensity: 0, reportedOn: new Date(2026, 11, 1), ...where }]);
+    await open(form, address);
+    await waitFirstSecond();
+    expect(saveEnabled()).toBe(true);
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 1));
+    await pickDay(dateBox, new Date(2027, 0, 1));
+    expect(saveEnabled()).toBe(true);
+    await pickDay(dateBox, new Date(2027, 0, 2));
+    expect(saveEnabled()).toBe(false);
+  });
+});

@@ -5,6 +5,8 @@ import EsriMap from '@arcgis/core/Map';
 import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
 import Point from '@arcgis/core/geometry/Point';
 import type Graphic from '@arcgis/core/Graphic';
+import type { Router } from 'vue-router';
+import iziToast from 'izitoast';
 import { ToastService } from '@/app';
 import { HttpError } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
@@ -14,7 +16,7 @@ import { createAppStore, resetResolverForTests, storeState } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
 import CropDamageForm from './CropDamageForm.vue';
 import IssueForm from './IssueForm.vue';
-import { blank, fieldGraphic, square, tap } from './__fixtures__/formScreen';
+import { blank, fieldGraphic, formPage, square, tap } from './__fixtures__/formScreen';
 
 const routes = [
   { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
@@ -568,5 +570,145 @@ describe('CropDamageForm', () => {
     await open(CropDamageForm, '/cropScouting/cropDamage');
     expect(vm().damageForm).toMatchObject({ id: null, intensity: 30, note: 'hail', createIssue: true, abioticIds: [] });
     expect((wrapper.get('#damageAbiotic').element as HTMLSelectElement).value).toBe('2');
+  });
+});
+
+describe('leaving a record form', () => {
+  // The forms as the app shows them: route screens inside the page's outlet.
+  const shownRoutes = [
+    { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
+    { name: 'issue', path: '/cropScouting/issue/:issueId?', component: IssueForm },
+    { name: 'cropDamage', path: '/cropScouting/cropDamage/:cropDamageId?', component: CropDamageForm },
+    { name: 'activityList', path: '/activityList', component: blank('ActivityList') },
+  ];
+  const openShown = async (address: string, mapShown = true) => {
+    const screen = await mountScreen(formPage(mapShown), { routes: shownRoutes, at: ['/cropScouting', address], store });
+    wrapper = screen.wrapper;
+    return screen;
+  };
+  const answerLeave = (leave: boolean) => vi.spyOn(ToastService, 'askToLeave').mockResolvedValue(leave);
+  const formVm = () => wrapper.findComponent(IssueForm).vm as unknown as FormVm;
+  const note = () => wrapper.find('#issueNote');
+
+  /** The app's own question, as the user sees it; answers it by its button. */
+  const question = () => document.querySelector<HTMLElement>('.iziToast.bmr-question:not(.iziToast-closing)');
+  const answer = async (button: 'Yes' | 'No') => {
+    [...question()!.querySelectorAll('button')].find((shown) => shown.textContent === button)!.click();
+    await settle();
+  };
+
+  it.each([
+    ['back', (router: Router) => router.back()],
+    ['another form', (router: Router) => router.replace({ name: 'cropDamage' })],
+  ] as const)('by %s with a typed note asks first: "no" keeps the form and the note, "yes" leaves', async (_way, leave) => {
+    await store.dispatch('localization/changeLanguage', {
+      newLanguage: 'en',
+      labels: [['leave_unsaved_changes', 'Leave without saving?'], ['yes', 'Yes'], ['no', 'No']].map(([stringCode, stringValue]) => ({ stringCode, stringValue })),
+    });
+    const { router } = await openShown('/cropScouting/issue/12');
+    await note().setValue('deeper ditch');
+    leave(router);
+    await settle();
+    expect(question()?.textContent).toContain('Leave without saving?');
+    await answer('No');
+    expect(router.currentRoute.value.name).toBe('issue');
+    expect((note().element as HTMLTextAreaElement).value).toBe('deeper ditch');
+
+    leave(router);
+    await settle();
+    await answer('Yes');
+    expect(router.currentRoute.value.name).not.toBe('issue');
+    await new Promise((done) => setTimeout(done, 120));
+    iziToast.destroy();
+  });
+
+  it.each([
+    ['nothing typed, back', false, async (router: Router) => { router.back(); }],
+    ['a typed note, close', true, async () => { await wrapper.get('[data-action="close"]').trigger('click'); }],
+  ] as const)('with %s leaves without asking', async (_case, typed, leave) => {
+    const asked = answerLeave(false);
+    const { router } = await openShown('/cropScouting/issue/12');
+    if (typed) await note().setValue('deeper ditch');
+    await leave(router);
+    await settle();
+    expect(asked).not.toHaveBeenCalled();
+    expect(router.currentRoute.value.name).toBe('cropScouting');
+  });
+
+  it('a position tapped and a picture queued count as changes; a save leaves without asking', async () => {
+    const asked = answerLeave(false);
+    vi.spyOn(ServiceCatalog.IssueService, 'Update').mockResolvedValue({ id: 12 } as never);
+    vi.spyOn(ServiceCatalog.MediaService, 'UploadMedia').mockResolvedValue(undefined as never);
+    const { router } = await openShown('/cropScouting/issue/12');
+    formVm().addNewPointForIssue!();
+    await tap(11, 46);
+    router.back();
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+
+    const second = await openShown('/cropScouting/issue/12');
+    await queuePicture('A');
+    second.router.back();
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(second.router.currentRoute.value.name).toBe('issue');
+    await formVm().save();
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(second.router.currentRoute.value.name).toBe('cropScouting');
+  });
+
+  it('the hint of the position bar fits where the form is shown', async () => {
+    await openShown('/cropScouting/issue/12');
+    expect(wrapper.get('[data-testid="position-hint"]').text()).toBe('click_to_change_position');
+    wrapper.unmount();
+    await openShown('/cropScouting/issue/12', false);
+    expect(wrapper.get('[data-testid="position-hint"]').text()).toBe('click_to_pick_position_on_map');
+  });
+});
+
+describe('a save or delete that ends after the form was left', () => {
+  it.each([
+    ['succeeds: no navigation', true],
+    ['fails: "save_failed" still, and no navigation', false],
+  ])('%s', async (_case, succeeds) => {
+    let answer!: () => void;
+    vi.spyOn(ServiceCatalog.IssueService, 'Update').mockImplementation(
+      () => new Promise((done, fail) => { answer = () => (succeeds ? done({ id: 12 } as never) : fail(new HttpError('down', 500))); }) as never,
+    );
+    const { router } = await open(IssueForm, '/cropScouting/issue/12');
+    void vm().save();
+    await settle();
+    await router.push('/activityList');
+    const back = vi.spyOn(router, 'back');
+    const push = vi.spyOn(router, 'push');
+    wrapper.unmount();
+    answer();
+    await settle();
+    expect(back).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    if (succeeds) expect(errors).not.toHaveBeenCalled();
+    else expect(errors).toHaveBeenCalledWith('', 'save_failed');
+  });
+
+  it('a failed delete after the form was left still says "delete_failed"', async () => {
+    let answer!: () => void;
+    vi.spyOn(ServiceCatalog.IssueService, 'Remove').mockImplementation(() => new Promise((_done, fail) => { answer = () => fail(new HttpError('down', 500)); }) as never);
+    vi.spyOn(ToastService, 'askToDelete').mockImplementation(async (run) => {
+      try {
+        await run();
+        return 'yes';
+      } catch {
+        return 'failed';
+      }
+    });
+    await open(IssueForm, '/cropScouting/issue/12');
+    void wrapper.get('[data-action="delete"]').trigger('click');
+    await settle();
+    wrapper.unmount();
+    answer();
+    await settle();
+    expect(errors).toHaveBeenCalledWith('', 'delete_failed');
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
+import iziToast from 'izitoast';
 import type { VueWrapper } from '@vue/test-utils';
 import EsriMap from '@arcgis/core/Map';
 import GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
@@ -12,7 +13,7 @@ import { FakeMapView } from '@/map/__fixtures__/FakeMapView';
 import { createAppStore, resetResolverForTests, storeState } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
 import TrapForm from './TrapForm.vue';
-import { blank, square, tap } from './__fixtures__/formScreen';
+import { blank, formPage, square, tap } from './__fixtures__/formScreen';
 
 const routes = [
   { name: 'cropScouting', path: '/cropScouting', component: blank('CropScoutingPage') },
@@ -569,5 +570,179 @@ describe('the catch form', () => {
       expect(filtersRun.filter((name) => name === 'getFilteredPhenologyObservations')).toHaveLength(1);
       expect(router.currentRoute.value.name).toBe('cropScouting');
     });
+  });
+});
+
+describe('the trap form, its species rows and header', () => {
+  const offeredIn = (row: number) =>
+    wrapper.findAll('.trap-species')[row].findAll('[data-testid="species-select"] option:not([disabled])').map((option) => option.attributes('value'));
+
+  it('a species chosen in one row is not offered in another', async () => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(TrapForm, '/cropScouting/trap');
+    await wrapper.get('[data-action="add-specie"]').trigger('click');
+    await wrapper.get('[data-action="add-specie"]').trigger('click');
+    await settle();
+    await wrapper.findAll('[data-testid="species-select"]')[0].setValue('12');
+    expect(offeredIn(0)).toEqual(['11', '12']);
+    expect(offeredIn(1)).toEqual(['11']);
+    expect(wrapper.find('[data-testid="no-species"]').exists()).toBe(false);
+    await wrapper.findAll('[data-testid="species-select"]')[1].setValue('11');
+    expect(wrapper.get('[data-testid="no-species"]').text()).toBe('no_trap_species_for_crop');
+  });
+
+  it('a stored trap holding a species twice shows and saves its first row of it; its catches stay', async () => {
+    await store.dispatch('trapsandcatches/setTraps', [{
+      ...storedTrap(),
+      species: [
+        { targetSpeciesId: 12, warningThreshold: 2, alarmThreshold: 4 },
+        { targetSpeciesId: 13, warningThreshold: null, alarmThreshold: null },
+        { targetSpeciesId: 12, warningThreshold: 7, alarmThreshold: 9 },
+      ],
+    }]);
+    const sent: any[] = [];
+    vi.spyOn(trapService, 'updateTrap').mockImplementation(async (_id, record) => { sent.push(structuredClone(record)); return record as never; });
+    await open(TrapForm, '/cropScouting/trap/5');
+    vm().state.canSave = true;
+    await settle();
+    expect(vm().trapForm.species.map((row: { targetSpeciesId: number }) => row.targetSpeciesId)).toEqual([12, 13]);
+    await vm().save();
+    expect(sent[0].species).toEqual([
+      { targetSpeciesId: 12, warningThreshold: 2, alarmThreshold: 4 },
+      { targetSpeciesId: 13, warningThreshold: null, alarmThreshold: null },
+    ]);
+    expect(storeState().trapsandcatches.catches[0].catchSpecies).toHaveLength(1);
+  });
+
+  it('on a field whose crop has no species for traps says so', async () => {
+    await store.dispatch('fields/setFields', [...storedFields.slice(0, 2), { id: 3, name: 'Uliveto', cropId: 9, geometryJSON: square(10.05) }]);
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10.06, latitude: 45 }));
+    await open(TrapForm, '/cropScouting/trap');
+    expect(vm().field?.id).toBe(3);
+    expect(wrapper.get('[data-testid="no-species"]').text()).toBe('no_trap_species_for_crop');
+  });
+
+  it('the header follows the field chosen in the list; the species offered stay those of the point', async () => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(TrapForm, '/cropScouting/trap');
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('Vigna Alta');
+    await wrapper.get('#trapField').setValue('2');
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('Vigna Bassa');
+    await wrapper.get('#trapField').setValue('');
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('no_location');
+    expect(vm().trapForm.fieldId).toBeNull();
+    expect(vm().field?.id).toBe(1);
+  });
+});
+
+describe('the catch form, its counts', () => {
+  const openCatch = async (address = '/cropScouting/catches') => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    const { default: CatchForm } = await import('./CatchForm.vue');
+    const screen = await open(CatchForm, address);
+    (wrapper.vm as unknown as { state: { canSave: boolean } }).state.canSave = true;
+    await settle();
+    return screen;
+  };
+  const saveEnabled = () => wrapper.get('[data-action="save"]').attributes('disabled') === undefined;
+
+  it.each([
+    ['a count row', 'count_11'],
+    ['a new species\' "n_adults"', 'n_adults_0'],
+  ])('%s refuses 2.5 in the box with its error text; nothing is sent', async (_case, box) => {
+    const trapUpdate = vi.spyOn(trapService, 'updateTrap');
+    const catchPost = vi.spyOn(trapService, 'saveCatch');
+    await store.dispatch('monitoringDomains/setTargetSpecies', [...species, { id: 14, name: 'thrips', scientificName: 'Thrips', cropId: 7, trap: true, organizationId: null }]);
+    await openCatch();
+    await wrapper.get('[data-action="add-specie"]').trigger('click');
+    await settle();
+    await wrapper.findAll('.trap-species [data-testid="species-select"]')[0].setValue('14');
+    await settle();
+    expect(saveEnabled()).toBe(true);
+
+    await wrapper.get(`input[name="${box}"]`).setValue('2.5');
+    await settle();
+    const shown = wrapper.get(`input[name="${box}"]`).element.closest('.input-box')!;
+    expect(shown.classList).toContain('input-box--error');
+    expect(shown.querySelector('.input-box__error')?.textContent).toBe('whole_number_from_0');
+    expect(saveEnabled()).toBe(false);
+    await wrapper.get('[data-action="save"]').trigger('click');
+    await settle();
+    expect(trapUpdate).not.toHaveBeenCalled();
+    expect(catchPost).not.toHaveBeenCalled();
+
+    await wrapper.get(`input[name="${box}"]`).setValue('2');
+    await settle();
+    expect(shown.classList).not.toContain('input-box--error');
+    expect(saveEnabled()).toBe(true);
+  });
+
+  it('editing, leaves by "cancel", and delete carries its tooltip', async () => {
+    await openCatch('/cropScouting/catches/40');
+    expect(wrapper.get('[data-action="close"]').text()).toBe('cancel');
+    expect(wrapper.get('[data-action="delete"]').attributes('title')).toBe('dbl_click_to_delete');
+    wrapper.unmount();
+    await openCatch();
+    expect(wrapper.get('[data-action="close"]').text()).toBe('close');
+  });
+});
+
+describe('error toasts of the trap forms, with the labels loaded', () => {
+  const labels = { trap_read_failed: 'The trap could not be read', not_trap: 'No trap here', catches_read_failed: 'The catches could not be read' };
+  const shownErrors: string[] = [];
+
+  beforeEach(async () => {
+    vi.mocked(ToastService.showError).mockRestore();
+    shownErrors.length = 0;
+    vi.spyOn(iziToast, 'error').mockImplementation((settings) => { shownErrors.push(String(settings.message)); return false; });
+    await store.dispatch('localization/changeLanguage', {
+      newLanguage: 'en',
+      labels: Object.entries(labels).map(([stringCode, stringValue]) => ({ stringCode, stringValue })),
+    });
+  });
+
+  it.each([
+    ['the pheromone form\'s failed read', './PheromoneReplacementForm.vue', '/cropScouting/changeFr/5', labels.trap_read_failed],
+    ['the catch form without a trap', './CatchForm.vue', '/cropScouting/catches', labels.not_trap],
+    ['a trap\'s catches not read', './TrapCatchesList.vue', '/cropScouting/catchByTrap/5', labels.catches_read_failed],
+  ])('%s shows its label as written', async (_case, screen, address, text) => {
+    vi.spyOn(trapService, 'getTrapById').mockRejectedValue(new Error('down'));
+    vi.spyOn(trapService, 'getCatches').mockRejectedValue(new Error('down'));
+    // The store keeps a deleted trap: the catch form finds none to count in.
+    await store.dispatch('trapsandcatches/setTraps', [{ ...storedTrap(), deleted: true }]);
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    const { default: form } = await import(/* @vite-ignore */ screen);
+    await open(form, address);
+    expect(shownErrors).toEqual([text]);
+  });
+});
+
+describe('the pheromone replacement form left during a slow save', () => {
+  it.each([
+    ['succeeds: its toast shows', true],
+    ['fails: "save_failed" shows', false],
+  ])('stays where the user went when the save %s', async (_case, succeeds) => {
+    const { default: PheromoneReplacementForm } = await import('./PheromoneReplacementForm.vue');
+    vi.spyOn(trapService, 'getTrapById').mockResolvedValue(storedTrap() as never);
+    let answer!: () => void;
+    vi.spyOn(trapService, 'updateTrap').mockImplementation(
+      () => new Promise((done, fail) => { answer = () => (succeeds ? done(storedTrap() as never) : fail(new Error('down'))); }) as never,
+    );
+    const infos = vi.mocked(ToastService.showInfo);
+    const shownRoutes = routes.map((route) => (route.name === 'changeFr' ? { ...route, component: PheromoneReplacementForm } : route));
+    const screen = await mountScreen(formPage(), { routes: shownRoutes, at: ['/cropScouting', '/cropScouting/changeFr/5'], store });
+    wrapper = screen.wrapper;
+    await settle();
+    await wrapper.get('[data-action="save"]').trigger('click');
+    await wrapper.get('[data-action="close"]').trigger('click');
+    await settle();
+    expect(screen.router.currentRoute.value.name).toBe('cropScouting');
+    await screen.router.push('/activityList');
+
+    answer();
+    await settle();
+    expect(screen.router.currentRoute.value.name).toBe('activityList');
+    if (succeeds) expect(infos).toHaveBeenCalledWith('saving_trap', 'operation_completed');
+    else expect(ToastService.showError).toHaveBeenCalledWith('', 'save_failed');
   });
 });

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { RouterView } from 'vue-router';
+import iziToast from 'izitoast';
+import { ToastService } from '@/app';
 import type { VueWrapper } from '@vue/test-utils';
 import type { Store } from 'vuex';
 import { HttpError, type FieldEventSave } from '@/data';
-import { ToastService } from '@/app';
 import { ServiceCatalog } from '@/data/catalog';
 import { createAppStore, cropOperations, crops, farms, fields, localization, resetResolverForTests, tasks, ui } from '@/store';
 import { mountScreen, settle } from '@/testing/mountScreen';
@@ -161,5 +163,54 @@ describe('CropOperationForm', () => {
     const picker = wrapper.getComponent(VueDatePicker);
     const refused = picker.props('disabledDates') as (day: Date) => boolean;
     expect([new Date(2026, 10, 11, 23, 59), new Date(2026, 10, 12, 0, 0), new Date(2026, 10, 12, 8)].map(refused)).toEqual([true, false, false]);
+  });
+});
+
+describe('leaving the edit screen', () => {
+  const shownRoutes = [
+    ...journalRoutes,
+    { name: 'cropsOperations:edit', path: '/cropsOperations/edit/:idCropOp', component: CropOperationForm, props: (route: { params: { idCropOp: string } }) => ({ idCropOp: Number(route.params.idCropOp) }) },
+  ];
+  async function openShown() {
+    await fillStore();
+    const shown = await mountScreen({ render: () => h(RouterView) }, { routes: shownRoutes, at: ['/cropsOperations', '/cropsOperations/edit/50'], store });
+    await shown.wrapper.get('input[name="tillageDepth"]').setValue('0.5');
+    await settle();
+    return shown;
+  }
+
+  it('by back with a typed value asks first with the app\'s question; "no" keeps the screen and the value; close asks nothing', async () => {
+    const question = () => document.querySelector<HTMLElement>('.iziToast.bmr-question:not(.iziToast-closing)');
+    const { wrapper, router } = await openShown();
+    router.back();
+    await settle();
+    expect(question()?.textContent).toContain('leave_unsaved_changes');
+    [...question()!.querySelectorAll('button')].find((button) => button.textContent === 'no')!.click();
+    await settle();
+    expect(router.currentRoute.value.name).toBe('cropsOperations:edit');
+    expect((wrapper.get('input[name="tillageDepth"]').element as HTMLInputElement).value).toBe('0.5');
+    await new Promise((done) => setTimeout(done, 120));
+    iziToast.destroy();
+    const asked = vi.spyOn(ToastService, 'askToLeave');
+    await wrapper.get('[data-action="close"]').trigger('click');
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('cropsOperations'));
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('a save that ends after the screen was left still says it is saved, and goes nowhere', async () => {
+    const infos = vi.spyOn(ToastService, 'showInfo').mockImplementation(() => undefined);
+    let answer!: () => void;
+    vi.spyOn(ServiceCatalog.CropOperationService, 'SaveOnFields').mockImplementation(
+      (saves) => new Promise((done) => { answer = () => done(saves.map((save) => ({ fieldId: save.fieldId, saved: true, fieldEvent: { ...storedTillage(), id: 50 } })) as never); }),
+    );
+    const { wrapper, router } = await openShown();
+    await wrapper.get('[data-action="save"]').trigger('click');
+    await settle();
+    await router.push('/cropsOperations/new');
+    await settle();
+    answer();
+    await settle();
+    expect(infos).toHaveBeenCalledWith('saving_crop_operation', 'operation_completed');
+    expect(router.currentRoute.value.name).toBe('cropsOperations:new');
   });
 });

@@ -132,3 +132,20 @@ describe('the delete question', () => {
     expect(await answer).toBe('no');
   });
 });
+
+describe('the question before leaving typed values', () => {
+  it('asks with "yes" first; each answer closes it; a second ask while it is open waits for the same answer', async () => {
+    const first = ToastService.askToLeave();
+    const second = ToastService.askToLeave();
+    expect(document.querySelectorAll('.iziToast.bmr-question:not(.iziToast-closing)')).toHaveLength(1);
+    expect(question()?.querySelector('.iziToast-message')?.textContent).toBe('leave_unsaved_changes');
+    expect([...question()!.querySelectorAll('button')].map((shown) => shown.textContent)).toEqual(['Yes', 'No']);
+    button('No').click();
+    expect(await first).toBe(false);
+    expect(await second).toBe(false);
+    await flush();
+    const third = ToastService.askToLeave();
+    button('Yes').click();
+    expect(await third).toBe(true);
+  });
+});

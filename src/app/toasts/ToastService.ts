@@ -7,6 +7,18 @@ const steady: IziToastSettings = { closeOnEscape: false, drag: false };
 /** A message goes when its time is up, also while a finger or the pointer rests on it. */
 const timed: IziToastSettings = { ...steady, pauseOnHover: false };
 
+/** The app's own questions (before a delete, before leaving typed values): centred, over an overlay, waiting long. */
+const question: IziToastSettings = {
+  ...steady,
+  timeout: 2000000,
+  close: false,
+  overlay: true,
+  zindex: 999,
+  title: '',
+  position: 'center',
+  class: 'bmr-question',
+};
+
 /** Transient messages and the counted loader toast; used without instances. */
 export class ToastService {
   /** Loader toasts shown and not yet hidden. */
@@ -103,15 +115,8 @@ export class ToastService {
         resolve(answer);
       };
       iziToast.question({
-        ...steady,
-        timeout: 2000000,
-        close: false,
-        overlay: true,
-        zindex: 999,
-        title: '',
+        ...question,
         message: localize('are_you_sure'),
-        position: 'center',
-        class: 'bmr-question',
         buttons: [
           [
             localize('yes'),
@@ -144,4 +149,33 @@ export class ToastService {
       });
     });
   }
+
+  /**
+   * The question before a screen holding unsaved changes is left: "yes" answers true (leave), "no" false (stay);
+   * one question at a time, so that a second back press while it is open waits for the same answer.
+   */
+  static askToLeave(): Promise<boolean> {
+    if (ToastService.leaving) return ToastService.leaving;
+    const answer = new Promise<boolean>((resolve) => {
+      const close = (toast: HTMLDivElement, leave: boolean) => {
+        iziToast.hide({ transitionOut: 'fadeOut' }, toast, 'button');
+        resolve(leave);
+      };
+      iziToast.question({
+        ...question,
+        class: 'bmr-question bmr-question--leave',
+        message: localize('leave_unsaved_changes'),
+        // Timed out, the screen stays.
+        onClosed: () => resolve(false),
+        buttons: [
+          [localize('yes'), (_instance, _settings, elements) => close(elements.toast, true), true],
+          [localize('no'), (_instance, _settings, elements) => close(elements.toast, false)],
+        ],
+      });
+    }).finally(() => { ToastService.leaving = null; });
+    ToastService.leaving = answer;
+    return answer;
+  }
+
+  private static leaving: Promise<boolean> | null = null;
 }

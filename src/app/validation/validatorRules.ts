@@ -1,5 +1,5 @@
 import { defineRule } from 'vee-validate';
-import { max, max_value, min_value, regex, required } from '@vee-validate/rules';
+import { integer, max, max_value, min_value, regex, required } from '@vee-validate/rules';
 
 /** The rules the forms use, registered once for the whole app (and for the unit tests). */
 export function defineValidatorRules(): void {
@@ -9,4 +9,5 @@ export function defineValidatorRules(): void {
   defineRule('max_value', max_value);
   // The length of a text.
   defineRule('max', max);
+  defineRule('integer', integer);
 }

@@ -1,7 +1,11 @@
-/** The days a date box refuses: before `to`, after `from`, or those for which `customPredictor` answers true. */
+/**
+ * The days a date box refuses: before `to`, after `from`, after the current day (`afterToday`, read at each check,
+ * so that a form left open past midnight takes the new day), or those for which `customPredictor` answers true.
+ */
 export interface DisabledDays {
   to?: Date | null;
   from?: Date | null;
+  afterToday?: boolean;
   customPredictor?: (day: Date) => boolean;
 }
 
@@ -34,5 +38,15 @@ export function isDisabledDay(value: Date, days: DisabledDays): boolean {
   const day = startOfDay(date);
   if (days.to && day < startOfDay(days.to)) return true;
   if (days.from && day > startOfDay(days.from)) return true;
+  if (days.afterToday && day > startOfDay(new Date())) return true;
   return typeof days.customPredictor === 'function' && days.customPredictor(day) === true;
+}
+
+/** The last day a date box takes, as of now: the earlier of `from` and, with `afterToday`, today; none without either. */
+export function lastDayOf(days: DisabledDays | null | undefined): Date | null {
+  if (!days) return null;
+  const today = days.afterToday ? new Date() : null;
+  const from = days.from ?? null;
+  if (today && from) return from < today ? from : today;
+  return today ?? from;
 }

@@ -1,5 +1,7 @@
 import { expect } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive, type Component } from 'vue';
+import { RouterView } from 'vue-router';
+import { provideFormHost } from '@/app';
 import Point from '@arcgis/core/geometry/Point';
 import type Graphic from '@arcgis/core/Graphic';
 import { MapManager, type MapTapEvent } from '@/map';
@@ -23,3 +25,12 @@ export async function tap(longitude: number, latitude: number, graphics: Array<P
 }
 
 export const fieldGraphic = (id: number, name: string) => ({ attributes: { type: 'field', id, name } }) as Partial<Graphic>;
+
+/** The scouting page as its forms see it: the router's outlet, with the map shown beside them or not. */
+export const formPage = (mapShown = true): Component => ({
+  name: 'FormPage',
+  setup() {
+    provideFormHost(reactive({ mapShown }));
+    return () => h(RouterView);
+  },
+});

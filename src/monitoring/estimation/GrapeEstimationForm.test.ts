@@ -304,3 +304,62 @@ describe('a quantity sample', () => {
     expect(storeState().ui.lastCropName).toBe('yieldQuantityEstimationPoint');
   });
 });
+
+describe('the measure boxes', () => {
+  it.each([
+    ['a cut value, the value held', ['12', '12.7'], '12', 12],
+    ['"12." on the way to a decimal, as typed', ['12', '12.'], '12.', 12],
+    ['"0.0", as typed', ['0.0'], '0.0', 0],
+    ['an emptied box, its 0', ['12', ''], '0', 0],
+  ])('of bunches show %s', async (_case, typed, shown, held) => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(YieldQuantityEstimationForm, '/cropScouting/yieldQuantityEstimation');
+    const box = wrapper.get('input[name="bunches"]');
+    for (const text of typed) {
+      await box.setValue(text);
+      await settle();
+    }
+    expect((box.element as HTMLInputElement).value).toBe(shown);
+    expect(vm().estimationForm.bunches).toBe(held);
+  });
+});
+
+describe('a new sample whose point lies in a field not offered', () => {
+  it('starts with no field and no position, and says "field_not_allowed"', async () => {
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10.02, latitude: 45 }));
+    await open(YieldQualityEstimationForm, '/cropScouting/yieldQualityEstimation');
+    expect(vm().estimationForm).toMatchObject({ fieldId: null, latitude: null, longitude: null });
+    expect(vm().geometryJSON).toBeNull();
+    expect(wrapper.get('[data-testid="field-name"]').text()).toBe('no_field');
+    expect(warnings).toHaveBeenCalledWith('', 'field_not_allowed', 3000);
+  });
+});
+
+describe('a sample without a measure', () => {
+  const saveEnabled = () => wrapper.get('[data-action="save"]').attributes('disabled') === undefined;
+  const missing = () => wrapper.find('[data-testid="measure-required"]');
+
+  it.each([
+    ['quality', YieldQualityEstimationForm, '/cropScouting/yieldQualityEstimation', 'yield_quality_estimation.measure_required', [['qualityTyped', 'baumeDegree', '11']], [['qualityTyped', 'baumeDegree', '']]],
+    ['quality', YieldQualityEstimationForm, '/cropScouting/yieldQualityEstimation', 'yield_quality_estimation.measure_required', [['qualityTyped', 'pH', '3.2']], []],
+    ['quantity', YieldQuantityEstimationForm, '/cropScouting/yieldQuantityEstimation', 'yield_quantity_estimation.measure_required', [['quantityTyped', 'weight', '250']], [['quantityTyped', 'weight', '']]],
+    ['quantity', YieldQuantityEstimationForm, '/cropScouting/yieldQuantityEstimation', 'yield_quantity_estimation.measure_required', [['quantityTyped', 'bunches', '3']], [['quantityTyped', 'bunches', '']]],
+  ] as const)('(%s) stays unsaved and says what is missing, until one is typed', async (_kind, form, address, message, typed, emptied) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await store.dispatch('ui/setSelectedPoint', new Point({ longitude: 10, latitude: 45 }));
+    await open(form, address);
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(saveEnabled()).toBe(false);
+    expect(missing().text()).toBe(message);
+    for (const [how, member, text] of typed) vm()[how](member, text);
+    await settle();
+    expect(missing().exists()).toBe(false);
+    expect(saveEnabled()).toBe(true);
+    // Derived values and the 0 of an emptied bunches box are no measure.
+    for (const [how, member, text] of emptied) vm()[how](member, text);
+    await settle();
+    if (emptied.length > 0) expect(saveEnabled()).toBe(false);
+    vi.useRealTimers();
+  });
+});

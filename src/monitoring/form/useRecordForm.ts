@@ -3,7 +3,7 @@ import { useRoute, useRouter } from 'vue-router';
 import type Graphic from '@arcgis/core/Graphic';
 import type Geometry from '@arcgis/core/geometry/Geometry';
 import type Point from '@arcgis/core/geometry/Point';
-import { ToastService, localize, provideRefusals } from '@/app';
+import { ToastService, localize, provideRefusals, useLeaveGuard } from '@/app';
 import type { MonitoringKind } from '@/data/recordKinds';
 import { CreateAttempt } from '@/data';
 import { ServiceCatalog, trapService } from '@/data/catalog';
@@ -15,6 +15,7 @@ import {
   platformGeometryToGeoJson,
   recordSymbol,
   runRecordFilters,
+  whenGeometryClassesLoaded,
   type MapTapEvent,
 } from '@/map';
 import { fieldHolding } from './fieldHolding';
@@ -63,6 +64,16 @@ export interface RecordFormDeclaration<R extends FormRecord> {
   beforeOpening?(): Promise<void>;
   /** A new record takes the field of the selected point first, then the defaults, which may depend on that field. */
   defaultsAfterField?: boolean;
+  /** The stored record is read from the server when the form opens (the kind handles a failed read), not from the store. */
+  readStored?(id: Id): Promise<StoredRecord | null>;
+  /** Only a stored record is edited: without an id the form stays empty. */
+  editOnly?: boolean;
+  /** Close goes one step back, whatever opened the form. */
+  closesBack?: boolean;
+  /** Save may be pressed at once, without the first second's wait. */
+  savesAtOnce?: boolean;
+  /** The success toast of a form that shows its own, in place of the kind's. */
+  confirmSave?(): void;
 }
 
 export type FormEmit = (event: 'addNewPoint' | 'newPointChosen') => void;
@@ -114,6 +125,15 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
 
   let left = false;
   let closing = false;
+  const guard = useLeaveGuard({
+    // Pictures queued or marked are changes too.
+    unsaved: () => {
+      const queues = kind.mediaType ? storeState().media : undefined;
+      return (queues?.mediaToUpload?.length ?? 0) > 0 || (queues?.mediaToDelete?.length ?? 0) > 0;
+    },
+    // A save on its way is reported wherever the user goes.
+    quiet: () => state.saving,
+  });
   let canSaveTimer: ReturnType<typeof setTimeout> | undefined;
   let withdrawTap: (() => void) | null = null;
   /** Bumped by every placement: a field search from the opening that ends later gives way to a tap. */
@@ -150,9 +170,19 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   /** A point anywhere is the record's position at once; a field-bound kind takes it only inside a field. */
   const anywhere = () => kind.placing === 'anywhere' || kind.placing === 'nearestField';
 
-  async function setFieldByGeometry(point: unknown): Promise<void> {
+  /**
+   * `point` may be asked for once the platform's geometry classes are there (a stored record's, read early).
+   * `opening`: the selected point of a new record, which a listed kind takes only in a field it lists.
+   */
+  async function setFieldByGeometry(point: unknown, opening = false): Promise<void> {
     const search = placement;
-    const geographic = geographicPoint(point);
+    let given = point;
+    if (typeof point === 'function') {
+      const loaded = await whenGeometryClassesLoaded().then(() => true, () => false);
+      if (!loaded || search !== placement) return;
+      given = (point as () => unknown)();
+    }
+    const geographic = geographicPoint(given);
     if (!geographic) return;
     if (anywhere()) setPosition(geographic);
     let holder: Field | undefined;
@@ -164,6 +194,11 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       return;
     }
     if (search !== placement) return;
+    if (holder && opening && kind.placing === 'listedField' && !declared.offersField?.(holder.id)) {
+      // A field the form does not list: the new record starts with no field and no position.
+      ToastService.showWarning('', localize('field_not_allowed'), 3000);
+      return;
+    }
     if (holder) {
       state.fieldName = holder.name ?? '';
       record.fieldId = holder.id;
@@ -191,6 +226,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       ToastService.showWarning('', localize('field_not_allowed'), 3000);
     } else if (point) {
       placement += 1;
+      guard.markChanged();
       tapped = { fieldName: hit ? String(hit.attributes.name ?? '') : '', fieldId: hit ? (hit.attributes.id as Id) : null, point };
       state.fieldName = tapped.fieldName;
       record.fieldId = tapped.fieldId;
@@ -208,16 +244,19 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     withdrawTap = MapManager.onNextHitTest(onTap);
   }
 
+  /** The form's own ways out (close, the end of a save or a delete) ask nothing; a form already left goes nowhere. */
   function leaveTo(step: 'hide' | 'back'): void {
     if (left) return;
-    if (step === 'hide' && route.query.frompage === 'activityList') {
-      void router.push({ name: 'activityList' });
-      return;
-    }
-    // Opened straight from an address there is no screen of the app's own to go back to.
-    const back = (router.options.history.state as { back?: unknown } | undefined)?.back;
-    if (back) router.back();
-    else void router.push({ name: 'cropScouting' });
+    guard.leaveFreely(() => {
+      if (step === 'hide' && route.query.frompage === 'activityList') {
+        void router.push({ name: 'activityList' });
+        return;
+      }
+      // Opened straight from an address there is no screen of the app's own to go back to.
+      const back = (router.options.history.state as { back?: unknown } | undefined)?.back;
+      if (back) router.back();
+      else void router.push({ name: 'cropScouting' });
+    });
   }
 
   function hide(): void {
@@ -228,7 +267,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   function close(): void {
     if (closing) return;
     closing = true;
-    hide();
+    leaveTo(declared.closesBack ? 'back' : 'hide');
   }
 
   async function whenStoreReady(): Promise<void> {
@@ -257,7 +296,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       setPosition(tapped.point);
       return;
     }
-    if (!declared.keepsStoredField) void setFieldByGeometry(stored.geometryESRI?.());
+    // The record may come before the platform's geometry classes, which its point needs.
+    if (!declared.keepsStoredField) void setFieldByGeometry(() => stored.geometryESRI?.());
   }
 
   /** The edit load: the stored record of that id (loosely: a text id finds a number id); false when none is held. */
@@ -288,6 +328,14 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     if (declared.beforeOpening) await declared.beforeOpening().catch(() => undefined);
     if (left) return;
     const id = route.params[kind.idParam];
+    if (isSet(id) && !Array.isArray(id) && declared.readStored) {
+      const stored = await declared.readStored(id as Id);
+      // The fields its point is searched in come with the start-up.
+      if (stored) await whenStoreReady();
+      if (stored && !left) loadStored(stored, tappedSinceOpening());
+      return;
+    }
+    if (declared.editOnly) return;
     if (isSet(id) && !Array.isArray(id)) {
       await whenStoreReady();
       if (left || loadRecord(id, tappedSinceOpening())) return;
@@ -301,7 +349,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
     if (copyDefaults && !declared.defaultsAfterField) loadLastOption();
     const selected = uiGetters.getSelectedPoint();
     // A field the user tapped while the opening waited stays chosen.
-    if (selected && !tappedSinceOpening()) await setFieldByGeometry(selected);
+    if (selected && !tappedSinceOpening()) await setFieldByGeometry(selected, true);
     if (copyDefaults && declared.defaultsAfterField && !left) loadLastOption();
   }
 
@@ -363,14 +411,15 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       }
       await showKindLayer(shownLayer());
       await runRecordFilters(kind.filtersAfterSave);
-      if (kind.toasts.by === 'form' && kind.toasts.saved) ToastService.showInfo('', localize(kind.toasts.saved));
+      if (declared.confirmSave) declared.confirmSave();
+      else if (kind.toasts.by === 'form' && kind.toasts.saved) ToastService.showInfo('', localize(kind.toasts.saved));
       state.saving = false;
+      guard.saved();
       leaveTo(kind.leavesBy);
     } catch (error) {
-      // Everything typed stays; what was sent is not sent again.
+      // Everything typed stays; what was sent is not sent again. Said also to a user who has left the form.
       state.saving = false;
-      const message = refusals.failureKey(error, 'save_failed');
-      if (!left) ToastService.showError('', message);
+      ToastService.showError('', refusals.failureKey(error, 'save_failed'));
     }
   }
 
@@ -383,7 +432,7 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
       { closeOnFailure: true },
     );
     if (answer === 'failed') {
-      if (!left) ToastService.showError('', 'delete_failed');
+      ToastService.showError('', 'delete_failed');
       return;
     }
     if (answer !== 'yes') return;
@@ -402,7 +451,8 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   }
 
   onMounted(() => {
-    canSaveTimer = setTimeout(() => { state.canSave = true; }, 1000);
+    if (declared.savesAtOnce) state.canSave = true;
+    else canSaveTimer = setTimeout(() => { state.canSave = true; }, 1000);
     void init();
   });
 
@@ -421,5 +471,24 @@ export function useRecordForm<R extends FormRecord>(declared: RecordFormDeclarat
   /** The message of a failed save of the form's own: refused values are no reason to try again as they are. */
   const failureKey = (error: unknown, otherwise = 'save_failed') => refusals.failureKey(error, otherwise);
 
-  return { record, state, marker, init, loadRecord, loadLastOption, setFieldByGeometry, addNewPoint, drawPoint, save, deleteRecord, hide, back, close, resetNewPoint, failureKey };
+  return {
+    record,
+    state,
+    marker,
+    init,
+    loadRecord,
+    loadLastOption,
+    setFieldByGeometry,
+    addNewPoint,
+    drawPoint,
+    save,
+    deleteRecord,
+    hide,
+    back,
+    close,
+    resetNewPoint,
+    failureKey,
+    /** The form's own save chain ended well (the catch form's): leaving asks nothing any more. */
+    saved: guard.saved,
+  };
 }

@@ -141,6 +141,11 @@ export function newLocalKey(): string {
   return `${Math.random().toString(36).slice(7)}-${keys}`;
 }
 
+/** The species rows with each species once: its first row, in the rows' order. */
+export function firstOfEachSpecies<R extends { targetSpeciesId?: unknown }>(rows: readonly R[]): R[] {
+  return rows.filter((row, index) => row.targetSpeciesId === null || row.targetSpeciesId === undefined || rows.findIndex((other) => sameId(other.targetSpeciesId as Id, row.targetSpeciesId as Id)) === index);
+}
+
 /** The trap as it goes to the server: the rows without their screen keys. */
 export function trapBody<T extends { species?: unknown; details?: unknown }>(trap: T): T {
   const species = Array.isArray(trap.species)

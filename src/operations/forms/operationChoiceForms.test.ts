@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { Component } from 'vue';
+import { reactive, type Component } from 'vue';
 import { shellGlobal } from '@/app/__fixtures__/shellGlobal';
 import { createAppStore, cropOperations, localization, type Event } from '@/store';
 import { FieldSelection } from '../FieldSelection';
@@ -33,7 +33,8 @@ type SubForm = { isValid: boolean; getDtos(): unknown[] };
 async function mountForm(form: Component, value: Record<string, unknown>, eventId = 6, fields = [field(1), field(2)]) {
   const selection = new FieldSelection();
   for (const one of fields) selection.addField(one);
-  const wrapper = mount(form, { props: { field: selection, event: eventOf(eventId), edit: true, value }, global: shellGlobal });
+  // Reactive, as the edit screen's record is: what the form writes shows in its inputs.
+  const wrapper = mount(form, { props: { field: selection, event: eventOf(eventId), edit: true, value: reactive(value) }, global: shellGlobal });
   for (let i = 0; i < 5; i++) await flushPromises();
   return { wrapper, vm: wrapper.vm as unknown as SubForm };
 }

@@ -125,4 +125,32 @@ describe('the crop-scouting page', () => {
     expect(wrapper.find('[role="tab"]').exists()).toBe(true);
     expect(MapManager.hitTestNextClick).toBeNull();
   });
+
+  it('while a form picks a point says what to do, and cancel brings the form back with no tap pending', async () => {
+    const { wrapper, router } = await open([10, 45]);
+    await router.push('/cropScouting/phenology');
+    await settle();
+    await wrapper.get('.pick').trigger('click');
+    await settle();
+    expect(wrapper.get('[data-testid="picking"]').text()).toContain('tap_map_to_place');
+    await wrapper.get('[data-action="cancel-picking"]').trigger('click');
+    await settle();
+    expect(MapManager.hitTestNextClick).toBeNull();
+    expect(wrapper.find('[data-testid="picking"]').exists()).toBe(false);
+    expect(wrapper.find('[role="tab"]').exists()).toBe(true);
+    expect(wrapper.find('.pick').isVisible()).toBe(true);
+    expect(router.currentRoute.value.name).toBe('phenology');
+  });
+
+  it('a kind opened from the list while a form is open takes its place: one step back goes to the page', async () => {
+    const { wrapper, router, listTab } = await open([10, 45]);
+    await listTab();
+    await wrapper.get('[data-kind="trap"]').trigger('click');
+    await settle();
+    await wrapper.get('[data-kind="issue"]').trigger('click');
+    await settle();
+    expect(router.currentRoute.value.name).toBe('issue');
+    router.back();
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('cropScouting'));
+  });
 });

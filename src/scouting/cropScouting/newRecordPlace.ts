@@ -1,4 +1,5 @@
 import { toRaw } from 'vue';
+import type { Router } from 'vue-router';
 import { recordKindOfRoute } from '@/data/recordKinds';
 import { MapPlatform, type Point } from '@/map';
 import { storeState } from '@/store';
@@ -36,4 +37,13 @@ export async function isInAnyField(point: Point | null | undefined): Promise<boo
     console.warn('Testing the fields against a point failed; the point counts as outside every field', error);
     return false;
   }
+}
+
+/**
+ * Opens the kind's form. A form already open is replaced rather than stacked: one step back from the new form
+ * goes to the page, never to a form the user left.
+ */
+export function openRecordForm(router: Router, name: string): Promise<unknown> {
+  const formOpen = router.currentRoute.value.matched.length > 1;
+  return formOpen ? router.replace({ name }) : router.push({ name });
 }

@@ -9,6 +9,7 @@ import Point from '@arcgis/core/geometry/Point';
 import Extent from '@arcgis/core/geometry/Extent';
 import { MapPlatformLoader } from './MapPlatformLoader';
 import { MapManager } from './MapManager';
+import { MapPlatform } from './MapPlatform';
 import { FakeMapView, fakeTap, graphicHit } from './__fixtures__/FakeMapView';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -376,28 +377,36 @@ describe('MapManager popups', () => {
     setup: (props) => () => h('div', { class: 'issue-popup' }, props.issue?.note ?? ''),
   });
 
-  it('shows record data in titles as text, with bold runs where asked', async () => {
-    const popup = MapManager.CreatePopupTemplate(IssuePopup);
-    const plain = await MapManager.SetGraphicPopupTemplate(popup, 'Field <img src=x onerror=alert(1)> {id} & "co"');
-    const trap = await MapManager.SetGraphicPopupTemplate(popup, ['Trap:\u00a0 ', { text: '<Trap 7>', bold: true }]);
-    expect(plain.title).toBe('Field &lt;img src=x onerror=alert(1)&gt; &#123;id&#125; &amp; &quot;co&quot;');
-    expect(trap.title).toBe('Trap:\u00a0 <b>&lt;Trap 7&gt;</b>');
-  });
+  const madeBy = {
+    SetGraphicPopupTemplate: (...args: Parameters<typeof MapManager.SetGraphicPopupTemplate>) => MapManager.SetGraphicPopupTemplate(...args),
+    'GraphicPopupTemplate, from the class held': async (...args: Parameters<typeof MapManager.SetGraphicPopupTemplate>) =>
+      MapManager.GraphicPopupTemplate(await MapPlatform.PopupTemplateConstructor(), ...args),
+  };
 
-  it('prepares the shared component for the opened graphic and answers its element', async () => {
-    const popup = MapManager.CreatePopupTemplate<{ issue: { note: string } }>(IssuePopup);
-    const graphic = pointGraphic(1, 1);
-    const prepare = vi.fn((shared: typeof popup, opened?: Graphic) => {
-      shared.props.issue = { note: `<b>note of ${opened?.attributes.id}</b>` };
+  describe.each(Object.entries(madeBy))('made by %s', (_way, make) => {
+    it('shows record data in titles as text, with bold runs where asked', async () => {
+      const popup = MapManager.CreatePopupTemplate(IssuePopup);
+      const plain = await make(popup, 'Field <img src=x onerror=alert(1)> {id} & "co"');
+      const trap = await make(popup, ['Trap:\u00a0 ', { text: '<Trap 7>', bold: true }]);
+      expect(plain.title).toBe('Field &lt;img src=x onerror=alert(1)&gt; &#123;id&#125; &amp; &quot;co&quot;');
+      expect(trap.title).toBe('Trap:\u00a0 <b>&lt;Trap 7&gt;</b>');
     });
-    const template = await MapManager.SetGraphicPopupTemplate(popup, 'Issue', prepare);
-    const content = template.content as (feature: { graphic: Graphic }) => Promise<Element>;
 
-    const element = await content({ graphic });
-    expect(prepare).toHaveBeenCalledWith(popup, graphic);
-    expect(element).toBe(popup.element);
-    expect(element.textContent).toBe('<b>note of 1</b>');
-    expect(element.querySelector('b')).toBeNull();
+    it('prepares the shared component for the opened graphic and answers its element', async () => {
+      const popup = MapManager.CreatePopupTemplate<{ issue: { note: string } }>(IssuePopup);
+      const graphic = pointGraphic(1, 1);
+      const prepare = vi.fn((shared: typeof popup, opened?: Graphic) => {
+        shared.props.issue = { note: `<b>note of ${opened?.attributes.id}</b>` };
+      });
+      const template = await make(popup, 'Issue', prepare as never);
+      const content = template.content as (feature: { graphic: Graphic }) => Promise<Element>;
+
+      const element = await content({ graphic });
+      expect(prepare).toHaveBeenCalledWith(popup, graphic);
+      expect(element).toBe(popup.element);
+      expect(element.textContent).toBe('<b>note of 1</b>');
+      expect(element.querySelector('b')).toBeNull();
+    });
   });
 
   it("mounts popup components in the app's context, off the page", () => {

@@ -1,4 +1,4 @@
-import { nextTick, type AppContext, type Component } from 'vue';
+import { markRaw, nextTick, type AppContext, type Component } from 'vue';
 import type EsriMap from '@arcgis/core/Map';
 import type Graphic from '@arcgis/core/Graphic';
 import type PopupTemplate from '@arcgis/core/PopupTemplate';
@@ -259,19 +259,31 @@ export class MapManager {
    * A popup template whose title is the given text (record data stays text) and whose content, each time the popup
    * opens, is the popup component after `prepare` has set it up for the graphic.
    */
-  static SetGraphicPopupTemplate<P extends Record<string, unknown>>(
+  static async SetGraphicPopupTemplate<P extends Record<string, unknown>>(
     popup: PopupComponent<P>,
     title: PopupTitle,
     prepare?: (popup: PopupComponent<P>, graphic?: Graphic) => void,
   ): Promise<PopupTemplate> {
-    return MapPlatform.PopupTemplate({
-      title: popupTitleHtml(title),
-      content: async (feature: { graphic?: Graphic }) => {
-        prepare?.(popup, feature?.graphic);
-        await nextTick();
-        return popup.element;
-      },
-    } as __esri.PopupTemplateProperties);
+    return MapManager.GraphicPopupTemplate(await MapPlatform.PopupTemplateConstructor(), popup, title, prepare);
+  }
+
+  /** `SetGraphicPopupTemplate` made at once from the platform's class, which the caller holds (a layer's graphics). */
+  static GraphicPopupTemplate<P extends Record<string, unknown>>(
+    PopupTemplateClass: typeof PopupTemplate,
+    popup: PopupComponent<P>,
+    title: PopupTitle,
+    prepare?: (popup: PopupComponent<P>, graphic?: Graphic) => void,
+  ): PopupTemplate {
+    return markRaw(
+      new PopupTemplateClass({
+        title: popupTitleHtml(title),
+        content: async (feature: { graphic?: Graphic }) => {
+          prepare?.(popup, feature?.graphic);
+          await nextTick();
+          return popup.element;
+        },
+      } as __esri.PopupTemplateProperties),
+    );
   }
 
   static async HidePopup(): Promise<void> {

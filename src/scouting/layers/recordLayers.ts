@@ -9,6 +9,7 @@ import {
   type GraphicsLayer,
   type MapHost,
   type PopupComponent,
+  type PopupTemplate,
   type PopupTitle,
   type SymbolDescription,
 } from '@/map';
@@ -173,16 +174,26 @@ function createPopup<T extends Placed>(layerKind: RecordLayerDeclaration<T>, hos
   return popup;
 }
 
-async function createGraphic<T extends Placed>(layerKind: RecordLayerDeclaration<T>, popup: PopupComponent, record: T): Promise<Graphic> {
-  const graphic = await MapPlatform.Graphic({
+/** The platform's classes a layer makes its graphics with, asked for once per layer rather than once per record. */
+interface GraphicClasses {
+  Graphic: typeof Graphic;
+  PopupTemplate: typeof PopupTemplate;
+}
+
+async function graphicClasses(): Promise<GraphicClasses> {
+  const [GraphicClass, PopupTemplateClass] = await Promise.all([MapPlatform.GraphicConstructor(), MapPlatform.PopupTemplateConstructor()]);
+  return { Graphic: GraphicClass, PopupTemplate: PopupTemplateClass };
+}
+
+function createGraphic<T extends Placed>(classes: GraphicClasses, layerKind: RecordLayerDeclaration<T>, popup: PopupComponent, record: T): Graphic {
+  return new classes.Graphic({
     geometry: (record.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
     attributes: { type: layerKind.type, id: record.id, ...layerKind.attributes?.(record) },
     symbol: layerKind.symbol(record) as unknown as __esri.SymbolProperties,
+    popupTemplate: MapManager.GraphicPopupTemplate(classes.PopupTemplate, popup, layerKind.title_(record), (shared) => {
+      shared.props[layerKind.input] = record;
+    }),
   });
-  graphic.popupTemplate = await MapManager.SetGraphicPopupTemplate(popup, layerKind.title_(record), (shared) => {
-    shared.props[layerKind.input] = record;
-  });
-  return graphic;
 }
 
 type LayerSetup = (layer: GraphicsLayer) => void;
@@ -195,7 +206,8 @@ async function createLayer<T extends Placed>(layerKind: RecordLayerDeclaration<T
   const layer = await MapPlatform.Layers.GraphicsLayer({ id: layerKind.id, title: layerKind.title, visible: layerKind.visible });
   (layer as GraphicsLayer & { name: string }).name = layerKind.id;
   setup?.(layer);
-  const unbind = bindArrayToGraphics(layerKind.list(), layer.graphics, (record) => createGraphic(layerKind, popup, record), true);
+  const classes = await graphicClasses();
+  const unbind = bindArrayToGraphics(layerKind.list(), layer.graphics, (record) => createGraphic(classes, layerKind, popup, record), true);
   onMapEnd(host.map, unbind);
   await MapManager.addLayer(layer);
   return layer;

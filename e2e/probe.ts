@@ -3,6 +3,8 @@ export interface BrenmoorProbe {
   MapManager: any;
   storeState: () => any;
   ImageryConfig: any;
+  /** The raster layers' shared WebGL2 context, none without WebGL2. */
+  rasterContext: () => WebGL2RenderingContext | null;
 }
 
 declare global {

@@ -8,7 +8,7 @@ import './static/icons.css';
 import { catalogStoreServices, imageryService } from '@/data/catalog';
 import { AppConfiguration, Deferred, setNotifier } from '@/data';
 import { AppStore, fieldsGetters, imageryGetters, setStoreServices, storeState } from '@/store';
-import { ImageryConfig, MapManager, MapPlatformLoader, provideImageryServices } from '@/map';
+import { ImageryConfig, MapManager, MapPlatformLoader, provideImageryServices, sharedRasterContext } from '@/map';
 import { ShellServices, ToastService, localize, provideComponent } from '@/app';
 import { createShellServices } from '@/app/createShellServices';
 import App from '@/app/App.vue';
@@ -63,6 +63,8 @@ void router.isReady().finally(() => {
 });
 
 // Only the browser tests' build: they read the map and the store to check what the screens drew.
-if (import.meta.env.VITE_E2E_PROBE === '1') Object.assign(window, { brenmoorProbe: { MapManager, storeState, ImageryConfig } });
+if (import.meta.env.VITE_E2E_PROBE === '1') {
+  Object.assign(window, { brenmoorProbe: { MapManager, storeState, ImageryConfig, rasterContext: sharedRasterContext } });
+}
 
 void ShellServices.AppInitService.AppInizialization();

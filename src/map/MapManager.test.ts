@@ -377,36 +377,52 @@ describe('MapManager popups', () => {
     setup: (props) => () => h('div', { class: 'issue-popup' }, props.issue?.note ?? ''),
   });
 
-  const madeBy = {
-    SetGraphicPopupTemplate: (...args: Parameters<typeof MapManager.SetGraphicPopupTemplate>) => MapManager.SetGraphicPopupTemplate(...args),
-    'GraphicPopupTemplate, from the class held': async (...args: Parameters<typeof MapManager.SetGraphicPopupTemplate>) =>
-      MapManager.GraphicPopupTemplate(await MapPlatform.PopupTemplateConstructor(), ...args),
-  };
+  it('shows record data in titles as text, with bold runs where asked', async () => {
+    const popup = MapManager.CreatePopupTemplate(IssuePopup);
+    const plain = await MapManager.SetGraphicPopupTemplate(popup, 'Field <img src=x onerror=alert(1)> {id} & "co"');
+    const trap = await MapManager.SetGraphicPopupTemplate(popup, ['Trap:\u00a0 ', { text: '<Trap 7>', bold: true }]);
+    expect(plain.title).toBe('Field &lt;img src=x onerror=alert(1)&gt; &#123;id&#125; &amp; &quot;co&quot;');
+    expect(trap.title).toBe('Trap:\u00a0 <b>&lt;Trap 7&gt;</b>');
+  });
 
-  describe.each(Object.entries(madeBy))('made by %s', (_way, make) => {
-    it('shows record data in titles as text, with bold runs where asked', async () => {
-      const popup = MapManager.CreatePopupTemplate(IssuePopup);
-      const plain = await make(popup, 'Field <img src=x onerror=alert(1)> {id} & "co"');
-      const trap = await make(popup, ['Trap:\u00a0 ', { text: '<Trap 7>', bold: true }]);
-      expect(plain.title).toBe('Field &lt;img src=x onerror=alert(1)&gt; &#123;id&#125; &amp; &quot;co&quot;');
-      expect(trap.title).toBe('Trap:\u00a0 <b>&lt;Trap 7&gt;</b>');
+  it('prepares the shared component for the opened graphic and answers its element', async () => {
+    const popup = MapManager.CreatePopupTemplate<{ issue: { note: string } }>(IssuePopup);
+    const graphic = pointGraphic(1, 1);
+    const prepare = vi.fn((shared: typeof popup, opened?: Graphic) => {
+      shared.props.issue = { note: `<b>note of ${opened?.attributes.id}</b>` };
     });
+    const template = await MapManager.SetGraphicPopupTemplate(popup, 'Issue', prepare);
+    const content = template.content as (feature: { graphic: Graphic }) => Promise<Element>;
 
-    it('prepares the shared component for the opened graphic and answers its element', async () => {
-      const popup = MapManager.CreatePopupTemplate<{ issue: { note: string } }>(IssuePopup);
-      const graphic = pointGraphic(1, 1);
-      const prepare = vi.fn((shared: typeof popup, opened?: Graphic) => {
-        shared.props.issue = { note: `<b>note of ${opened?.attributes.id}</b>` };
-      });
-      const template = await make(popup, 'Issue', prepare as never);
-      const content = template.content as (feature: { graphic: Graphic }) => Promise<Element>;
+    const element = await content({ graphic });
+    expect(prepare).toHaveBeenCalledWith(popup, graphic);
+    expect(element).toBe(popup.element);
+    expect(element.textContent).toBe('<b>note of 1</b>');
+    expect(element.querySelector('b')).toBeNull();
+  });
 
-      const element = await content({ graphic });
-      expect(prepare).toHaveBeenCalledWith(popup, graphic);
-      expect(element).toBe(popup.element);
-      expect(element.textContent).toBe('<b>note of 1</b>');
-      expect(element.querySelector('b')).toBeNull();
+  it('share one template among the graphics of a layer, each showing the title kept for it and its own record, also on a copy', async () => {
+    const popup = MapManager.CreatePopupTemplate<{ issue: { note: string } }>(IssuePopup);
+    const prepare = vi.fn((shared: typeof popup, record: { note: string }) => {
+      shared.props.issue = record;
     });
+    const layerPopups = MapManager.LayerPopupTemplate(await MapPlatform.PopupTemplateConstructor(), popup, prepare);
+    const [first, second, never] = [pointGraphic(1, 1), pointGraphic(2, 2), pointGraphic(3, 3)];
+    const title = ['Trap:\u00a0 ', { text: '<Trap {7}>', bold: true }] as const;
+    expect(layerPopups.show(first, title, { note: 'first note' })).toBe(layerPopups.template);
+    expect(layerPopups.show(second, 'Issue', { note: 'second note' })).toBe(layerPopups.template);
+    const { title: titleOf, content } = layerPopups.template as unknown as {
+      title: (feature: { graphic: Graphic }) => string;
+      content: (feature: { graphic: Graphic }) => Promise<Element>;
+    };
+
+    // The popup opens on a copy of the tapped graphic.
+    expect([first, second, never].map((graphic) => titleOf({ graphic: graphic.clone() }))).toEqual(['Trap:\u00a0 <b>&lt;Trap &#123;7&#125;&gt;</b>', 'Issue', '']);
+    expect((await content({ graphic: second.clone() })).textContent).toBe('second note');
+    expect((await content({ graphic: first.clone() })).textContent).toBe('first note');
+    await content({ graphic: never.clone() });
+    expect(prepare.mock.calls.map(([, record]) => record.note)).toEqual(['second note', 'first note']);
+    expect(popup.element.textContent).toBe('first note');
   });
 
   it("mounts popup components in the app's context, off the page", () => {

@@ -24,6 +24,16 @@ export type MapTapEvent = __esri.ViewClickEvent;
 export type TapHook = (event: MapTapEvent, graphics: Graphic[]) => void;
 export type InteractionHook = (event: __esri.ViewPointerEnterEvent) => void;
 
+/** The popup template a layer shares among its graphics. */
+export interface LayerPopupTemplate<R> {
+  readonly template: PopupTemplate;
+  /**
+   * Keeps the title (formed now) and the record the popup shows for the graphic, by its `id` attribute; answers the
+   * template to give it.
+   */
+  show(graphic: Graphic, title: PopupTitle, record: R): PopupTemplate;
+}
+
 /** A symbol as a plain description the platform turns into a symbol. */
 export type SymbolDescription = Record<string, unknown>;
 
@@ -259,31 +269,52 @@ export class MapManager {
    * A popup template whose title is the given text (record data stays text) and whose content, each time the popup
    * opens, is the popup component after `prepare` has set it up for the graphic.
    */
-  static async SetGraphicPopupTemplate<P extends Record<string, unknown>>(
+  static SetGraphicPopupTemplate<P extends Record<string, unknown>>(
     popup: PopupComponent<P>,
     title: PopupTitle,
     prepare?: (popup: PopupComponent<P>, graphic?: Graphic) => void,
   ): Promise<PopupTemplate> {
-    return MapManager.GraphicPopupTemplate(await MapPlatform.PopupTemplateConstructor(), popup, title, prepare);
+    return MapPlatform.PopupTemplate({
+      title: popupTitleHtml(title),
+      content: async (feature: { graphic?: Graphic }) => {
+        prepare?.(popup, feature?.graphic);
+        await nextTick();
+        return popup.element;
+      },
+    } as __esri.PopupTemplateProperties);
   }
 
-  /** `SetGraphicPopupTemplate` made at once from the platform's class, which the caller holds (a layer's graphics). */
-  static GraphicPopupTemplate<P extends Record<string, unknown>>(
+  /**
+   * One popup template for every graphic of a layer, as a template per graphic costs kilobytes each: the popup shows
+   * the title kept for the opened graphic when it was made, and `prepare` sets the popup component up for the
+   * graphic's record. The popup opens on a copy of the graphic, so graphics are told apart by their `id` attribute,
+   * which is unique within a layer.
+   */
+  static LayerPopupTemplate<P extends Record<string, unknown>, R>(
     PopupTemplateClass: typeof PopupTemplate,
     popup: PopupComponent<P>,
-    title: PopupTitle,
-    prepare?: (popup: PopupComponent<P>, graphic?: Graphic) => void,
-  ): PopupTemplate {
-    return markRaw(
+    prepare: (popup: PopupComponent<P>, record: R) => void,
+  ): LayerPopupTemplate<R> {
+    const shown = new Map<unknown, { title: string; record: R }>();
+    const entryOf = (feature: { graphic?: Graphic } | undefined) => shown.get(feature?.graphic?.attributes?.id);
+    const template = markRaw(
       new PopupTemplateClass({
-        title: popupTitleHtml(title),
+        title: (feature: { graphic?: Graphic }) => entryOf(feature)?.title ?? '',
         content: async (feature: { graphic?: Graphic }) => {
-          prepare?.(popup, feature?.graphic);
+          const entry = entryOf(feature);
+          if (entry) prepare(popup, entry.record);
           await nextTick();
           return popup.element;
         },
       } as __esri.PopupTemplateProperties),
     );
+    return {
+      template,
+      show(graphic, title, record) {
+        shown.set(graphic.attributes?.id, { title: popupTitleHtml(title), record });
+        return template;
+      },
+    };
   }
 
   static async HidePopup(): Promise<void> {

@@ -37,6 +37,11 @@ function newMap() {
 const layerOf = (map: EsriMap, id: string) => map.layers.find((layer) => layer.id === id) as GraphicsLayer;
 const graphicsOf = (map: EsriMap, id: string) => layerOf(map, id).graphics.toArray();
 const hex = (color: unknown) => (color as Color).toHex();
+/** The title the popup shows when it opens on the graphic. */
+const shownTitle = (graphic: Graphic) => {
+  const title = graphic.popupTemplate.title as string | ((feature: { graphic: Graphic }) => string);
+  return typeof title === 'function' ? title({ graphic: graphic.clone() }) : title;
+};
 
 beforeAll(() => MapPlatformLoader.initialize({}));
 
@@ -100,12 +105,12 @@ describe('the record layers of a map', () => {
     ]);
     const [field] = graphicsOf(map, 'FieldsLayer');
     expect(field.attributes).toEqual({ type: 'field', id: 1, name: 'Vigna <b>{name}</b>' });
-    expect(field.popupTemplate.title).toBe('<b>Vigna &lt;b&gt;&#123;name&#125;&lt;/b&gt;</b>');
+    expect(shownTitle(field)).toBe('<b>Vigna &lt;b&gt;&#123;name&#125;&lt;/b&gt;</b>');
     const [damage] = graphicsOf(map, 'CropsDamagesLayer');
     expect(hex((damage.symbol as { color: unknown }).color)).toBe(new Color(MapColors.domainIntensity.AbsentVeryLow).toHex());
     const [trap] = graphicsOf(map, 'TrapsLayer');
     expect(hex((trap.symbol as { color: unknown }).color)).toBe(new Color(MapColors.traps.Deleted).toHex());
-    expect(trap.popupTemplate.title).toBe('trap:\u00a0 <b>T &lt;i&gt;1&lt;/i&gt;</b>');
+    expect(shownTitle(trap)).toBe('trap:\u00a0 <b>T &lt;i&gt;1&lt;/i&gt;</b>');
   });
 
   it('make their graphics without a platform load per record: forty more issues ask the platform for nothing more', async () => {
@@ -132,7 +137,8 @@ describe('the record layers of a map', () => {
     await flush();
     const [, open] = graphicsOf(map, 'IssuesLayer');
     const content = open.popupTemplate.content as (feature: { graphic: Graphic }) => Promise<Element>;
-    const element = await content({ graphic: open });
+    // The platform's popup opens on a copy of the tapped graphic.
+    const element = await content({ graphic: open.clone() });
     expect(element.querySelector('[data-row="status"]')?.textContent).toContain('open');
   });
 

@@ -8,8 +8,8 @@ import {
   type Graphic,
   type GraphicsLayer,
   type MapHost,
+  type LayerPopupTemplate,
   type PopupComponent,
-  type PopupTemplate,
   type PopupTitle,
   type SymbolDescription,
 } from '@/map';
@@ -174,26 +174,28 @@ function createPopup<T extends Placed>(layerKind: RecordLayerDeclaration<T>, hos
   return popup;
 }
 
-/** The platform's classes a layer makes its graphics with, asked for once per layer rather than once per record. */
-interface GraphicClasses {
+/** What a layer makes its graphics with: the platform's graphic class and its popup template, made once per layer. */
+interface GraphicMaker<T> {
   Graphic: typeof Graphic;
-  PopupTemplate: typeof PopupTemplate;
+  popups: LayerPopupTemplate<T>;
 }
 
-async function graphicClasses(): Promise<GraphicClasses> {
+async function graphicMaker<T extends Placed>(layerKind: RecordLayerDeclaration<T>, popup: PopupComponent): Promise<GraphicMaker<T>> {
   const [GraphicClass, PopupTemplateClass] = await Promise.all([MapPlatform.GraphicConstructor(), MapPlatform.PopupTemplateConstructor()]);
-  return { Graphic: GraphicClass, PopupTemplate: PopupTemplateClass };
+  const popups = MapManager.LayerPopupTemplate(PopupTemplateClass, popup, (shared, record: T) => {
+    shared.props[layerKind.input] = record;
+  });
+  return { Graphic: GraphicClass, popups };
 }
 
-function createGraphic<T extends Placed>(classes: GraphicClasses, layerKind: RecordLayerDeclaration<T>, popup: PopupComponent, record: T): Graphic {
-  return new classes.Graphic({
+function createGraphic<T extends Placed>(maker: GraphicMaker<T>, layerKind: RecordLayerDeclaration<T>, record: T): Graphic {
+  const graphic = new maker.Graphic({
     geometry: (record.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
     attributes: { type: layerKind.type, id: record.id, ...layerKind.attributes?.(record) },
     symbol: layerKind.symbol(record) as unknown as __esri.SymbolProperties,
-    popupTemplate: MapManager.GraphicPopupTemplate(classes.PopupTemplate, popup, layerKind.title_(record), (shared) => {
-      shared.props[layerKind.input] = record;
-    }),
   });
+  graphic.popupTemplate = maker.popups.show(graphic, layerKind.title_(record), record);
+  return graphic;
 }
 
 type LayerSetup = (layer: GraphicsLayer) => void;
@@ -206,8 +208,8 @@ async function createLayer<T extends Placed>(layerKind: RecordLayerDeclaration<T
   const layer = await MapPlatform.Layers.GraphicsLayer({ id: layerKind.id, title: layerKind.title, visible: layerKind.visible });
   (layer as GraphicsLayer & { name: string }).name = layerKind.id;
   setup?.(layer);
-  const classes = await graphicClasses();
-  const unbind = bindArrayToGraphics(layerKind.list(), layer.graphics, (record) => createGraphic(classes, layerKind, popup, record), true);
+  const maker = await graphicMaker(layerKind, popup);
+  const unbind = bindArrayToGraphics(layerKind.list(), layer.graphics, (record) => createGraphic(maker, layerKind, record), true);
   onMapEnd(host.map, unbind);
   await MapManager.addLayer(layer);
   return layer;

@@ -153,6 +153,8 @@ const pageSteps = `
 
   const indexLayers = ['SentinelNDVI', 'SentinelNDMI', 'SentinelGNDVI'];
   const creations = ['createTexture', 'createBuffer', 'createProgram', 'createShader', 'createVertexArray', 'createFramebuffer', 'createRenderbuffer'];
+  // Counted beside them, to show the rasters were drawn through the context and nothing was uploaded again.
+  const uses = ['drawArrays', 'texImage2D', 'bufferData'];
   window.rasterBench = {
     probe() { return window.brenmoorProbe; },
     host() { return this.probe().MapManager.CurrentMap; },
@@ -176,9 +178,9 @@ const pageSteps = `
     async pan(frames) {
       const gl = this.probe().rasterContext();
       if (!gl) return null;
-      const counts = Object.fromEntries(creations.map((name) => [name, 0]));
+      const counts = Object.fromEntries([...creations, ...uses].map((name) => [name, 0]));
       const own = {};
-      for (const name of creations) {
+      for (const name of [...creations, ...uses]) {
         own[name] = gl[name];
         gl[name] = (...args) => { counts[name] += 1; return own[name].apply(gl, args); };
       }
@@ -195,7 +197,7 @@ const pageSteps = `
           perFrame.push(total() - before);
         }
       } finally {
-        for (const name of creations) gl[name] = own[name];
+        for (const name of [...creations, ...uses]) gl[name] = own[name];
       }
       return { perFrame, counts, arrived: this.rastersWithData() - arrivedBefore };
     },
@@ -318,9 +320,12 @@ async function measureRasterPanning(app: BuiltApp): Promise<void> {
       return;
     }
     const later = panned.perFrame.slice(1).reduce((sum, count) => sum + count, 0);
-    const made = Object.entries(panned.counts).filter(([, count]) => count > 0).map(([name, count]) => `${name} ${count}`).join(', ') || 'none';
-    console.log(`     frames 2-${PAN_FRAMES} of panning: ${later} textures, buffers, programs and other objects created on the shared raster context (frame 1: ${panned.perFrame[0]}; all: ${made})`);
-    console.log(`     goal 0 (rasters arriving meanwhile: ${panned.arrived}): ${later === 0 && panned.arrived === 0 ? 'meets' : 'misses'}`);
+    const { drawArrays: draws, texImage2D: uploads, bufferData: buffersFilled } = panned.counts;
+    const made = Object.entries(panned.counts).filter(([name, count]) => count > 0 && !['drawArrays', 'texImage2D', 'bufferData'].includes(name));
+    console.log(`     frames 2-${PAN_FRAMES} of panning: ${later} textures, buffers, programs and other objects created on the shared raster context (frame 1: ${panned.perFrame[0]}; made: ${made.map(([name, count]) => `${name} ${count}`).join(', ') || 'none'})`);
+    console.log(`     over the ${PAN_FRAMES} frames the context drew ${draws} rasters, uploaded ${uploads} textures and filled ${buffersFilled} buffers; rasters arriving meanwhile: ${panned.arrived}`);
+    const counted = draws >= PAN_FRAMES && panned.arrived === 0;
+    console.log(`     goal 0: ${!counted ? 'misses (the rasters were not drawn through the context in every frame)' : later === 0 ? 'meets' : 'misses'}`);
   }, { geolocation: { ...PHONE, accuracy: 5 }, permissions: ['geolocation'] });
 }
 

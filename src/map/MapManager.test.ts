@@ -409,8 +409,8 @@ describe('MapManager popups', () => {
     const layerPopups = MapManager.LayerPopupTemplate(await MapPlatform.PopupTemplateConstructor(), popup, prepare);
     const [first, second, never] = [pointGraphic(1, 1), pointGraphic(2, 2), pointGraphic(3, 3)];
     const title = ['Trap:\u00a0 ', { text: '<Trap {7}>', bold: true }] as const;
-    expect(layerPopups.show(first, title, { note: 'first note' })).toBe(layerPopups.template);
-    expect(layerPopups.show(second, 'Issue', { note: 'second note' })).toBe(layerPopups.template);
+    expect(layerPopups.show(first.attributes.id, title, { note: 'first note' })).toBe(layerPopups.template);
+    expect(layerPopups.show(second.attributes.id, 'Issue', { note: 'second note' })).toBe(layerPopups.template);
     const { title: titleOf, content } = layerPopups.template as unknown as {
       title: (feature: { graphic: Graphic }) => string;
       content: (feature: { graphic: Graphic }) => Promise<Element>;

@@ -27,11 +27,8 @@ export type InteractionHook = (event: __esri.ViewPointerEnterEvent) => void;
 /** The popup template a layer shares among its graphics. */
 export interface LayerPopupTemplate<R> {
   readonly template: PopupTemplate;
-  /**
-   * Keeps the title (formed now) and the record the popup shows for the graphic, by its `id` attribute; answers the
-   * template to give it.
-   */
-  show(graphic: Graphic, title: PopupTitle, record: R): PopupTemplate;
+  /** Keeps the title (formed now) and the record the popup shows for the graphic of this `id`; answers the template. */
+  show(id: unknown, title: PopupTitle, record: R): PopupTemplate;
 }
 
 /** A symbol as a plain description the platform turns into a symbol. */
@@ -310,8 +307,8 @@ export class MapManager {
     );
     return {
       template,
-      show(graphic, title, record) {
-        shown.set(graphic.attributes?.id, { title: popupTitleHtml(title), record });
+      show(id, title, record) {
+        shown.set(id, { title: popupTitleHtml(title), record });
         return template;
       },
     };

@@ -71,6 +71,21 @@ interface RecordLayerDeclaration<T extends Placed> {
 
 const label = (key: string) => () => localize(key);
 
+/** Answers of `read` kept until the current task ends, so a batch of graphics asks once per key. */
+function keptForTask<K, V>(read: (key: K) => V): (key: K) => V {
+  let kept: Map<K, V> | null = null;
+  return (key) => {
+    if (!kept) {
+      kept = new Map();
+      queueMicrotask(() => (kept = null));
+    }
+    if (!kept.has(key)) kept.set(key, read(key));
+    return kept.get(key) as V;
+  };
+}
+
+const stageColorsOfCrop = keptForTask((cropId: Id | null | undefined) => phenologyGetters.bbchItemsColorsByCrop(cropId));
+
 const layerKinds = {
   fields: {
     id: 'FieldsLayer',
@@ -133,8 +148,7 @@ const layerKinds = {
     title: 'Phenology',
     visible: false,
     list: () => getFilteredPhenologyObservations(),
-    symbol: (observation) =>
-      copySymbol(phenologySymbol, bbchColor(phenologyGetters.bbchItemsColorsByCrop(observation.cropId), observation.bbchValue)),
+    symbol: (observation) => copySymbol(phenologySymbol, bbchColor(stageColorsOfCrop(observation.cropId), observation.bbchValue)),
     type: 'phenologyObservation',
     popup: PhenologyPopup,
     input: 'observation',
@@ -189,13 +203,12 @@ async function graphicMaker<T extends Placed>(layerKind: RecordLayerDeclaration<
 }
 
 function createGraphic<T extends Placed>(maker: GraphicMaker<T>, layerKind: RecordLayerDeclaration<T>, record: T): Graphic {
-  const graphic = new maker.Graphic({
+  return new maker.Graphic({
     geometry: (record.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
     attributes: { type: layerKind.type, id: record.id, ...layerKind.attributes?.(record) },
     symbol: layerKind.symbol(record) as unknown as __esri.SymbolProperties,
+    popupTemplate: maker.popups.show(record.id, layerKind.title_(record), record),
   });
-  graphic.popupTemplate = maker.popups.show(graphic, layerKind.title_(record), record);
-  return graphic;
 }
 
 type LayerSetup = (layer: GraphicsLayer) => void;

@@ -2,8 +2,8 @@
 // against a floor measured in the same page, interleaved run by run:
 // - time: the tap that opens "cropScouting" until every record layer holds one graphic per record of its kind and the
 //   view is done drawing, against the floor: the same page opened with empty record lists until its layers have
-//   their views and nothing is left to draw, plus the same graphics (the records' geometries, plain symbols, no
-//   attributes or popups) added at once to one layer until the view is done drawing;
+//   their views and nothing is left to draw, plus the same graphics (the geometries of the records and grape samples,
+//   plain symbols, no attributes or popups) added at once to one layer until the view is done drawing;
 // - heap (large seed): the heap added by opening the map, against the heap the floor's graphics add (after GC);
 // - GPU objects: frames 2 to 100 of panning the field map over three loaded index rasters, counted on the raster
 //   layers' shared WebGL2 context by wrapping its create calls.
@@ -48,7 +48,8 @@ const pageSteps = `
     probe() { return window.brenmoorProbe; },
     records() {
       const state = this.probe().storeState();
-      return Object.values(lists).reduce((sum, path) => sum + listOf(state, path).length, 0);
+      const count = (paths) => paths.reduce((sum, path) => sum + listOf(state, path).length, 0);
+      return [count(Object.values(lists)), count(otherLists)];
     },
     host() { return this.probe().MapManager.CurrentMap; },
     layerOf(id) { return this.host().map.layers.find((candidate) => candidate.id === id); },
@@ -113,7 +114,8 @@ const pageSteps = `
       const GraphicClass = this.graphicClass;
       const start = performance.now();
       const graphics = [];
-      for (const path of Object.values(lists)) {
+      // Every graphic the map draws: the record layers' and the grape layers'.
+      for (const path of [...Object.values(lists), ...otherLists]) {
         for (const record of listOf(state, path)) {
           const geometry = record.geometryESRI() ?? undefined;
           graphics.push(new GraphicClass({ geometry, symbol: { type: geometry && geometry.type === 'polygon' ? 'simple-fill' : 'simple-marker', color: [255, 255, 255, 0.5] } }));
@@ -211,7 +213,7 @@ interface ScoutingBench {
   keepGraphicClass(): void;
   dropFloor(): void;
   graphicsShown(): number;
-  records(): number;
+  records(): [number, number];
   missing(): string;
 }
 interface RasterBench {
@@ -238,7 +240,7 @@ async function goHome(page: Page): Promise<void> {
 }
 
 interface SeedFigures {
-  records: number;
+  records: [number, number];
   open: number[];
   floorPage: number[];
   floorGraphics: number[];
@@ -248,7 +250,7 @@ interface SeedFigures {
 }
 
 async function measureSeed(app: BuiltApp, seed: Seed): Promise<SeedFigures> {
-  const figures: SeedFigures = { records: 0, open: [], floorPage: [], floorGraphics: [], heapMap: [], heapFloor: [], floorLeftovers: [] };
+  const figures: SeedFigures = { records: [0, 0], open: [], floorPage: [], floorGraphics: [], heapMap: [], heapFloor: [], floorLeftovers: [] };
   await onStandin(app, seed, async (context, origin) => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -284,7 +286,7 @@ function reportSeed(seed: Seed, figures: SeedFigures): void {
   const open = median(figures.open);
   const floors = figures.floorPage.map((page, i) => page + figures.floorGraphics[i]);
   const floor = median(floors);
-  console.log(`   ${seed}: ${figures.records} records on the map (median of ${RUNS} runs, each followed by its floor)`);
+  console.log(`   ${seed}: ${figures.records[0]} records and ${figures.records[1]} grape samples on the map (median of ${RUNS} runs, each followed by its floor)`);
   console.log(`     tap "cropScouting" -> every record layer drawn  ${ms(open)}  runs ${figures.open.map((v) => v.toFixed(0)).join(', ')} ms`);
   console.log(`     floor: empty lists until the layers are ready   ${ms(median(figures.floorPage))}  + the same graphics at once, one layer ${ms(median(figures.floorGraphics)).trim()}`);
   console.log(`     drawn / floor ${judged(open / Math.max(floor, 1), TIME_GOAL)}`);

@@ -1,10 +1,13 @@
-// Map graphics binding: a bound record list refilled with 10% of its records replaced, as the record filters do,
-// against the same refill of an unbound list. Prints figures; never fails.
+// Map graphics binding, in Node with the platform's own graphics layer: a record list bound to a layer, filled and
+// then refilled with one record in ten replaced (as the record filters do), against a floor doing the same work
+// plainly on an unbound layer: the same graphics made in a bare loop and added at once, the leaving ones removed at
+// once, and the same refill of an unbound list. Runs interleaved, medians compared. Prints figures; never fails.
 import { performance } from 'node:perf_hooks';
-import { reactive, toRaw } from 'vue';
+import { reactive } from 'vue';
+import type Graphic from '@arcgis/core/Graphic';
+import type GraphicsLayer from '@arcgis/core/layers/GraphicsLayer';
 import { MapPlatformLoader } from '../src/map/MapPlatformLoader';
 import { MapPlatform } from '../src/map/MapPlatform';
-import { ObservableArray, reportListChange } from '../src/map/ObservableArray';
 import { bindArrayToGraphics } from '../src/map/bindArrayToGraphics';
 import { replaceItems } from '../src/store/kit/replaceItems';
 
@@ -14,110 +17,129 @@ interface PinRecord {
   latitude: number;
 }
 
+const RUNS = 5;
+/** Goals, as ratios to the floor of the same runs. */
+const FILL_GOAL = 1.5;
+const REFILL_GOAL = 1.5;
+/** A fill is one addition to the layer; a refill one removal and one addition. */
+const CHANGES_GOAL = { fill: 1, refill: 2 };
+
 const pin = (id: number): PinRecord => ({ id, longitude: 10 + (id % 1000) / 10000, latitude: 45 + Math.floor(id / 1000) / 10000 });
 
 /** The next filter result: one record in ten replaced by a new object of the same id (the store's new record). */
-function nextResult(current: readonly PinRecord[], round: number): PinRecord[] {
-  return current.map((record, index) => (index % 10 === round % 10 ? pin(record.id) : record));
-}
+const nextResult = (current: readonly PinRecord[]) => current.map((record, index) => (index % 10 === 0 ? pin(record.id) : record));
 
-/**
- * The same refill rewritten in one pass through the reactive list, then told to the observers as one removal and
- * one append: what a bulk refill could do instead of a splice per leaving record.
- */
-function bulkRefill(list: PinRecord[], items: PinRecord[]): void {
-  const wanted = new Set(items.map((item) => toRaw(item)));
-  const kept = new Set<PinRecord>();
-  const removed: PinRecord[] = [];
-  const next: PinRecord[] = [];
-  for (const item of toRaw(list)) {
-    if (wanted.has(item) && !kept.has(item)) {
-      kept.add(item);
-      next.push(item);
-    } else removed.push(item);
-  }
-  const appended = [...wanted].filter((item) => !kept.has(item));
-  next.push(...appended);
-  for (let i = 0; i < next.length; i++) if (toRaw(list[i]) !== next[i]) list[i] = next[i];
-  list.length = next.length;
-  reportListChange(list, 'splice', [], removed);
-  reportListChange(list, 'push', appended, []);
-}
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(2).padStart(9)} ms`;
+const judged = (ratio: number, goal: number) => `${ratio.toFixed(2)} x, goal <= ${goal} x: ${ratio <= goal ? 'meets' : 'misses'}`;
 
 const waitFor = async (done: () => boolean) => {
   while (!done()) await new Promise((resolve) => setImmediate(resolve));
 };
 
-const ms = (value: number) => value.toFixed(2).padStart(10);
+type GraphicClass = typeof Graphic;
 
-/** Binds a reactive list of `size` records to a graphics layer and refills it `refills` times with `refill`. */
-async function boundRefills(size: number, refills: number, refill: (list: PinRecord[], items: PinRecord[]) => void) {
+/** A record's graphic as a record layer makes it: geometry, attributes and a symbol description. */
+const graphicOf = (GraphicClass: GraphicClass, record: PinRecord) =>
+  new GraphicClass({
+    geometry: { type: 'point', longitude: record.longitude, latitude: record.latitude } as never,
+    attributes: { type: 'issue', id: record.id },
+    symbol: { type: 'simple-marker', style: 'circle', size: 8, color: '#1caadd', outline: { color: 'white', width: 1 } } as never,
+  });
+
+/** Counts the layer's change events, each one a batch the layer view has to take in. */
+function changesOf(layer: GraphicsLayer) {
+  const counted = { events: 0, added: 0, removed: 0 };
+  layer.graphics.on('change', (event) => {
+    counted.events += 1;
+    counted.added += event.added.length;
+    counted.removed += event.removed.length;
+  });
+  return counted;
+}
+
+interface Figures {
+  fill: number;
+  refill: number;
+  fillChanges: number;
+  refillChanges: number;
+}
+
+/** The list bound to a layer: filled, then refilled once, each timed until the layer holds the list's graphics. */
+async function bound(size: number, GraphicClass: GraphicClass): Promise<Figures> {
   const layer = await MapPlatform.Layers.GraphicsLayer({});
+  const changes = changesOf(layer);
   const list = reactive(Array.from({ length: size }, (_, i) => pin(i + 1)));
   let started = performance.now();
-  const unbind = bindArrayToGraphics(list, layer.graphics, (record) =>
-    MapPlatform.Graphic({
-      geometry: { type: 'point', longitude: record.longitude, latitude: record.latitude },
-      attributes: { type: 'issue', id: record.id },
-    } as never),
-  );
+  const unbind = bindArrayToGraphics(list, layer.graphics, (record) => graphicOf(GraphicClass, record), true);
   await waitFor(() => layer.graphics.length === size);
   const fill = performance.now() - started;
+  const fillChanges = changes.events;
 
-  let added = 0;
-  let removed = 0;
-  layer.graphics.on('change', (event) => {
-    added += event.added.length;
-    removed += event.removed.length;
-  });
-  let changed = 0;
-  let refillTime = 0;
-  let settleTime = 0;
-  for (let round = 0; round < refills; round++) {
-    const result = nextResult(list, round);
-    changed += result.filter((record, i) => record !== list[i]).length;
-    started = performance.now();
-    refill(list, result);
-    refillTime += performance.now() - started;
-    await waitFor(() => added === changed);
-    settleTime += performance.now() - started;
-  }
+  const result = nextResult(list);
+  const replaced = result.filter((record, i) => record !== list[i]).length;
+  Object.assign(changes, { events: 0, added: 0, removed: 0 });
+  started = performance.now();
+  replaceItems(list, result);
+  await waitFor(() => changes.added === replaced && changes.removed === replaced);
+  const refill = performance.now() - started;
+  const refillChanges = changes.events;
   unbind();
-  return { fill, changed, added, removed, refill: refillTime / refills, settle: settleTime / refills };
+  layer.destroy();
+  return { fill, refill, fillChanges, refillChanges };
 }
 
-/** The refill of a reactive list of `size` records that nobody binds; `observed` reroutes it as binding does. */
-function unboundRefills(size: number, refills: number, observed: boolean): number {
+/** The same work plainly: graphics made in a loop and added at once; the refill's leaving ones out at once. */
+async function floor(size: number, GraphicClass: GraphicClass): Promise<Figures> {
+  const layer = await MapPlatform.Layers.GraphicsLayer({});
+  const changes = changesOf(layer);
   const list = reactive(Array.from({ length: size }, (_, i) => pin(i + 1)));
-  if (observed) new ObservableArray(list).Subscribe(() => undefined);
-  let total = 0;
-  for (let round = 0; round < refills; round++) {
-    const result = nextResult(list, round);
-    const started = performance.now();
-    replaceItems(list, result);
-    total += performance.now() - started;
-  }
-  return total / refills;
+  let started = performance.now();
+  const graphics = new Map<PinRecord, Graphic>();
+  for (const record of list) graphics.set(record, graphicOf(GraphicClass, record));
+  layer.graphics.addMany([...graphics.values()]);
+  const fill = performance.now() - started;
+  const fillChanges = changes.events;
+
+  const result = nextResult(list);
+  changes.events = 0;
+  started = performance.now();
+  const leaving = list.filter((record, i) => record !== result[i]);
+  replaceItems(list, result);
+  layer.graphics.removeMany(leaving.map((record) => graphics.get(record)!));
+  const arriving = result.filter((record) => !graphics.has(record)).map((record) => graphicOf(GraphicClass, record));
+  layer.graphics.addMany(arriving);
+  const refill = performance.now() - started;
+  const refillChanges = changes.events;
+  layer.destroy();
+  return { fill, refill, fillChanges, refillChanges };
 }
 
-async function measure(size: number, refills: number, withObservedOnly: boolean): Promise<void> {
-  const perItem = await boundRefills(size, refills, replaceItems);
-  const bulk = await boundRefills(size, refills, bulkRefill);
-  const bare = unboundRefills(size, refills, false);
-  const check = (figures: typeof perItem) =>
-    `graphics added ${figures.added}, removed ${figures.removed} for ${figures.changed} changed records;` +
-    ` goal: one in and one out per changed record: ${figures.added === figures.changed && figures.removed === figures.changed ? 'meets' : 'misses'}`;
-
-  console.log(`   ${size} records, ${refills} refill(s) of 10%; fill with graphics ${ms(perItem.fill).trim()} ms`);
-  console.log(`     bound, replaceItems         ${ms(perItem.refill)} ms per refill, graphics in place after ${ms(perItem.settle)} ms; ${check(perItem)}`);
-  console.log(`     bound, one-pass refill      ${ms(bulk.refill)} ms per refill, graphics in place after ${ms(bulk.settle)} ms; ${check(bulk)}`);
-  if (withObservedOnly) console.log(`     observed, unbound           ${ms(unboundRefills(size, refills, true))} ms per refill (the splices alone)`);
-  console.log(`     bare list, replaceItems     ${ms(bare)} ms per refill`);
+async function measure(size: number, GraphicClass: GraphicClass): Promise<void> {
+  const runs = { bound: [] as Figures[], floor: [] as Figures[] };
+  for (let run = 0; run < RUNS; run++) {
+    runs.bound.push(await bound(size, GraphicClass));
+    runs.floor.push(await floor(size, GraphicClass));
+  }
+  const of = (side: Figures[], key: keyof Figures) => median(side.map((figures) => figures[key]));
+  const fill = of(runs.bound, 'fill');
+  const refill = of(runs.bound, 'refill');
+  const fillChanges = Math.max(...runs.bound.map((figures) => figures.fillChanges));
+  const refillChanges = Math.max(...runs.bound.map((figures) => figures.refillChanges));
+  console.log(`   ${size} records; median of ${RUNS} runs, each followed by its floor`);
+  console.log(`     fill, bound                 ${ms(fill)}  floor ${ms(of(runs.floor, 'fill')).trim()}  ${judged(fill / of(runs.floor, 'fill'), FILL_GOAL)}`);
+  console.log(`     refill of 10%, bound        ${ms(refill)}  floor ${ms(of(runs.floor, 'refill')).trim()}  ${judged(refill / of(runs.floor, 'refill'), REFILL_GOAL)}`);
+  console.log(
+    `     changes the layer hears: fill ${fillChanges} (goal ${CHANGES_GOAL.fill}), refill ${refillChanges} (goal ${CHANGES_GOAL.refill}): ` +
+      `${fillChanges <= CHANGES_GOAL.fill && refillChanges <= CHANGES_GOAL.refill ? 'meets' : 'misses'}`,
+  );
 }
 
 export async function run(): Promise<void> {
   MapPlatformLoader.initialize({});
-  // A splice through a reactive list of n records costs O(n) reactive writes; the 20,000 case runs once.
-  await measure(5000, 3, true);
-  await measure(20000, 1, false);
+  const GraphicClass = await MapPlatform.GraphicConstructor();
+  // Warm the platform's classes up before the first timed run.
+  await floor(500, GraphicClass);
+  await measure(5000, GraphicClass);
+  await measure(20000, GraphicClass);
 }

@@ -5,6 +5,8 @@ export interface BrenmoorProbe {
   ImageryConfig: any;
   /** The request time-outs, which a test shortens to play an answer that comes too late. */
   requestTimeouts: { request: number; raster: number; picture: number };
+  /** The raster layers' shared WebGL2 context, none without WebGL2. */
+  rasterContext: () => WebGL2RenderingContext | null;
 }
 
 declare global {

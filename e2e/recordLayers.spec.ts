@@ -136,19 +136,30 @@ test.describe('record layers on the bundled platform, with the demo organisation
     await expect.poll(() => page.evaluate(() => window.scoutingTest!.viewHoldsAllFields())).toBe(true);
   });
 
-  test('a field-only filter leaves that field on the layers at once; the shared filter brings the rest back', async ({ page, request }) => {
+  test('a field-only filter leaves that field on the layers at once; the shared filter brings the rest back, each layer in its list\'s order', async ({ page, request }) => {
     await openScouting(page, request);
     const all = await page.evaluate(() => window.scoutingTest!.storeCounts());
     const ofField = await page.evaluate(() => window.scoutingTest!.storeCounts(1014));
     expect(ofField.TrapsLayer).toBeGreaterThan(0);
+    // After the fill and every refill a layer holds its list's records, one graphic each, in the list's order.
+    const inListOrder = async () => {
+      for (const id of ['FieldsLayer', ...recordLayers]) {
+        const listed = await page.evaluate((layer) => window.scoutingTest!.listIds(layer), id);
+        await expect.poll(async () => (await page.evaluate((layer) => window.scoutingTest!.graphicsOf(layer), id)).map((graphic) => graphic.id), { message: id }).toEqual(listed);
+      }
+    };
+    await inListOrder();
     await page.evaluate(() => window.scoutingTest!.filterToField(1014));
     for (const id of ['FieldsLayer', ...recordLayers]) await expect.poll(() => graphicsCount(page, id)).toBe(ofField[id]);
+    await inListOrder();
     await page.evaluate(() => window.scoutingTest!.filterShared());
     for (const id of ['FieldsLayer', ...recordLayers]) await expect.poll(() => graphicsCount(page, id)).toBe(all[id]);
+    await inListOrder();
 
     // A map made again draws every record once more, and the earlier one no longer takes them.
     await page.evaluate(() => window.scoutingTest!.rebuildMap());
     for (const id of ['FieldsLayer', ...recordLayers]) await expect.poll(() => graphicsCount(page, id)).toBe(all[id]);
+    await inListOrder();
   });
 });
 

@@ -8,7 +8,7 @@ import './static/icons.css';
 import { catalogStoreServices, imageryService } from '@/data/catalog';
 import { AppConfiguration, Deferred, setNotifier } from '@/data';
 import { AppStore, fieldsGetters, imageryGetters, setStoreServices, storeState } from '@/store';
-import { ImageryConfig, MapManager, MapPlatformLoader, provideImageryServices } from '@/map';
+import { ImageryConfig, MapManager, MapPlatformLoader, provideImageryServices, sharedRasterContext } from '@/map';
 import { ShellServices, ToastService, localize, provideComponent } from '@/app';
 import { createShellServices } from '@/app/createShellServices';
 import App from '@/app/App.vue';
@@ -64,7 +64,9 @@ void router.isReady().finally(() => {
 
 // Only the browser tests' build: they read the map and the store to check what the screens drew.
 if (import.meta.env.VITE_E2E_PROBE === '1') {
-  Object.assign(window, { brenmoorProbe: { MapManager, storeState, ImageryConfig, requestTimeouts: AppConfiguration.requestTimeouts } });
+  Object.assign(window, {
+    brenmoorProbe: { MapManager, storeState, ImageryConfig, requestTimeouts: AppConfiguration.requestTimeouts, rasterContext: sharedRasterContext },
+  });
 }
 
 void ShellServices.AppInitService.AppInizialization();

@@ -40,6 +40,8 @@ export interface ScoutingTestApi {
   popupOpen(): boolean;
   /** Pans the view so that the record's graphic sits in the upper half, clear of a docked popup. */
   centreOn(layerId: string, recordId: unknown): Promise<void>;
+  /** The record ids of the layer's list as the filter run last left it, in the list's order. */
+  listIds(layerId: string): unknown[];
   /** Runs every record filter with a filter that holds only `byField`, as a field page does. */
   filterToField(fieldId: unknown): void;
   /** Runs every record filter with the shared filter again. */
@@ -132,6 +134,21 @@ async function buildMap(): Promise<void> {
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Each record layer's filter; the list it answers is the one the layer shows. */
+const layerFilters: Record<string, (filter?: never) => Array<{ id: unknown }>> = {
+  FieldsLayer: getFilteredFields,
+  IssuesLayer: getFilteredIssues,
+  SoilAnalysisLayer: getFilteredSoilAnalyses,
+  CropsDamagesLayer: getFilteredCropDamages,
+  TrapsLayer: getFilteredTraps,
+  PhenologyLayer: getFilteredPhenologyObservations,
+  PestsAndDiseasesLayer: getFilteredPestsAndDiseases,
+};
+const resultLists: Record<string, Array<{ id: unknown }>> = {};
+function runFilters(filter?: object): void {
+  for (const [layerId, run] of Object.entries(layerFilters)) resultLists[layerId] = run(filter as never);
+}
+
 // As the route table will: the grape layers join every record map after the record layers.
 registerLayerBuilder('yieldQualityEstimationLayers', createYieldQualityEstimationLayers);
 registerLayerBuilder('yieldQuantityEstimationLayers', createYieldQuantityEstimationLayers);
@@ -153,6 +170,8 @@ async function start(): Promise<void> {
   MapPlatformLoader.initialize({});
   await loadOrganisation(new URLSearchParams(location.search).get('observations') !== 'none');
   await buildMap();
+  // The shared filter again: the lists stay as the layers' first runs left them.
+  runFilters();
   window.scoutingTest = {
     failures,
     layers: () =>
@@ -242,13 +261,9 @@ async function start(): Promise<void> {
       await view.goTo({ target: geometry }, { animate: false });
       await view.goTo({ target: view.toMap({ x: view.width / 2, y: view.height * 0.75 }) }, { animate: false });
     },
-    filterToField: (fieldId) => {
-      const filter = { byField: { id: fieldId } } as never;
-      for (const run of [getFilteredFields, getFilteredIssues, getFilteredSoilAnalyses, getFilteredCropDamages, getFilteredTraps, getFilteredPhenologyObservations, getFilteredPestsAndDiseases]) run(filter);
-    },
-    filterShared: () => {
-      for (const run of [getFilteredFields, getFilteredIssues, getFilteredSoilAnalyses, getFilteredCropDamages, getFilteredTraps, getFilteredPhenologyObservations, getFilteredPestsAndDiseases]) run();
-    },
+    listIds: (layerId) => (resultLists[layerId] ?? []).map((record) => record.id),
+    filterToField: (fieldId) => runFilters({ byField: { id: fieldId } }),
+    filterShared: () => runFilters(),
     rebuildMap: async () => {
       endMapLayers(map);
       view.destroy();

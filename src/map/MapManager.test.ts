@@ -9,6 +9,7 @@ import Point from '@arcgis/core/geometry/Point';
 import Extent from '@arcgis/core/geometry/Extent';
 import { MapPlatformLoader } from './MapPlatformLoader';
 import { MapManager } from './MapManager';
+import { MapPlatform } from './MapPlatform';
 import { FakeMapView, fakeTap, graphicHit } from './__fixtures__/FakeMapView';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -398,6 +399,30 @@ describe('MapManager popups', () => {
     expect(element).toBe(popup.element);
     expect(element.textContent).toBe('<b>note of 1</b>');
     expect(element.querySelector('b')).toBeNull();
+  });
+
+  it('share one template among the graphics of a layer, each showing the title kept for it and its own record, also on a copy', async () => {
+    const popup = MapManager.CreatePopupTemplate<{ issue: { note: string } }>(IssuePopup);
+    const prepare = vi.fn((shared: typeof popup, record: { note: string }) => {
+      shared.props.issue = record;
+    });
+    const layerPopups = MapManager.LayerPopupTemplate(await MapPlatform.PopupTemplateConstructor(), popup, prepare);
+    const [first, second, never] = [pointGraphic(1, 1), pointGraphic(2, 2), pointGraphic(3, 3)];
+    const title = ['Trap:\u00a0 ', { text: '<Trap {7}>', bold: true }] as const;
+    expect(layerPopups.show(first.attributes.id, title, { note: 'first note' })).toBe(layerPopups.template);
+    expect(layerPopups.show(second.attributes.id, 'Issue', { note: 'second note' })).toBe(layerPopups.template);
+    const { title: titleOf, content } = layerPopups.template as unknown as {
+      title: (feature: { graphic: Graphic }) => string;
+      content: (feature: { graphic: Graphic }) => Promise<Element>;
+    };
+
+    // The popup opens on a copy of the tapped graphic.
+    expect([first, second, never].map((graphic) => titleOf({ graphic: graphic.clone() }))).toEqual(['Trap:\u00a0 <b>&lt;Trap &#123;7&#125;&gt;</b>', 'Issue', '']);
+    expect((await content({ graphic: second.clone() })).textContent).toBe('second note');
+    expect((await content({ graphic: first.clone() })).textContent).toBe('first note');
+    await content({ graphic: never.clone() });
+    expect(prepare.mock.calls.map(([, record]) => record.note)).toEqual(['second note', 'first note']);
+    expect(popup.element.textContent).toBe('first note');
   });
 
   it("mounts popup components in the app's context, off the page", () => {

@@ -1,4 +1,4 @@
-import { nextTick, type AppContext, type Component } from 'vue';
+import { markRaw, nextTick, type AppContext, type Component } from 'vue';
 import type EsriMap from '@arcgis/core/Map';
 import type Graphic from '@arcgis/core/Graphic';
 import type PopupTemplate from '@arcgis/core/PopupTemplate';
@@ -23,6 +23,13 @@ export interface MapHost {
 export type MapTapEvent = __esri.ViewClickEvent;
 export type TapHook = (event: MapTapEvent, graphics: Graphic[]) => void;
 export type InteractionHook = (event: __esri.ViewPointerEnterEvent) => void;
+
+/** The popup template a layer shares among its graphics. */
+export interface LayerPopupTemplate<R> {
+  readonly template: PopupTemplate;
+  /** Keeps the title (formed now) and the record the popup shows for the graphic of this `id`; answers the template. */
+  show(id: unknown, title: PopupTitle, record: R): PopupTemplate;
+}
 
 /** A symbol as a plain description the platform turns into a symbol. */
 export type SymbolDescription = Record<string, unknown>;
@@ -272,6 +279,39 @@ export class MapManager {
         return popup.element;
       },
     } as __esri.PopupTemplateProperties);
+  }
+
+  /**
+   * One popup template for every graphic of a layer, as a template per graphic costs kilobytes each: the popup shows
+   * the title kept for the opened graphic when it was made, and `prepare` sets the popup component up for the
+   * graphic's record. The popup opens on a copy of the graphic, so graphics are told apart by their `id` attribute,
+   * which is unique within a layer.
+   */
+  static LayerPopupTemplate<P extends Record<string, unknown>, R>(
+    PopupTemplateClass: typeof PopupTemplate,
+    popup: PopupComponent<P>,
+    prepare: (popup: PopupComponent<P>, record: R) => void,
+  ): LayerPopupTemplate<R> {
+    const shown = new Map<unknown, { title: string; record: R }>();
+    const entryOf = (feature: { graphic?: Graphic } | undefined) => shown.get(feature?.graphic?.attributes?.id);
+    const template = markRaw(
+      new PopupTemplateClass({
+        title: (feature: { graphic?: Graphic }) => entryOf(feature)?.title ?? '',
+        content: async (feature: { graphic?: Graphic }) => {
+          const entry = entryOf(feature);
+          if (entry) prepare(popup, entry.record);
+          await nextTick();
+          return popup.element;
+        },
+      } as __esri.PopupTemplateProperties),
+    );
+    return {
+      template,
+      show(id, title, record) {
+        shown.set(id, { title: popupTitleHtml(title), record });
+        return template;
+      },
+    };
   }
 
   static async HidePopup(): Promise<void> {

@@ -134,6 +134,101 @@ describe('MapPlatformLoader', () => {
   });
 });
 
+type Planned = Error | 'never';
+
+/** The loader on one of its two real sources, with each fetch of the source counted and the next ones plannable. */
+interface SourceUnderTest {
+  MapPlatformLoader: typeof import('./MapPlatformLoader').MapPlatformLoader;
+  MapPlatform: typeof import('./MapPlatform').MapPlatform;
+  fetches(path: string): number;
+  plan(answer: Planned): void;
+}
+
+async function onBundledSource(): Promise<SourceUnderTest> {
+  const { MapPlatformLoader, MapPlatform } = await freshFacade();
+  const { bundledPlatformSource } = await import('./bundledPlatformSource');
+  const fetch = bundledPlatformSource.get.bind(bundledPlatformSource);
+  const asked: string[] = [];
+  const planned: Planned[] = [];
+  vi.spyOn(bundledPlatformSource, 'get').mockImplementation((identifier) => {
+    asked.push(identifier);
+    const answer = identifier.endsWith('/config') ? undefined : planned.shift();
+    if (answer instanceof Error) return Promise.reject(answer);
+    if (answer === 'never') return new Promise(() => undefined);
+    return fetch(identifier);
+  });
+  MapPlatformLoader.initialize({});
+  return { MapPlatformLoader, MapPlatform, fetches: (path) => asked.filter((id) => id === `@arcgis/core/${path}`).length, plan: (answer) => planned.push(answer) };
+}
+
+async function onContentServerSource(): Promise<SourceUnderTest> {
+  vi.resetModules();
+  const { AppConfiguration } = await import('@/data/AppConfiguration');
+  AppConfiguration.mapSource = 'cdn';
+  const { MapPlatformLoader } = await import('./MapPlatformLoader');
+  const { MapPlatform } = await import('./MapPlatform');
+  const asked: string[] = [];
+  const planned: Planned[] = [];
+  // The content server's AMD loader as the page holds it once the platform's script has run.
+  const require = (ids: string[], loaded: (module: unknown) => void, failed: (error: unknown) => void) => {
+    asked.push(ids[0]);
+    if (ids[0] === 'esri/config') return loaded({});
+    const answer = planned.shift();
+    if (answer instanceof Error) failed(answer);
+    else if (answer !== 'never') loaded(FakePoint);
+  };
+  Object.assign(globalThis, { require, define: Object.assign(() => undefined, { amd: {} }) });
+  MapPlatformLoader.initialize({});
+  return { MapPlatformLoader, MapPlatform, fetches: (path) => asked.filter((id) => id === `esri/${path}`).length, plan: (answer) => planned.push(answer) };
+}
+
+describe.each([
+  ['bundled', onBundledSource],
+  ['content-server', onContentServerSource],
+])('the loader on the %s source fetches each module once for the run', { timeout: 30_000 }, (_name, onSource) => {
+  let consoleError: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    consoleError.mockRestore();
+    vi.restoreAllMocks();
+    delete (globalThis as Record<string, unknown>).require;
+    delete (globalThis as Record<string, unknown>).define;
+  });
+
+  it('asks made while it arrives and every later ask, of any key kind, share the one fetch', async () => {
+    const { MapPlatform, fetches } = await onSource();
+    const Graphic = await MapPlatform.GraphicConstructor();
+    const made = await Promise.all([MapPlatform.Graphic({}), MapPlatform.Graphic({}), MapPlatform.GraphicConstructor()]);
+    await MapPlatform.Graphic({});
+    await Promise.all([MapPlatform.PopupTemplate({}), MapPlatform.PopupTemplateConstructor()]);
+    expect(made[0]).toBeInstanceOf(Graphic);
+    expect(made[2]).toBe(Graphic);
+    expect([fetches('Graphic'), fetches('PopupTemplate')]).toEqual([1, 1]);
+  });
+
+  it('forgets a fetch that failed: the next ask fetches again and is remembered once delivered', async () => {
+    const { MapPlatform, fetches, plan } = await onSource();
+    plan(new Error('lost connection'));
+    await expect(MapPlatform.GraphicConstructor()).rejects.toThrow('lost connection');
+    const Graphic = await MapPlatform.GraphicConstructor();
+    await expect(MapPlatform.Graphic({})).resolves.toBeInstanceOf(Graphic);
+    expect(fetches('Graphic')).toBe(2);
+  });
+
+  it('forgets a fetch that timed out, also for the asks that shared it', async () => {
+    const { MapPlatformLoader, MapPlatform, fetches, plan } = await onSource();
+    MapPlatformLoader.moduleTimeoutMs = 20;
+    plan('never');
+    const shared = [MapPlatform.Graphic({}), MapPlatform.GraphicConstructor()];
+    for (const ask of shared) await expect(ask).rejects.toThrow('did not deliver');
+    const Graphic = await MapPlatform.GraphicConstructor();
+    await expect(MapPlatform.Graphic({})).resolves.toBeInstanceOf(Graphic);
+    expect(fetches('Graphic')).toBe(2);
+  });
+});
+
 // These cases load the platform's modules afresh, which takes a while on a busy machine.
 describe('the bundled platform', { timeout: 30_000 }, () => {
   it('lists every module a facade key names', async () => {

@@ -73,15 +73,40 @@ export class MapPlatformLoader {
     return `${MapPlatformLoader.packageName}/${path}`;
   }
 
-  /** Waits for the load, then answers one module of the platform. */
+  /**
+   * Waits for the load, then answers one module of the platform. A module is fetched once for the run: later asks
+   * get the delivered module without the source loading or resolving it again, and asks made while it is on its way
+   * share that one fetch. A fetch that fails or times out is forgotten, so the next ask tries again.
+   */
   static async get<T = unknown>(identifier: string): Promise<T> {
     await MapPlatformLoader.load.promise;
-    const module = MapPlatformLoader.source.get(identifier);
-    return (await withTimeout(
-      module,
+    if (MapPlatformLoader.delivered.has(identifier)) return MapPlatformLoader.delivered.get(identifier) as T;
+    return (await MapPlatformLoader.fetch(identifier)) as T;
+  }
+
+  private static readonly delivered = new Map<string, unknown>();
+  private static readonly arriving = new Map<string, Promise<unknown>>();
+
+  private static fetch(identifier: string): Promise<unknown> {
+    const known = MapPlatformLoader.arriving.get(identifier);
+    if (known) return known;
+    const arriving = withTimeout(
+      MapPlatformLoader.source.get(identifier),
       MapPlatformLoader.moduleTimeoutMs,
       `The map platform did not deliver ${identifier}`,
-    )) as T;
+    ).then(
+      (module) => {
+        MapPlatformLoader.delivered.set(identifier, module);
+        MapPlatformLoader.arriving.delete(identifier);
+        return module;
+      },
+      (error: unknown) => {
+        MapPlatformLoader.arriving.delete(identifier);
+        throw error;
+      },
+    );
+    MapPlatformLoader.arriving.set(identifier, arriving);
+    return arriving;
   }
 
   /** Waits for the module and constructs its class with the one argument; the object is answered at once. */

@@ -4,6 +4,7 @@ import type Graphic from '@arcgis/core/Graphic';
 import { Deferred } from '@/data/Deferred';
 import { createStore } from 'vuex';
 import { recordModule, replaceItems } from '@/store/kit';
+import { writeItem } from '@/store/kit/replaceItems';
 import { ObservableArray, type ListOperation } from './ObservableArray';
 import { bindArrayToGraphics, graphicOfRecord, setGraphicOfRecord, GRAPHIC_MEMBER } from './bindArrayToGraphics';
 
@@ -11,21 +12,35 @@ interface Rec {
   id: number;
 }
 
-/** A graphics collection that records what enters and leaves. */
+/** A graphics collection that records what enters and leaves, and in how many calls. */
 class FakeGraphics {
   items: Graphic[] = [];
   destroyed = false;
+  /** Per call: its name and the record ids it carried. */
+  calls: Array<[string, number[]]> = [];
   add(graphic: Graphic) {
+    this.calls.push(['add', idsOf([graphic])]);
     this.items.push(graphic);
   }
+  addMany(graphics: Graphic[]) {
+    this.calls.push(['addMany', idsOf(graphics)]);
+    this.items.push(...graphics);
+  }
   remove(graphic: Graphic) {
+    this.calls.push(['remove', idsOf([graphic])]);
     const index = this.items.indexOf(graphic);
     if (index >= 0) this.items.splice(index, 1);
+  }
+  removeMany(graphics: Graphic[]) {
+    this.calls.push(['removeMany', idsOf(graphics)]);
+    this.items = this.items.filter((item) => !graphics.includes(item));
   }
   ids() {
     return this.items.map((graphic) => (graphic as unknown as { record: Rec }).record.id);
   }
 }
+
+const idsOf = (graphics: Graphic[]) => graphics.map((graphic) => (graphic as unknown as { record: Rec }).record.id);
 
 /** Graphic creation that the test completes (or fails) record by record, in any order. */
 function controllableCreate() {
@@ -50,8 +65,10 @@ function controllableCreate() {
   };
 }
 
-/** Creation that answers at once. */
+/** Creation that answers later, as one that waits for the platform. */
 const immediate = async (record: Rec) => ({ record }) as unknown as Graphic;
+/** Creation that answers the graphic itself, as one holding the platform's classes does. */
+const synchronous = (record: Rec) => ({ record }) as unknown as Graphic;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const records = (...ids: number[]) => ids.map((id) => ({ id }));
@@ -75,6 +92,55 @@ describe('bindArrayToGraphics', () => {
     await flush();
     expect(graphics.ids()).toEqual([1]);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds the fill in one call and the additions of each report in one call, in order; a report\'s removals leave at once, in one call', async () => {
+    const list = records(1, 2, 3);
+    const graphics = new FakeGraphics();
+    bindArrayToGraphics(list, graphics, synchronous);
+    await flush();
+    expect(graphics.calls).toEqual([['addMany', [1, 2, 3]]]);
+
+    graphics.calls = [];
+    const [one, two, three] = list;
+    replaceItems(list, [two, { id: 4 }, { id: 5 }]);
+    expect(graphics.calls).toEqual([['removeMany', [1, 3]]]);
+    await flush();
+    expect(graphics.calls).toEqual([['removeMany', [1, 3]], ['addMany', [4, 5]]]);
+    expect([one, three].map(graphicOfRecord)).toEqual([undefined, undefined]);
+  });
+
+  // The order a layer shows after its fill and each refill: the list's order, whether graphics come at once or later.
+  describe.each([
+    ['made at once', synchronous],
+    ['made later', immediate],
+  ])('keeps the graphics in the order of the list, with graphics %s', (_name, create) => {
+    const refills: Array<[string, (list: Rec[], byId: (id: number) => Rec) => void, number[]]> = [
+      ['the fill', () => undefined, [1, 2, 3, 4, 5]],
+      ['a refill replacing one record by a new object', (list, byId) => replaceItems(list, [1, 2, 3, 4, 5].map((id) => (id === 2 ? { id } : byId(id)))), [1, 3, 4, 5, 2]],
+      ['a refill keeping some and adding others', (list, byId) => replaceItems(list, [byId(5), { id: 7 }, byId(1), { id: 6 }]), [1, 5, 7, 6]],
+      ['a store write of a new object', (list, byId) => writeItem(list, byId(5), { id: 5 }), [1, 7, 6, 5]],
+      ['a refill emptying the list, then one filling it', (list) => {
+        const kept = [...list];
+        replaceItems(list, []);
+        replaceItems(list, [kept[2], kept[0]]);
+      }, [6, 1]],
+    ];
+
+    it.each(refills.map((refill, i) => [refill[0], i] as const))('after %s', async (_step, upTo) => {
+      const list = records(1, 2, 3, 4, 5);
+      const graphics = new FakeGraphics();
+      bindArrayToGraphics(list, graphics, create);
+      await flush();
+      const byId = (id: number) => list.find((record) => record.id === id)!;
+      for (const [, refill] of refills.slice(0, upTo + 1)) {
+        refill(list, byId);
+        await flush();
+      }
+      expect(graphics.ids()).toEqual(refills[upTo][2]);
+      expect(graphics.ids()).toEqual(list.map((record) => record.id));
+      expect(graphics.items).toEqual(list.map(graphicOfRecord));
+    });
   });
 
   it('gives a record present twice, or already shown in another layer, a single graphic', async () => {

@@ -18,6 +18,7 @@ export {
   type TapHook,
   type InteractionHook,
   type SymbolDescription,
+  type LayerPopupTemplate,
 } from './MapManager';
 export { type PopupComponent } from './createPopupComponent';
 export { popupTitleHtml, type PopupTitle, type PopupTitlePart } from './popupTitleHtml';

@@ -25,6 +25,6 @@ export type { RasterItem, RasterAttributes } from './RasterItem';
 export { createClientsideImageryLayer, type ClientsideImageryLayer, type ClientsideImageryLayerOptions } from './ClientsideImageryLayer';
 export { renderRasterCells } from './renderRasterCells';
 export { createRasterRenderer } from './createRasterRenderer';
-export { ensureRasterProgram } from './rasterGl';
+export { ensureRasterProgram, sharedRasterContext } from './rasterGl';
 export { clipToGeometry } from './clipToGeometry';
 export type { CellColoring } from './CellColoring';

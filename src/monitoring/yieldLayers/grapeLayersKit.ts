@@ -199,9 +199,8 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     return host;
   }
 
-  async function makeGraphic(state: SideState<S, E>, sample: S): Promise<Graphic> {
-    const Color = await loadColorClass();
-    return MapPlatform.Graphic({
+  function makeGraphic(state: SideState<S, E>, GraphicClass: typeof Graphic, Color: ColorClass, sample: S): Graphic {
+    return new GraphicClass({
       geometry: (sample.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
       attributes: { type: state.declared.type, id: sample.id },
       symbol: colouredSymbol(state.symbol, state.rule(Color, sample, getMinMaxIndexes())) as unknown as __esri.SymbolProperties,
@@ -253,7 +252,9 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     state.layer = layer;
     // Named now, when the labels have arrived.
     layer.title = localize(state.declared.titleKey);
-    const unbind = bindArrayToGraphics(state.filter.run(), layer.graphics, (sample) => makeGraphic(state, toRaw(sample) as S), true);
+    // Asked once per layer, so the graphics are made without a platform load each.
+    const [Color, GraphicClass] = await Promise.all([loadColorClass(), MapPlatform.GraphicConstructor()]);
+    const unbind = bindArrayToGraphics(state.filter.run(), layer.graphics, (sample) => makeGraphic(state, GraphicClass, Color, toRaw(sample) as S), true);
     let reloading = false;
     const watch = layer.watch('visible', async (visible: boolean) => {
       if (!visible || reloading || layer.graphics.length > 0) return;

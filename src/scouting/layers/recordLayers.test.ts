@@ -15,6 +15,7 @@ import {
   phenologyActions,
   storeState,
   trapsandcatchesActions,
+  type Issue,
 } from '@/store';
 import { getFilteredIssues } from '../filters/recordFilters';
 import { createRecordLayers } from './createRecordLayers';
@@ -36,6 +37,11 @@ function newMap() {
 const layerOf = (map: EsriMap, id: string) => map.layers.find((layer) => layer.id === id) as GraphicsLayer;
 const graphicsOf = (map: EsriMap, id: string) => layerOf(map, id).graphics.toArray();
 const hex = (color: unknown) => (color as Color).toHex();
+/** The title the popup shows when it opens on the graphic. */
+const shownTitle = (graphic: Graphic) => {
+  const title = graphic.popupTemplate.title as string | ((feature: { graphic: Graphic }) => string);
+  return typeof title === 'function' ? title({ graphic: graphic.clone() }) : title;
+};
 
 beforeAll(() => MapPlatformLoader.initialize({}));
 
@@ -99,12 +105,30 @@ describe('the record layers of a map', () => {
     ]);
     const [field] = graphicsOf(map, 'FieldsLayer');
     expect(field.attributes).toEqual({ type: 'field', id: 1, name: 'Vigna <b>{name}</b>' });
-    expect(field.popupTemplate.title).toBe('<b>Vigna &lt;b&gt;&#123;name&#125;&lt;/b&gt;</b>');
+    expect(shownTitle(field)).toBe('<b>Vigna &lt;b&gt;&#123;name&#125;&lt;/b&gt;</b>');
     const [damage] = graphicsOf(map, 'CropsDamagesLayer');
     expect(hex((damage.symbol as { color: unknown }).color)).toBe(new Color(MapColors.domainIntensity.AbsentVeryLow).toHex());
     const [trap] = graphicsOf(map, 'TrapsLayer');
     expect(hex((trap.symbol as { color: unknown }).color)).toBe(new Color(MapColors.traps.Deleted).toHex());
-    expect(trap.popupTemplate.title).toBe('trap:\u00a0 <b>T &lt;i&gt;1&lt;/i&gt;</b>');
+    expect(shownTitle(trap)).toBe('trap:\u00a0 <b>T &lt;i&gt;1&lt;/i&gt;</b>');
+  });
+
+  it('make their graphics without a platform load per record: forty more issues ask the platform for nothing more', async () => {
+    const loads = vi.spyOn(MapPlatformLoader, 'get');
+    const first = newMap();
+    await createRecordLayers();
+    await flush();
+    const fewLoads = loads.mock.calls.length;
+    endMapLayers(first.map);
+
+    const more = Array.from({ length: 40 }, (_, i) => ({ id: 100 + i, fieldId: 1, solved: i % 2 === 0, geometryJSON: { type: 'Point', coordinates: [10 + i / 1000, 45] } }));
+    await issuesActions.setIssues([...storeState().issues.issues, ...more]);
+    loads.mockClear();
+    const second = newMap();
+    await createRecordLayers();
+    await flush();
+    expect(graphicsOf(second.map, 'IssuesLayer')).toHaveLength(42);
+    expect(loads.mock.calls.length).toBe(fewLoads);
   });
 
   it('hand the tapped record to the layer popup', async () => {
@@ -113,7 +137,8 @@ describe('the record layers of a map', () => {
     await flush();
     const [, open] = graphicsOf(map, 'IssuesLayer');
     const content = open.popupTemplate.content as (feature: { graphic: Graphic }) => Promise<Element>;
-    const element = await content({ graphic: open });
+    // The platform's popup opens on a copy of the tapped graphic.
+    const element = await content({ graphic: open.clone() });
     expect(element.querySelector('[data-row="status"]')?.textContent).toContain('open');
   });
 
@@ -127,6 +152,28 @@ describe('the record layers of a map', () => {
     getFilteredIssues();
     await flush();
     expect(graphicsOf(map, 'IssuesLayer').map((graphic) => graphic.attributes.id)).toEqual([1, 2]);
+  });
+
+  it('hold after the fill and every refill the records of their list, in its order', async () => {
+    const { map } = newMap();
+    await createRecordLayers();
+    await flush();
+    const point = { type: 'Point', coordinates: [10, 45.001] };
+    // Each step changes the store (or not) and runs the issue filter, as the screens do.
+    const steps: Array<[string, () => Promise<unknown> | undefined, (() => Issue[]) | null, number[]]> = [
+      ['the fill', () => undefined, null, [1, 2]],
+      ['a new issue', () => issuesActions.setIssue({ id: 3, fieldId: 1, geometryJSON: point }), () => getFilteredIssues(), [1, 2, 3]],
+      ['an issue saved again', () => issuesActions.setIssue({ id: 1, fieldId: 1, geometryJSON: point }), () => getFilteredIssues(), [2, 3, 1]],
+      ['a filter that leaves nothing', () => undefined, () => getFilteredIssues({ byField: { id: 99 } } as never), []],
+      ['the shared filter again', () => undefined, () => getFilteredIssues(), [2, 3, 1]],
+    ];
+    for (const [step, change, filter, expected] of steps) {
+      await change();
+      const list = filter ? filter() : getFilteredIssues();
+      await flush();
+      expect([step, graphicsOf(map, 'IssuesLayer').map((graphic) => graphic.attributes.id)]).toEqual([step, expected]);
+      expect(list.map((issue) => issue.id)).toEqual(expected);
+    }
   });
 
   it('end with their map: the next map gets every graphic and the old one follows the lists no more', async () => {

@@ -8,6 +8,7 @@ import {
   type Graphic,
   type GraphicsLayer,
   type MapHost,
+  type LayerPopupTemplate,
   type PopupComponent,
   type PopupTitle,
   type SymbolDescription,
@@ -69,6 +70,21 @@ interface RecordLayerDeclaration<T extends Placed> {
 }
 
 const label = (key: string) => () => localize(key);
+
+/** Answers of `read` kept until the current task ends, so a batch of graphics asks once per key. */
+function keptForTask<K, V>(read: (key: K) => V): (key: K) => V {
+  let kept: Map<K, V> | null = null;
+  return (key) => {
+    if (!kept) {
+      kept = new Map();
+      queueMicrotask(() => (kept = null));
+    }
+    if (!kept.has(key)) kept.set(key, read(key));
+    return kept.get(key) as V;
+  };
+}
+
+const stageColorsOfCrop = keptForTask((cropId: Id | null | undefined) => phenologyGetters.bbchItemsColorsByCrop(cropId));
 
 const layerKinds = {
   fields: {
@@ -132,8 +148,7 @@ const layerKinds = {
     title: 'Phenology',
     visible: false,
     list: () => getFilteredPhenologyObservations(),
-    symbol: (observation) =>
-      copySymbol(phenologySymbol, bbchColor(phenologyGetters.bbchItemsColorsByCrop(observation.cropId), observation.bbchValue)),
+    symbol: (observation) => copySymbol(phenologySymbol, bbchColor(stageColorsOfCrop(observation.cropId), observation.bbchValue)),
     type: 'phenologyObservation',
     popup: PhenologyPopup,
     input: 'observation',
@@ -173,16 +188,27 @@ function createPopup<T extends Placed>(layerKind: RecordLayerDeclaration<T>, hos
   return popup;
 }
 
-async function createGraphic<T extends Placed>(layerKind: RecordLayerDeclaration<T>, popup: PopupComponent, record: T): Promise<Graphic> {
-  const graphic = await MapPlatform.Graphic({
+/** What a layer makes its graphics with: the platform's graphic class and its popup template, made once per layer. */
+interface GraphicMaker<T> {
+  Graphic: typeof Graphic;
+  popups: LayerPopupTemplate<T>;
+}
+
+async function graphicMaker<T extends Placed>(layerKind: RecordLayerDeclaration<T>, popup: PopupComponent): Promise<GraphicMaker<T>> {
+  const [GraphicClass, PopupTemplateClass] = await Promise.all([MapPlatform.GraphicConstructor(), MapPlatform.PopupTemplateConstructor()]);
+  const popups = MapManager.LayerPopupTemplate(PopupTemplateClass, popup, (shared, record: T) => {
+    shared.props[layerKind.input] = record;
+  });
+  return { Graphic: GraphicClass, popups };
+}
+
+function createGraphic<T extends Placed>(maker: GraphicMaker<T>, layerKind: RecordLayerDeclaration<T>, record: T): Graphic {
+  return new maker.Graphic({
     geometry: (record.geometryESRI() ?? undefined) as __esri.GeometryProperties | undefined,
     attributes: { type: layerKind.type, id: record.id, ...layerKind.attributes?.(record) },
     symbol: layerKind.symbol(record) as unknown as __esri.SymbolProperties,
+    popupTemplate: maker.popups.show(record.id, layerKind.title_(record), record),
   });
-  graphic.popupTemplate = await MapManager.SetGraphicPopupTemplate(popup, layerKind.title_(record), (shared) => {
-    shared.props[layerKind.input] = record;
-  });
-  return graphic;
 }
 
 type LayerSetup = (layer: GraphicsLayer) => void;
@@ -195,7 +221,8 @@ async function createLayer<T extends Placed>(layerKind: RecordLayerDeclaration<T
   const layer = await MapPlatform.Layers.GraphicsLayer({ id: layerKind.id, title: layerKind.title, visible: layerKind.visible });
   (layer as GraphicsLayer & { name: string }).name = layerKind.id;
   setup?.(layer);
-  const unbind = bindArrayToGraphics(layerKind.list(), layer.graphics, (record) => createGraphic(layerKind, popup, record), true);
+  const maker = await graphicMaker(layerKind, popup);
+  const unbind = bindArrayToGraphics(layerKind.list(), layer.graphics, (record) => createGraphic(maker, layerKind, record), true);
   onMapEnd(host.map, unbind);
   await MapManager.addLayer(layer);
   return layer;

@@ -40,12 +40,21 @@ export const fieldHighlightSymbol: SymbolDescription = frozen({
   outline: { color: YELLOW, width: 4 },
 });
 
+/** A deep copy of plain data (records, lists, texts, numbers), unfrozen; cheaper than a structured clone per record. */
+function plainCopy(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plainCopy);
+  if (!value || typeof value !== 'object') return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) copy[key] = plainCopy(member);
+  return copy;
+}
+
 /**
  * A copy of a base symbol, coloured without touching the shared one: no colour keeps the base colour, null leaves
  * the marker without a colour of its own (the platform's default shows).
  */
 export function copySymbol(symbol: SymbolDescription, color?: string | null): SymbolDescription {
-  const copy = structuredClone(symbol) as SymbolDescription;
+  const copy = plainCopy(symbol) as SymbolDescription;
   if (color === null) delete copy.color;
   else if (color !== undefined) copy.color = color;
   return copy;

@@ -74,6 +74,44 @@ const storeCounts = (page: Page) =>
       YieldQuantityEstimationFieldsLayer: state.yieldQuantityEstimations.fields.filter((sample: any) => sample.field()?.geometryESRI()).length,
     };
   });
+/** What every layer of the crop-scouting map draws with the shared filter: every record the store holds. */
+const seedCounts = (page: Page) =>
+  page.evaluate(() => {
+    const state = window.brenmoorProbe!.storeState();
+    return {
+      FieldsLayer: state.fields.fields.length,
+      IssuesLayer: state.issues.issues.length,
+      SoilAnalysisLayer: state.soilAnalyses.soilAnalyses.length,
+      CropsDamagesLayer: state.cropsMonitoring.cropDamages.length,
+      TrapsLayer: state.trapsandcatches.traps.length,
+      PhenologyLayer: state.phenology.observations.length,
+      PestsAndDiseasesLayer: state.pestsAndDiseases.pestsAndDiseases.length,
+      YieldQualityEstimationPointsLayer: state.yieldQualityEstimations.points.length,
+      YieldQuantityEstimationPointsLayer: state.yieldQuantityEstimations.points.length,
+    } as Record<string, number>;
+  });
+
+/**
+ * Opens a map screen by its address, and goes back `delay` ms after its map has registered, while its layers are
+ * still being built.
+ */
+const leaveSoonAfterRegistering = (page: Page, hash: string, element: string, delay: number) =>
+  page.evaluate(
+    async ([hash, element, delay]) => {
+      const manager = window.brenmoorProbe!.MapManager;
+      const before = manager.CurrentMap;
+      location.hash = hash;
+      const started = Date.now();
+      while (!(manager.CurrentMap !== before && manager.CurrentMap?.mapView?.container?.id === element)) {
+        if (Date.now() - started > 20_000) throw new Error(`the map of ${hash} did not register`);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      history.back();
+    },
+    [hash, element, delay] as const,
+  );
+
 const goToCentre = (page: Page, at: LonLat) =>
   page.evaluate(async (centre) => {
     await window.brenmoorProbe!.MapManager.CurrentMap.mapView.goTo({ center: centre }, { animate: false });
@@ -239,6 +277,31 @@ test.describe('the crop-scouting page', () => {
     await expect.poll(async () => (await mapState(page))?.graphics.YieldQualityEstimationPointsLayer).toBe(counts.YieldQualityEstimationPointsLayer);
     await expect.poll(async () => (await mapState(page))?.graphics.YieldQuantityEstimationFieldsLayer).toBe(counts.YieldQuantityEstimationFieldsLayer);
     await page.screenshot({ path: screenshot('crop-scouting-map-again') });
+  });
+
+  test('a map left while its layers are still being built leaves the next crop-scouting map whole', async ({ page, request }) => {
+    await openScouting(page, request);
+    const counts = await seedCounts(page);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/#\/$/);
+    for (const delay of [0, 200, 800]) {
+      await leaveSoonAfterRegistering(page, '#/info/field/1014', 'map-field', delay);
+      await expect(page).toHaveURL(/#\/$/);
+      await leaveSoonAfterRegistering(page, '#/cropScouting', 'map', delay);
+      await expect(page).toHaveURL(/#\/$/);
+    }
+    await page.locator('.home-footer__button', { hasText: 'Scouting' }).click();
+    await expect.poll(async () => (await mapState(page))?.layers.includes('YieldQuantityEstimationGroupLayer'), { timeout: 30_000 }).toBe(true);
+    const drawn = async () => {
+      const graphics = (await mapState(page))?.graphics ?? {};
+      return Object.fromEntries(Object.keys(counts).map((id) => [id, graphics[id]]));
+    };
+    await expect.poll(drawn, { timeout: 20_000 }).toEqual(counts);
+    // The field maps' satellite index layers stayed with their maps.
+    expect(((await mapState(page))?.layers ?? []).filter((id) => id.startsWith('Sentinel'))).toEqual([]);
+    await page.waitForTimeout(1000);
+    expect(await drawn()).toEqual(counts);
+    expect(((await mapState(page))?.layers ?? []).filter((id) => id.startsWith('Sentinel'))).toEqual([]);
   });
 
   test('speaks Italian', async ({ page, request }) => {

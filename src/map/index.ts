@@ -48,3 +48,4 @@ export {
 } from './geojson';
 export type * from './platformTypes';
 export * from './imagery';
+export { beginMapEnd, endMap, hasMapEnded, onMapEnd, whenMapEnds } from './mapLifetime';

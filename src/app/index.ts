@@ -32,3 +32,4 @@ export type { StartupOutcome } from './startup/StartupService';
 export { default as ScreenToolbar } from './widgets/ScreenToolbar.vue';
 export { QrCode, RangeSlider } from './widgets/lazyWidgets';
 export { provideComponent, providedComponent } from './widgets/providedComponents';
+export { wholeNumberId } from './routing/wholeNumberId';

@@ -25,8 +25,10 @@ async function demoPlaces(request: APIRequestContext, headers: Record<string, st
 }
 
 /** Signs in, opens home with the phone at `at`, then the crop-scouting page as a person does. */
-async function openScouting(page: Page, request: APIRequestContext, at: 'inside' | 'outside' = 'inside', language = 'en') {
-  await offlineBasemap(page, standinOrigin);
+async function openScouting(page: Page, request: APIRequestContext, at: 'inside' | 'outside' = 'inside', language = 'en', network = true) {
+  // Without network the basemap's requests fail as they do in a field without coverage.
+  if (network) await offlineBasemap(page, standinOrigin);
+  else await page.route((url) => !url.href.startsWith(standinOrigin), (route) => route.abort('internetdisconnected'));
   const { headers } = await seedSession(page, request, demoUsers.grower, { organization: 17, language });
   const places = await demoPlaces(request, headers);
   await page.context().grantPermissions(['geolocation']);
@@ -304,12 +306,52 @@ test.describe('the crop-scouting page', () => {
     expect(((await mapState(page))?.layers ?? []).filter((id) => id.startsWith('Sentinel'))).toEqual([]);
   });
 
+  test('without network for the basemap: fields and records drawn, the note said once, zoom working, nothing uncaught', async ({ page, request }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(`${error.name}: ${error.message}`));
+    await openScouting(page, request, 'inside', 'en', false);
+    const counts = await seedCounts(page);
+    const drawn = async () => {
+      const graphics = (await mapState(page))?.graphics ?? {};
+      return Object.fromEntries(Object.keys(counts).map((id) => [id, graphics[id]]));
+    };
+    await expect.poll(drawn).toEqual(counts);
+    const note = page.locator('[data-role="basemap-missing"]');
+    await expect(note).toHaveText('The background map could not be loaded: fields and records are shown without it');
+    await expect(note).toHaveCount(1);
+    await page.screenshot({ path: screenshot('crop-scouting-no-basemap') });
+    const scale = () => page.evaluate(() => window.brenmoorProbe!.MapManager.CurrentMap.mapView.scale as number);
+    const before = await scale();
+    await page.locator('.esri-zoom [title="Zoom out"]').click();
+    await expect.poll(scale).toBeGreaterThan(before * 1.5);
+    // Every screen keeps the app's font once a map has loaded.
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^system-ui/);
+    // Left while the view still moves: the view that goes fails nothing.
+    await page.locator('.esri-zoom [title="Zoom in"]').click();
+    await page.getByRole('tab', { name: 'List' }).click();
+    await expect(page.locator('.crop-scouting__kind').first()).toBeVisible();
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.crop-scouting__kind')!).fontFamily)).toMatch(/^system-ui/);
+    await expect(note).toHaveCount(0, { timeout: 15_000 });
+    expect(uncaught).toEqual([]);
+  });
+
   test('speaks Italian', async ({ page, request }) => {
     await openScouting(page, request, 'inside', 'it');
+    // The platform's own widgets too; the layer titles stay as they are.
+    await expect(page.locator('.esri-zoom [title="Zoom avanti"]')).toBeVisible();
+    await expect(page.locator('.esri-expand [title="Espandi"]').first()).toBeVisible();
     await expect(page.getByRole('tab')).toHaveText(['Elenco', 'Mappa']);
     await expect(page.locator('.speed-dial__hint')).toContainText('Tocca per aggiungere, tieni premuto per scegliere cosa.');
     await shortPress(page);
     await expect(menu(page).locator('.speed-dial__kind-label').first()).toHaveText('Segnalazione');
     await page.screenshot({ path: screenshot('crop-scouting-menu-it') });
+    await addButton(page).click();
+    await expect(menu(page)).toBeHidden();
+    // The view's panels fold while the map still moves: open the list until it stays open.
+    await expect(async () => {
+      await openLayerList(page);
+      await expect(page.locator('.esri-layer-list__item-title').first()).toHaveText('Pests and Diseases', { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+    await page.screenshot({ path: screenshot('crop-scouting-layer-list-it') });
   });
 });

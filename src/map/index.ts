@@ -49,3 +49,4 @@ export {
 export type * from './platformTypes';
 export * from './imagery';
 export { beginMapEnd, endMap, hasMapEnded, onMapEnd, whenMapEnds } from './mapLifetime';
+export { platformLocaleOf, setPlatformLanguage } from './platformLanguage';

@@ -119,6 +119,31 @@ const goToCentre = (page: Page, at: LonLat) =>
     await window.brenmoorProbe!.MapManager.CurrentMap.mapView.goTo({ center: centre }, { animate: false });
   }, at);
 
+/**
+ * Touches the map (centring ends, the recentre button shows), puts the layer's first graphic in the upper part of
+ * the view and taps it; its popup opens unfolded.
+ */
+async function tapFirstGraphic(page: Page, layerId: string) {
+  const map = (await page.locator('#map').boundingBox())!;
+  await page.mouse.move(map.x + map.width / 2, map.y - 30);
+  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2, { steps: 4 });
+  await expect(page.locator('#button-center')).toBeVisible();
+  const target = await page.evaluate(async (layerId) => {
+    const view = window.brenmoorProbe!.MapManager.CurrentMap.mapView;
+    const graphic = view.map.layers.find((candidate: any) => candidate.id === layerId).graphics.getItemAt(0);
+    await view.goTo({ target: graphic.geometry, zoom: 18 }, { animate: false });
+    await view.goTo({ target: view.toMap({ x: view.width / 2, y: view.height * 0.8 }) }, { animate: false });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const point = view.toScreen(graphic.geometry);
+    const box = view.container.getBoundingClientRect();
+    return { x: box.left + point.x, y: box.top + point.y };
+  }, layerId);
+  await page.mouse.click(target.x, target.y);
+  await expect(page.locator('.esri-popup__main-container')).toBeVisible();
+  if (!(await page.locator('.esri-popup .record-popup').isVisible())) await page.locator('.esri-popup__header-title').click();
+  await expect(page.locator('.esri-popup .record-popup')).toBeVisible();
+}
+
 const addButton = (page: Page) => page.locator('.speed-dial__main');
 const menu = (page: Page) => page.locator('.speed-dial__kinds');
 const warning = (page: Page) => page.locator('.iziToast .iziToast-message');
@@ -280,6 +305,36 @@ test.describe('the crop-scouting page', () => {
     await expect.poll(async () => (await mapState(page))?.graphics.YieldQuantityEstimationFieldsLayer).toBe(counts.YieldQuantityEstimationFieldsLayer);
     await page.screenshot({ path: screenshot('crop-scouting-map-again') });
   });
+
+  for (const { language, list, issues } of [
+    { language: 'en', list: 'Issues', issues: 'Issue' },
+    { language: 'it', list: 'Issues', issues: 'Segnalazione' },
+  ]) {
+    test(`with a record's popup open the add and recentre buttons and the popup's edit stay within reach (${language})`, async ({ page, request }) => {
+      await openScouting(page, request, 'inside', language);
+      const issuesShown = () => page.evaluate(() => Boolean(window.brenmoorProbe!.MapManager.CurrentMap.map.layers.find((layer: any) => layer.id === 'IssuesLayer')?.visible));
+      await expect(async () => {
+        await openLayerList(page);
+        await page.locator('.esri-layer-list__item', { hasText: list }).locator('.esri-layer-list__item-toggle').first().click({ timeout: 2000 });
+        expect(await issuesShown()).toBe(true);
+      }).toPass({ timeout: 30_000 });
+      await closeLayerList(page);
+      await tapFirstGraphic(page, 'IssuesLayer');
+      await expect(page.locator('.esri-popup__header-title')).toHaveText(issues);
+      await page.screenshot({ path: screenshot(`crop-scouting-popup-${language}`) });
+      for (const button of [page.locator('.speed-dial__main'), page.locator('#button-center'), page.locator('.esri-popup .record-popup button').first()]) {
+        await expect(button).toBeVisible();
+        // Nothing lies over it: a tap there reaches it.
+        await button.click({ trial: true, timeout: 3000 });
+      }
+      await page.locator('#button-center').click();
+      await expect(page.locator('#button-center')).toBeHidden();
+      // The add button's menu opens over the map, the popup closed.
+      await shortPress(page);
+      await expect(menu(page)).toBeVisible();
+      await expect(page.locator('.esri-popup__main-container')).toBeHidden();
+    });
+  }
 
   test('a map left while its layers are still being built leaves the next crop-scouting map whole', async ({ page, request }) => {
     await openScouting(page, request);

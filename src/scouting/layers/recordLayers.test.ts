@@ -220,6 +220,21 @@ describe('the field page\'s map', () => {
     expect([ids(), graphicsOf(map, 'TrapsLayer').length]).toEqual([[1, 2], 1]);
     expect(graphicsOf(map, 'FieldsLayer')).toHaveLength(1);
   });
+
+  it('shown empty, reads the observations and draws the field\'s only', async () => {
+    vi.spyOn(ServiceCatalog.PhenologyService, 'GetObservations').mockImplementation(async () => {
+      await phenologyActions.setObservations([
+        { id: 1, fieldId: 1, latitude: 45, longitude: 10 },
+        { id: 2, fieldId: 2, latitude: 45, longitude: 11 },
+      ]);
+      return [];
+    });
+    const { map, host } = newMap();
+    await createRecordLayers({ host, fieldFilter: fieldRecordFilter(1) }, false);
+    layerOf(map, 'PhenologyLayer').visible = true;
+    await flush();
+    expect(graphicsOf(map, 'PhenologyLayer').map((graphic) => graphic.attributes.id)).toEqual([1]);
+  });
 });
 
 describe('map endings', () => {

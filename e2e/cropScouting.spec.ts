@@ -25,8 +25,10 @@ async function demoPlaces(request: APIRequestContext, headers: Record<string, st
 }
 
 /** Signs in, opens home with the phone at `at`, then the crop-scouting page as a person does. */
-async function openScouting(page: Page, request: APIRequestContext, at: 'inside' | 'outside' = 'inside', language = 'en') {
-  await offlineBasemap(page, standinOrigin);
+async function openScouting(page: Page, request: APIRequestContext, at: 'inside' | 'outside' = 'inside', language = 'en', network = true) {
+  // Without network the basemap's requests fail as they do in a field without coverage.
+  if (network) await offlineBasemap(page, standinOrigin);
+  else await page.route((url) => !url.href.startsWith(standinOrigin), (route) => route.abort('internetdisconnected'));
   const { headers } = await seedSession(page, request, demoUsers.grower, { organization: 17, language });
   const places = await demoPlaces(request, headers);
   await page.context().grantPermissions(['geolocation']);
@@ -74,10 +76,73 @@ const storeCounts = (page: Page) =>
       YieldQuantityEstimationFieldsLayer: state.yieldQuantityEstimations.fields.filter((sample: any) => sample.field()?.geometryESRI()).length,
     };
   });
+/** What every layer of the crop-scouting map draws with the shared filter: every record the store holds. */
+const seedCounts = (page: Page) =>
+  page.evaluate(() => {
+    const state = window.brenmoorProbe!.storeState();
+    return {
+      FieldsLayer: state.fields.fields.length,
+      IssuesLayer: state.issues.issues.length,
+      SoilAnalysisLayer: state.soilAnalyses.soilAnalyses.length,
+      CropsDamagesLayer: state.cropsMonitoring.cropDamages.length,
+      TrapsLayer: state.trapsandcatches.traps.length,
+      PhenologyLayer: state.phenology.observations.length,
+      PestsAndDiseasesLayer: state.pestsAndDiseases.pestsAndDiseases.length,
+      YieldQualityEstimationPointsLayer: state.yieldQualityEstimations.points.length,
+      YieldQuantityEstimationPointsLayer: state.yieldQuantityEstimations.points.length,
+    } as Record<string, number>;
+  });
+
+/**
+ * Opens a map screen by its address, and goes back `delay` ms after its map has registered, while its layers are
+ * still being built.
+ */
+const leaveSoonAfterRegistering = (page: Page, hash: string, element: string, delay: number) =>
+  page.evaluate(
+    async ([hash, element, delay]) => {
+      const manager = window.brenmoorProbe!.MapManager;
+      const before = manager.CurrentMap;
+      location.hash = hash;
+      const started = Date.now();
+      while (!(manager.CurrentMap !== before && manager.CurrentMap?.mapView?.container?.id === element)) {
+        if (Date.now() - started > 20_000) throw new Error(`the map of ${hash} did not register`);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await new Promise((resolve) => setTimeout(resolve, delay));
+      history.back();
+    },
+    [hash, element, delay] as const,
+  );
+
 const goToCentre = (page: Page, at: LonLat) =>
   page.evaluate(async (centre) => {
     await window.brenmoorProbe!.MapManager.CurrentMap.mapView.goTo({ center: centre }, { animate: false });
   }, at);
+
+/**
+ * Touches the map (centring ends, the recentre button shows), puts the layer's first graphic in the upper part of
+ * the view and taps it; its popup opens unfolded.
+ */
+async function tapFirstGraphic(page: Page, layerId: string) {
+  const map = (await page.locator('#map').boundingBox())!;
+  await page.mouse.move(map.x + map.width / 2, map.y - 30);
+  await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2, { steps: 4 });
+  await expect(page.locator('#button-center')).toBeVisible();
+  const target = await page.evaluate(async (layerId) => {
+    const view = window.brenmoorProbe!.MapManager.CurrentMap.mapView;
+    const graphic = view.map.layers.find((candidate: any) => candidate.id === layerId).graphics.getItemAt(0);
+    await view.goTo({ target: graphic.geometry, zoom: 18 }, { animate: false });
+    await view.goTo({ target: view.toMap({ x: view.width / 2, y: view.height * 0.8 }) }, { animate: false });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const point = view.toScreen(graphic.geometry);
+    const box = view.container.getBoundingClientRect();
+    return { x: box.left + point.x, y: box.top + point.y };
+  }, layerId);
+  await page.mouse.click(target.x, target.y);
+  await expect(page.locator('.esri-popup__main-container')).toBeVisible();
+  if (!(await page.locator('.esri-popup .record-popup').isVisible())) await page.locator('.esri-popup__header-title').click();
+  await expect(page.locator('.esri-popup .record-popup')).toBeVisible();
+}
 
 const addButton = (page: Page) => page.locator('.speed-dial__main');
 const menu = (page: Page) => page.locator('.speed-dial__kinds');
@@ -241,12 +306,107 @@ test.describe('the crop-scouting page', () => {
     await page.screenshot({ path: screenshot('crop-scouting-map-again') });
   });
 
+  for (const { language, list, issues } of [
+    { language: 'en', list: 'Issues', issues: 'Issue' },
+    { language: 'it', list: 'Issues', issues: 'Segnalazione' },
+  ]) {
+    test(`with a record's popup open the add and recentre buttons and the popup's edit stay within reach (${language})`, async ({ page, request }) => {
+      await openScouting(page, request, 'inside', language);
+      const issuesShown = () => page.evaluate(() => Boolean(window.brenmoorProbe!.MapManager.CurrentMap.map.layers.find((layer: any) => layer.id === 'IssuesLayer')?.visible));
+      await expect(async () => {
+        await openLayerList(page);
+        await page.locator('.esri-layer-list__item', { hasText: list }).locator('.esri-layer-list__item-toggle').first().click({ timeout: 2000 });
+        expect(await issuesShown()).toBe(true);
+      }).toPass({ timeout: 30_000 });
+      await closeLayerList(page);
+      await tapFirstGraphic(page, 'IssuesLayer');
+      await expect(page.locator('.esri-popup__header-title')).toHaveText(issues);
+      await page.screenshot({ path: screenshot(`crop-scouting-popup-${language}`) });
+      for (const button of [page.locator('.speed-dial__main'), page.locator('#button-center'), page.locator('.esri-popup .record-popup button').first()]) {
+        await expect(button).toBeVisible();
+        // Nothing lies over it: a tap there reaches it.
+        await button.click({ trial: true, timeout: 3000 });
+      }
+      await page.locator('#button-center').click();
+      await expect(page.locator('#button-center')).toBeHidden();
+      // The add button's menu opens over the map, the popup closed.
+      await shortPress(page);
+      await expect(menu(page)).toBeVisible();
+      await expect(page.locator('.esri-popup__main-container')).toBeHidden();
+    });
+  }
+
+  test('a map left while its layers are still being built leaves the next crop-scouting map whole', async ({ page, request }) => {
+    await openScouting(page, request);
+    const counts = await seedCounts(page);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/#\/$/);
+    for (const delay of [0, 200, 800]) {
+      await leaveSoonAfterRegistering(page, '#/info/field/1014', 'map-field', delay);
+      await expect(page).toHaveURL(/#\/$/);
+      await leaveSoonAfterRegistering(page, '#/cropScouting', 'map', delay);
+      await expect(page).toHaveURL(/#\/$/);
+    }
+    await page.locator('.home-footer__button', { hasText: 'Scouting' }).click();
+    await expect.poll(async () => (await mapState(page))?.layers.includes('YieldQuantityEstimationGroupLayer'), { timeout: 30_000 }).toBe(true);
+    const drawn = async () => {
+      const graphics = (await mapState(page))?.graphics ?? {};
+      return Object.fromEntries(Object.keys(counts).map((id) => [id, graphics[id]]));
+    };
+    await expect.poll(drawn, { timeout: 20_000 }).toEqual(counts);
+    // The field maps' satellite index layers stayed with their maps.
+    expect(((await mapState(page))?.layers ?? []).filter((id) => id.startsWith('Sentinel'))).toEqual([]);
+    await page.waitForTimeout(1000);
+    expect(await drawn()).toEqual(counts);
+    expect(((await mapState(page))?.layers ?? []).filter((id) => id.startsWith('Sentinel'))).toEqual([]);
+  });
+
+  test('without network for the basemap: fields and records drawn, the note said once, zoom working, nothing uncaught', async ({ page, request }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(`${error.name}: ${error.message}`));
+    await openScouting(page, request, 'inside', 'en', false);
+    const counts = await seedCounts(page);
+    const drawn = async () => {
+      const graphics = (await mapState(page))?.graphics ?? {};
+      return Object.fromEntries(Object.keys(counts).map((id) => [id, graphics[id]]));
+    };
+    await expect.poll(drawn).toEqual(counts);
+    const note = page.locator('[data-role="basemap-missing"]');
+    await expect(note).toHaveText('The background map could not be loaded: fields and records are shown without it');
+    await expect(note).toHaveCount(1);
+    await page.screenshot({ path: screenshot('crop-scouting-no-basemap') });
+    const scale = () => page.evaluate(() => window.brenmoorProbe!.MapManager.CurrentMap.mapView.scale as number);
+    const before = await scale();
+    await page.locator('.esri-zoom [title="Zoom out"]').click();
+    await expect.poll(scale).toBeGreaterThan(before * 1.5);
+    // Every screen keeps the app's font once a map has loaded.
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^system-ui/);
+    // Left while the view still moves: the view that goes fails nothing.
+    await page.locator('.esri-zoom [title="Zoom in"]').click();
+    await page.getByRole('tab', { name: 'List' }).click();
+    await expect(page.locator('.crop-scouting__kind').first()).toBeVisible();
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('.crop-scouting__kind')!).fontFamily)).toMatch(/^system-ui/);
+    await expect(note).toHaveCount(0, { timeout: 15_000 });
+    expect(uncaught).toEqual([]);
+  });
+
   test('speaks Italian', async ({ page, request }) => {
     await openScouting(page, request, 'inside', 'it');
+    // The platform's own widgets too; the layer titles stay as they are.
+    await expect(page.locator('.esri-zoom [title="Zoom avanti"]')).toBeVisible();
+    await expect(page.locator('.esri-expand [title="Espandi"]').first()).toBeVisible();
     await expect(page.getByRole('tab')).toHaveText(['Elenco', 'Mappa']);
     await expect(page.locator('.speed-dial__hint')).toContainText('Tocca per aggiungere, tieni premuto per scegliere cosa.');
     await shortPress(page);
     await expect(menu(page).locator('.speed-dial__kind-label').first()).toHaveText('Segnalazione');
     await page.screenshot({ path: screenshot('crop-scouting-menu-it') });
+    await addButton(page).click();
+    await expect(menu(page)).toBeHidden();
+    // The view's panels fold while the map still moves: open the list until it stays open.
+    await expect(async () => {
+      await openLayerList(page);
+      await expect(page.locator('.esri-layer-list__item-title').first()).toHaveText('Pests and Diseases', { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
+    await page.screenshot({ path: screenshot('crop-scouting-layer-list-it') });
   });
 });

@@ -1,7 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { clearFaults, demoUsers, injectFault, test } from './support';
+import { clearFaults, demoUsers, injectFault, standinOrigin, test } from './support';
 import { seedSession, startupSettled } from './seededSession';
+import { offlineBasemap } from './fixtures/offlineBasemap';
+import './probe';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const phone = { width: 390, height: 844 };
@@ -29,6 +31,36 @@ async function openTab(page: Page, item: string) {
   await expect(view(page, item)).not.toHaveClass(/field-detail__view--hidden/);
 }
 
+/** Each record tab, the map layer of its kind, and where the store holds its records. */
+const kinds = [
+  { tab: 'issue-list', layer: 'IssuesLayer', store: ['issues', 'issues'] },
+  { tab: 'crop-damage-list', layer: 'CropsDamagesLayer', store: ['cropsMonitoring', 'cropDamages'] },
+  { tab: 'soil-analysis-list', layer: 'SoilAnalysisLayer', store: ['soilAnalyses', 'soilAnalyses'] },
+  { tab: 'phenology-list', layer: 'PhenologyLayer', store: ['phenology', 'observations'] },
+  { tab: 'traps-list', layer: 'TrapsLayer', store: ['trapsandcatches', 'traps'] },
+  { tab: 'pest-and-disease-list', layer: 'PestsAndDiseasesLayer', store: ['pestsAndDiseases', 'pestsAndDiseases'] },
+];
+
+/** Per kind: how many records the store holds for the field, and how many graphics the field map draws. */
+const fieldCounts = (page: Page, fieldId: number) =>
+  page.evaluate(
+    ([fieldId, kinds]) => {
+      const state = window.brenmoorProbe!.storeState();
+      const host = window.brenmoorProbe!.MapManager.CurrentMap;
+      const layers = host?.mapView?.container?.id === 'map-field' ? host.map.layers.toArray() : [];
+      return Object.fromEntries(
+        kinds.map(({ layer, store: [module, list] }) => [
+          layer,
+          {
+            held: (state[module][list] as { fieldId: unknown }[]).filter((record) => String(record.fieldId) === String(fieldId)).length,
+            drawn: layers.find((candidate: any) => candidate.id === layer)?.graphics.length ?? null,
+          },
+        ]),
+      );
+    },
+    [fieldId, kinds] as const,
+  );
+
 test.describe('record tabs of the field page', () => {
   test.use({ viewport: phone });
   test.afterEach(async ({ request }) => clearFaults(request));
@@ -52,6 +84,26 @@ test.describe('record tabs of the field page', () => {
     await openTab(page, 'pest-and-disease-list');
     await expect(view(page, 'pest-and-disease-list').locator('[data-testid="empty-list"]')).toHaveText('No pests or diseases on this field');
     await page.screenshot({ path: artifact('field-page-empty-tab-en') });
+  });
+
+  test('opened from the field list once its map is built, every tab and the map show that field\'s records only', async ({ page, request }) => {
+    await offlineBasemap(page, standinOrigin);
+    await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
+    await page.goto('/#/');
+    await startupSettled(page);
+    await page.locator('.home-footer__button', { hasText: 'Fields' }).first().click();
+    await page.locator('.field-card[data-field-id="1014"] [data-action="details"]').click();
+    await expect(page).toHaveURL(/#\/info\/field\/1014$/);
+    // The map has built its layers, the index layers last.
+    await expect.poll(() => page.evaluate(() => Boolean(window.brenmoorProbe!.MapManager.CurrentMap?.map.layers.find((layer: any) => layer.id === 'SentinelERORRS'))), { timeout: 30_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    const counts = await fieldCounts(page, 1014);
+    expect(Object.values(counts).some(({ held }) => held > 0)).toBe(true);
+    for (const { layer } of kinds) expect([layer, counts[layer].drawn]).toEqual([layer, counts[layer].held]);
+    for (const { tab, layer } of kinds) {
+      await openTab(page, tab);
+      await expect(view(page, tab).locator('.record-card')).toHaveCount(counts[layer].held);
+    }
   });
 
   test('the grape tab and the terrain history in Italian; a refused history read says there is none', async ({ page, request }) => {

@@ -116,6 +116,45 @@ test.describe('the imagery screen', () => {
     expect(await shownIndexes(page)).toEqual(['nmdi']);
   });
 
+  for (const { language, title, edit } of [
+    { language: 'en', title: 'Issue', edit: 'Edit' },
+    { language: 'it', title: 'Segnalazione', edit: 'Modifica' },
+  ]) {
+    test(`a tapped record's popup shows its rows and "edit" within reach, which opens its form (${language})`, async ({ page, request }) => {
+      await openImagery(page, request, false, language);
+      await expect(cells(page).first()).toBeVisible();
+      // The vineyard's issue, shown in the middle of the map's free part, and tapped there.
+      const target = await page.evaluate(async (fieldId) => {
+        const manager = window.brenmoorProbe!.MapManager;
+        await manager.ShowLayer('IssuesLayer');
+        const view = manager.CurrentMap.mapView;
+        const layer = view.map.layers.find((candidate: any) => candidate.id === 'IssuesLayer');
+        const graphic = layer.graphics.toArray().find((candidate: any) => {
+          const issue = window.brenmoorProbe!.storeState().issues.issues.find((record: any) => record.id === candidate.attributes.id);
+          return issue?.fieldId === fieldId;
+        });
+        await view.goTo({ target: graphic.geometry }, { animate: false });
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        const point = view.toScreen(graphic.geometry);
+        const box = view.container.getBoundingClientRect();
+        return { id: graphic.attributes.id, x: box.left + point.x, y: box.top + point.y };
+      }, VINEYARD);
+      await page.mouse.click(target.x, target.y);
+      await expect(page.locator('.esri-popup__main-container')).toBeVisible();
+      if (!(await page.locator('.esri-popup .record-popup').isVisible())) await page.locator('.esri-popup__header-title').click();
+      await expect(page.locator('.esri-popup__header-title')).toHaveText(title);
+      await page.screenshot({ path: screenshot(`imagery-screen-popup-${language}`) });
+      const rows = page.locator('.esri-popup .record-popup [data-row]');
+      await expect(rows).toHaveCount(3);
+      for (const row of await rows.all()) await row.click({ trial: true, timeout: 3000 });
+      const editButton = page.locator('.esri-popup .record-popup button', { hasText: edit });
+      await editButton.click({ trial: true, timeout: 3000 });
+      await editButton.click();
+      await expect(page).toHaveURL(new RegExp(`#/cropScouting/issue/${target.id}$`));
+      await expect(page.locator('.crop-scouting__form .record-form')).toBeVisible();
+    });
+  }
+
   test('speaks Italian', async ({ page, request }) => {
     await openImagery(page, request, false, 'it');
     await expect(legendEnds(page)).toHaveText(['Vigore basso', 'Vigore alto']);

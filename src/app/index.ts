@@ -39,3 +39,4 @@ export { default as ScreenToolbar } from './widgets/ScreenToolbar.vue';
 export { QrCode, RangeSlider } from './widgets/lazyWidgets';
 export { provideComponent, providedComponent } from './widgets/providedComponents';
 export { provideFormHost, formHostOfScreen, type FormHost } from './widgets/formHost';
+export { wholeNumberId } from './routing/wholeNumberId';

@@ -21,6 +21,7 @@ import type Collection from '@arcgis/core/core/Collection';
 import type ActionButton from '@arcgis/core/support/actions/ActionButton';
 import type ActionToggle from '@arcgis/core/support/actions/ActionToggle';
 import { ExtentOf } from './ExtentOf';
+import { keepPlatformRequestFailuresQuiet } from './platformRequestFailures';
 import { MapPlatformLoader } from './MapPlatformLoader';
 import { answers, constructs, modulePath, platformModule } from './platformKeys';
 import { WidgetsFactory } from './WidgetsFactory';
@@ -82,10 +83,12 @@ export const MapPlatform = {
   config: answers<ClassOf<typeof import('@arcgis/core/config')>>('config'),
   request: answers<ClassOf<typeof import('@arcgis/core/request')>>('request'),
   IdentityManager: answers<ClassOf<typeof import('@arcgis/core/identity/IdentityManager')>>('identity/IdentityManager'),
+  intl: answers<typeof import('@arcgis/core/intl')>('intl'),
 
   Views: {
     async MapView(options?: __esri.MapViewProperties): Promise<MapView> {
       await MapPlatformLoader.ensureTheme();
+      keepPlatformRequestFailuresQuiet();
       return constructMapView(options);
     },
     _2D: {

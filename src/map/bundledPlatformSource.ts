@@ -45,6 +45,7 @@ const bundledModules: Record<string, () => Promise<object>> = {
   WebMap: () => import('@arcgis/core/WebMap.js'),
   request: () => import('@arcgis/core/request.js'),
   'identity/IdentityManager': () => import('@arcgis/core/identity/IdentityManager.js'),
+  intl: () => import('@arcgis/core/intl.js'),
   'views/draw/Draw': () => import('@arcgis/core/views/draw/Draw.js'),
   'layers/BaseTileLayer': () => import('@arcgis/core/layers/BaseTileLayer.js'),
   'layers/BaseElevationLayer': () => import('@arcgis/core/layers/BaseElevationLayer.js'),

@@ -50,3 +50,5 @@ export {
 export { geoJsonBox, boxHolds, type GeoJsonBox } from './geoJsonBox';
 export type * from './platformTypes';
 export * from './imagery';
+export { beginMapEnd, endMap, hasMapEnded, onMapEnd, whenMapEnds } from './mapLifetime';
+export { platformLocaleOf, setPlatformLanguage } from './platformLanguage';

@@ -1,6 +1,7 @@
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
 import { monitoringKinds, type MonitoringKind } from '@/data/recordKinds';
 import { screens } from './screens';
+import { wholeNumberId } from './wholeNumberId';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -11,7 +12,8 @@ declare module 'vue-router' {
 
 const open = { requireAuth: false };
 
-const wholeNumber = (value: unknown) => parseInt(String(value), 10);
+// An id that is not a whole number ("1001x" as well as "abc") reaches the screen as NaN, which it takes as missing.
+const wholeNumber = (value: unknown) => wholeNumberId(value) ?? NaN;
 
 // Vue Router keeps only the parameters of the path; a task id given to a new operation travels in the query.
 const newOperationProps = (route: RouteLocationNormalized) =>

@@ -57,7 +57,7 @@ describe('appRoutes', () => {
 
   it.each([
     ['12', 12],
-    ['12abc', 12],
+    ['12abc', NaN],
     ['abc', NaN],
   ])('hands the edit screen idCropOp %s as the number %s', async (param, expected) => {
     signIn();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { day, fakeImagery, imageryRecord, resetImageryConfig, settle } from './__fixtures__/fakeImagery';
+import { endMap } from '../mapLifetime';
 import { createImageryLayers } from './createImageryLayers';
 import type { ClientsideImageryLayer } from './defineClientsideImageryLayer';
 import { ImageryConfig } from './ImageryConfig';
@@ -168,5 +169,29 @@ describe('createImageryLayers', () => {
     expect(second.service.getImageryForOrganization).toHaveBeenCalledTimes(7);
     expect(second.service.getImageryForField).toHaveBeenCalledTimes(1);
     expect(firstHost.layers.map((l) => l.id)).toEqual(['FieldsLayer']);
+  });
+
+  it('end with their map: they leave it, the state forgets them and their watchers stop', async () => {
+    await createImageryLayers();
+    endMap(fake.host.map);
+    expect(layerIds()).toEqual(['FieldsLayer']);
+    expect([ImageryConfig.ndvi.layer, ImageryConfig.errorGraphicLayer]).toEqual([null, null]);
+    ImageryConfig.currentDate = day(3);
+    await settle();
+    expect(fake.service.getImageryForOrganization).not.toHaveBeenCalled();
+  });
+
+  it('on a map that ends while they wait for its fields layer, add nothing', async () => {
+    let fieldsReady = () => undefined as void;
+    vi.mocked(fake.platform.WaitLayerReady).mockReturnValue(new Promise<void>((resolve) => (fieldsReady = resolve)));
+    const first = fake.host;
+    const building = createImageryLayers(first);
+    await settle();
+    endMap(first.map);
+    await building;
+    fieldsReady();
+    await settle();
+    expect(first.layers.map((l) => l.id)).toEqual(['FieldsLayer']);
+    expect(ImageryConfig.ndvi.layer).toBeNull();
   });
 });

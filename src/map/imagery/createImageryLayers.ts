@@ -1,5 +1,6 @@
 import { effectScope, watch, type EffectScope } from 'vue';
 import { bindProperty } from '../bindProperty';
+import { hasMapEnded, onMapEnd, whenMapEnds } from '../mapLifetime';
 import { createIndexRasterLoader } from './createIndexRasterLoader';
 import { createRasterRenderer } from './createRasterRenderer';
 import type { ClientsideImageryLayer } from './defineClientsideImageryLayer';
@@ -22,18 +23,24 @@ interface LayerSet {
 let currentSet: LayerSet | null = null;
 let builds = 0;
 
-/** The previous map's layers leave it and its watchers stop, so visits do not add up requests. */
+/**
+ * The layers leave their map and their watchers stop, when the next map builds its own or when their map ends, so
+ * visits do not add up requests. The state forgets them first: layers of a map whose view has gone may be spent.
+ */
 function retire(set: LayerSet | null) {
   if (!set || set.retired) return;
   set.retired = true;
   set.scope.stop();
-  for (const layer of set.layers) {
-    layer.removeAllRasters?.();
-    set.host.map.remove(layer);
-  }
-  if (set.errorLayer) set.host.map.remove(set.errorLayer);
   if (ImageryConfig.errorGraphicLayer === set.errorLayer) ImageryConfig.errorGraphicLayer = null;
   for (const entry of ImageryConfig.indexes) if (set.layers.includes(entry.layer as never)) entry.layer = null;
+  for (const layer of [...set.layers, ...(set.errorLayer ? [set.errorLayer] : [])]) {
+    try {
+      (layer as Partial<ClientsideImageryLayer>).removeAllRasters?.();
+      set.host.map.remove(layer);
+    } catch (error) {
+      reportImageryFailure(`layer ${layer.id} could not leave its map`, error);
+    }
+  }
 }
 
 const settle = (work: Promise<unknown>, what: string) => work.catch((error) => reportImageryFailure(what, error));
@@ -44,7 +51,7 @@ const loadShown = (entry: ImageryIndex) =>
 async function showMask(set: LayerSet, layer: ClientsideImageryLayer, fieldIds: FieldId[], date: Date, isLatest: () => boolean) {
   const platform = imageryPlatform();
   const service = imageryServices.imageryService;
-  await platform.addLayer(layer, 40);
+  set.host.map.add(layer, 40);
   await Promise.all(
     fieldIds.map(async (fieldId) => {
       const record = await service?.getImageryForField(fieldId, 'scl', date);
@@ -64,23 +71,26 @@ async function showMask(set: LayerSet, layer: ClientsideImageryLayer, fieldIds: 
 }
 
 /**
- * Builds the satellite index layers, the scene-classification layer and the error layer on the current map and
- * keeps them in step with `ImageryConfig`. A later call retires the layers and watchers of the earlier one.
+ * Builds the satellite index layers, the scene-classification layer and the error layer on the map given (else the
+ * current one) and keeps them in step with `ImageryConfig`. A later call retires the layers and watchers of the
+ * earlier one, and so does the end of their map; on a map that ends while they are built, nothing is added.
  */
-export async function createImageryLayers(): Promise<void> {
+export async function createImageryLayers(given?: ImageryMapHost): Promise<void> {
   const build = ++builds;
   const platform = imageryPlatform();
-  const host = await platform.getCurrentMap();
-  await platform.WaitLayerReady('FieldsLayer');
+  const host = given ?? (await platform.getCurrentMap());
+  // The fields layer of whichever map is current: a map that ends meanwhile stops waiting.
+  await Promise.race([platform.WaitLayerReady('FieldsLayer'), whenMapEnds(host.map)]);
   const [utils, geographic] = await Promise.all([
     platform.webMercatorUtils(),
     platform.spatialReference(4326),
     platform.colorsReady(),
   ]);
-  if (build !== builds) return;
+  if (build !== builds || hasMapEnded(host.map)) return;
   retire(currentSet);
   const set: LayerSet = { host, scope: effectScope(true), layers: [], errorLayer: null, retired: false };
   currentSet = set;
+  onMapEnd(host.map, () => retire(set));
   const inScope = (install: () => void) => set.scope.run(install);
   const live = () => !set.retired;
   const rasterLoader = createIndexRasterLoader(host, utils, (url) => platform.readRaster(url));
@@ -103,7 +113,7 @@ export async function createImageryLayers(): Promise<void> {
     if (!live()) return;
     entry.layer = layer;
     set.layers.push(layer);
-    void settle(platform.addLayer(layer, 1), `layer ${entry.layerId} could not be added`);
+    host.map.add(layer, 1);
     inScope(() => {
       bindProperty(entry, layer, 'opacity');
       bindProperty(ImageryConfig, layer, 'applyBlur');
@@ -143,7 +153,7 @@ export async function createImageryLayers(): Promise<void> {
   if (!live()) return;
   set.layers.push(sclLayer);
   set.errorLayer = errorLayer;
-  void settle(platform.addLayer(errorLayer, 10), 'the error layer could not be added');
+  host.map.add(errorLayer, 10);
   ImageryConfig.errorGraphicLayer = errorLayer;
 
   let maskRequests = 0;
@@ -171,7 +181,7 @@ export async function createImageryLayers(): Promise<void> {
         if (fieldIds && fieldIds.length > 0 && date) {
           void settle(showMask(set, sclLayer, [...fieldIds], date, isLatest), 'the cloud mask could not be shown');
         } else {
-          void settle(platform.removeLayer(sclLayer), 'the cloud mask could not be removed');
+          set.host.map.remove(sclLayer);
         }
       },
     );

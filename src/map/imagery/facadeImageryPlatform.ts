@@ -1,4 +1,3 @@
-import type Layer from '@arcgis/core/layers/Layer';
 import { MapColors } from '../MapColors';
 import { MapManager } from '../MapManager';
 import { MapPlatform } from '../MapPlatform';
@@ -15,14 +14,10 @@ const colorsMade: Promise<void> = MapPlatform.ColorConstructor()
   .then((ColorClass) => installImageryPalette(ColorClass, MapColors.Imagery))
   .catch((error) => reportImageryFailure('the imagery colours could not be made; rasters stay uncoloured', error));
 
-const asLayer = (layer: ImageryLayerLike) => layer as unknown as Layer;
-
 /** The imagery layers on the map manager and the facade. */
 export const facadeImageryPlatform: ImageryPlatform = {
   getCurrentMap: () => MapManager.getCurrentMap() as unknown as Promise<ImageryMapHost>,
   WaitLayerReady: (layerId) => MapManager.WaitLayerReady(layerId),
-  addLayer: (layer, position) => MapManager.addLayer(asLayer(layer), position),
-  removeLayer: (layer) => MapManager.removeLayer(asLayer(layer)),
   ShowLayer: (layerId) => MapManager.ShowLayer(layerId),
   HideLayer: (layerId) => MapManager.HideLayer(layerId),
   createImageryLayer: (options) => createClientsideImageryLayer(options),

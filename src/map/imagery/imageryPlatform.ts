@@ -19,8 +19,6 @@ export interface ImageryLayerLike {
 export interface ImageryPlatform {
   getCurrentMap(): Promise<ImageryMapHost>;
   WaitLayerReady(layerId: string): Promise<void>;
-  addLayer(layer: ImageryLayerLike, position?: number): Promise<void>;
-  removeLayer(layer: ImageryLayerLike): Promise<void>;
   ShowLayer(layerId: string): Promise<void>;
   HideLayer(layerId: string): Promise<void>;
   createImageryLayer(options: ClientsideImageryLayerOptions): Promise<ClientsideImageryLayer>;

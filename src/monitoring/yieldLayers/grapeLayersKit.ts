@@ -6,6 +6,7 @@ import {
   MapManager,
   MapPlatform,
   bindArrayToGraphics,
+  hasMapEnded,
   type ActionButton,
   type Graphic,
   type GraphicsLayer,
@@ -193,9 +194,9 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     return made;
   })();
 
-  async function joinCurrentMap(group: GroupLayer): Promise<MapHost> {
-    const host = await MapManager.getCurrentMap();
-    if (!host.map.layers.includes(group)) await MapManager.addLayer(group, -1);
+  async function joinCurrentMap(group: GroupLayer, given?: MapHost): Promise<MapHost> {
+    const host = given ?? (await MapManager.getCurrentMap());
+    if (!host.map.layers.includes(group) && !hasMapEnded(host.map)) host.map.add(group, -1);
     return host;
   }
 
@@ -244,11 +245,12 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
     return state.buttons;
   }
 
-  /** Binds one layer to its list; answers what ends the binding and the watch. */
-  async function fill(state: SideState<S, E>): Promise<() => void> {
+  /** Binds one layer to its list for the map; answers what ends the binding and the watch. */
+  async function fill(state: SideState<S, E>, host: MapHost): Promise<() => void> {
+    const layer = await state.awaiter;
+    if (hasMapEnded(host.map)) return () => undefined;
     state.rule = state.declared.initial;
     state.generation += 1;
-    const layer = await state.awaiter;
     state.layer = layer;
     // Named now, when the labels have arrived.
     layer.title = localize(state.declared.titleKey);
@@ -286,10 +288,12 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
    * layer joins the map when it lacks it. Answers what the map runs when it ends: the run's bindings and watches
    * end, and the group layer leaves that map, so that destroying the map's view does not destroy the layers.
    */
-  async function createEstimationLayers(): Promise<() => void> {
+  async function createEstimationLayers(given?: MapHost): Promise<() => void> {
+    const host = given ?? (await MapManager.getCurrentMap());
+    if (hasMapEnded(host.map)) return () => undefined;
     endPreviousRun?.();
-    const endPoints = await fill(points);
-    const endFields = await fill(fields);
+    const endPoints = await fill(points, host);
+    const endFields = await fill(fields, host);
     let ended = false;
     const endRun = () => {
       if (ended) return;
@@ -297,10 +301,15 @@ export function grapeLayersKit<S extends YieldSample & { field(): unknown; geome
       endPoints();
       endFields();
     };
+    // A map that ended while the layers were bound keeps nothing, and leaves the run of the next map alone.
+    if (hasMapEnded(host.map)) {
+      endRun();
+      return () => undefined;
+    }
     endPreviousRun = endRun;
     groupingLayer = await groupingLayerAwaiter;
     if (!groupingLayer.layers.includes(points.layer!)) groupingLayer.addMany([points.layer!, fields.layer!]);
-    const host = await joinCurrentMap(await groupLayerAwaiter);
+    await joinCurrentMap(await groupLayerAwaiter, host);
     return () => {
       endRun();
       leaveMap(host.map);

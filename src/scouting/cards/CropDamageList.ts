@@ -1,5 +1,5 @@
 import { storeState } from '@/store';
-import { getFilteredCropDamages } from '../filters/recordFilters';
+import { getFieldRecords } from '../filters/recordFilters';
 import cropDamageItem from './cropDamageItem';
 import { defineRecordList } from './defineRecordList';
 
@@ -7,7 +7,7 @@ import { defineRecordList } from './defineRecordList';
 export default defineRecordList({
   name: 'CropDamageList',
   listName: 'filteredDamages',
-  filter: getFilteredCropDamages,
+  filter: (filter) => getFieldRecords('cropDamages', filter),
   card: cropDamageItem,
   cardProp: 'damage',
   follows: () => [storeState().cropsMonitoring.cropDamages, storeState().monitoringDomains.intensityLevel],

@@ -1,5 +1,5 @@
 import { storeState } from '@/store';
-import { getFilteredIssues } from '../filters/recordFilters';
+import { getFieldRecords } from '../filters/recordFilters';
 import IssueItem from './IssueItem';
 import { defineRecordList } from './defineRecordList';
 
@@ -7,7 +7,7 @@ import { defineRecordList } from './defineRecordList';
 export default defineRecordList({
   name: 'IssueList',
   listName: 'filteredIssues',
-  filter: getFilteredIssues,
+  filter: (filter) => getFieldRecords('issues', filter),
   card: IssueItem,
   cardProp: 'issue',
   follows: () => [storeState().issues.issues],

@@ -1,5 +1,5 @@
 import { storeState } from '@/store';
-import { getFilteredPestsAndDiseases } from '../filters/recordFilters';
+import { getFieldRecords } from '../filters/recordFilters';
 import PestDiseaseItem from './PestDiseaseItem';
 import { defineRecordList } from './defineRecordList';
 
@@ -7,7 +7,7 @@ import { defineRecordList } from './defineRecordList';
 export default defineRecordList({
   name: 'PestAndDiseaseList',
   listName: 'pestsDiseases',
-  filter: getFilteredPestsAndDiseases,
+  filter: (filter) => getFieldRecords('pestsAndDiseases', filter),
   card: PestDiseaseItem,
   cardProp: 'pestDisease',
   follows: () => [storeState().pestsAndDiseases.pestsAndDiseases, storeState().monitoringDomains.intensityLevel],

@@ -1,5 +1,5 @@
 import { storeState } from '@/store';
-import { getFilteredPhenologyObservations } from '../filters/recordFilters';
+import { getFieldRecords } from '../filters/recordFilters';
 import phenologyItem from './phenologyItem';
 import { defineRecordList } from './defineRecordList';
 
@@ -7,7 +7,7 @@ import { defineRecordList } from './defineRecordList';
 export default defineRecordList({
   name: 'PhenologyList',
   listName: 'observations',
-  filter: getFilteredPhenologyObservations,
+  filter: (filter) => getFieldRecords('phenologyObservations', filter),
   card: phenologyItem,
   cardProp: 'observation',
   follows: () => [storeState().phenology.observations],

@@ -1,5 +1,5 @@
 import { storeState } from '@/store';
-import { getFilteredSoilAnalyses } from '../filters/recordFilters';
+import { getFieldRecords } from '../filters/recordFilters';
 import SoilAnalysisItem from './SoilAnalysisItem';
 import { defineRecordList } from './defineRecordList';
 
@@ -7,7 +7,7 @@ import { defineRecordList } from './defineRecordList';
 export default defineRecordList({
   name: 'SoilAnalysisList',
   listName: 'filteredSoilanalysis',
-  filter: getFilteredSoilAnalyses,
+  filter: (filter) => getFieldRecords('soilAnalyses', filter),
   card: SoilAnalysisItem,
   cardProp: 'soilAnalysis',
   follows: () => [storeState().soilAnalyses.soilAnalyses],

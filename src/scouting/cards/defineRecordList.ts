@@ -18,8 +18,9 @@ export interface RecordListKind {
 }
 
 /**
- * A record tab of the field page: the route's field's records of one kind, one card each. The list is the kind's
- * shared filter result, filled again whenever the store's records or the route's field change.
+ * A record tab of the field page: the route's field's records of one kind, one card each. The list is the page's
+ * own list of the kind (which the field's map shows too), filled again whenever the store's records or the route's
+ * field change.
  */
 export function defineRecordList(kind: RecordListKind) {
   return defineComponent({

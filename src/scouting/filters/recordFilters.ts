@@ -175,6 +175,28 @@ export const getFilteredTraps = (filter?: ListFilter) => refill('traps', filter)
 export const getFilteredPhenologyObservations = (filter?: ListFilter) => refill('phenologyObservations', filter);
 export const getFilteredPestsAndDiseases = (filter?: ListFilter) => refill('pestsAndDiseases', filter);
 export const getFilteredFields = (filter?: ListFilter) => refill('fields', filter);
+type FieldListedKind = Exclude<ListedKind, 'fields'>;
+
+/**
+ * The field page's own list per kind, for the whole run: its record tabs and its map show them, so nothing that
+ * runs the shared filter later (a map's builders, a reload) changes what the page shows.
+ */
+export const fieldLists: { readonly [K in FieldListedKind]: RecordOf<K>[] } = {
+  issues: reactive([]) as Issue[],
+  cropDamages: reactive([]) as CropDamage[],
+  soilAnalyses: reactive([]) as SoilAnalysis[],
+  traps: reactive([]) as Trap[],
+  phenologyObservations: reactive([]) as PhenologyObservation[],
+  pestsAndDiseases: reactive([]) as PestAndDisease[],
+};
+
+/** Refills the field page's own list of the kind with the records passing the filter (a field's) and answers it. */
+export function getFieldRecords<K extends FieldListedKind>(kind: K, filter: ListFilter): RecordOf<K>[] {
+  const list = fieldLists[kind] as RecordOf<K>[];
+  const passing = passingRecords(kind, filter);
+  return holdsExactly(list, passing) ? list : replaceItems(list, passing);
+}
+
 /** A new list at every call: catches have no layer. */
 export const getFilteredCatches = (filter?: ListFilter): Catch[] => passingRecords('catches', filter ?? FilterService.currentFilter);
 

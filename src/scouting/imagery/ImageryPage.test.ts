@@ -96,8 +96,24 @@ describe('the imagery screen', () => {
     expect(Number.isNaN(ImageryConfig.getCurrentDate().getTime())).toBe(true);
   });
 
-  it('an address whose field is not a number goes back without reading anything', async () => {
-    const { router } = await open(Promise.resolve([]), '/info/imagery/abc');
+  // One year earlier at the same time of day, not 365 days: across a 29 February that would start a day late.
+  it.each([
+    ['10 March 2024, after a 29 February', new Date(2024, 2, 10, 9, 30), new Date(2023, 2, 10, 9, 30)],
+    ['29 February 2024', new Date(2024, 1, 29, 10, 15), new Date(2023, 1, 28, 10, 15)],
+    ['15 July 2026', new Date(2026, 6, 15, 23, 59), new Date(2025, 6, 15, 23, 59)],
+  ])('asks for the dates from one year before %s', async (_day, now, from) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    try {
+      await open(Promise.resolve([]));
+      await settle();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(imageryService.getDateForFieldWithStats).toHaveBeenCalledWith(7, from, now);
+  });
+
+  it.each(['abc', '1001x', '7.5'])('an address whose field is %s goes back without reading anything', async (id) => {
+    const { router } = await open(Promise.resolve([]), `/info/imagery/${id}`);
     await settle();
     expect(imageryService.getDateForFieldWithStats).not.toHaveBeenCalled();
     expect(router.currentRoute.value.name).toBe('home');

@@ -1,11 +1,10 @@
-import { MapManager } from '@/map';
-import { onMapEnd } from './mapLifetime';
+import { MapManager, hasMapEnded, onMapEnd, type MapHost } from '@/map';
 
 /**
- * A builder of further layers that the record maps run after their own, each time a map is made. It may answer
- * what ends its work on that map, which then runs when the map ends.
+ * A builder of further layers that the record maps run after their own, each time a map is made, on that map. It
+ * may answer what ends its work on that map, which then runs when the map ends (at once when it has ended already).
  */
-export type LayerBuilder = () => Promise<(() => void) | void>;
+export type LayerBuilder = (host: MapHost) => Promise<(() => void) | void>;
 
 const builders = new Map<string, LayerBuilder>();
 
@@ -17,11 +16,12 @@ export function registerLayerBuilder(name: string, builder: LayerBuilder): void 
   builders.set(name, builder);
 }
 
-/** Runs the registered builders in the order they were first registered, each awaited, on the current map. */
-export async function runExtraLayerBuilders(): Promise<void> {
+/** Runs the registered builders in the order they were first registered, each awaited, on the map given. */
+export async function runExtraLayerBuilders(given?: MapHost): Promise<void> {
+  const host = given ?? (await MapManager.getCurrentMap());
   for (const builder of [...builders.values()]) {
-    const host = await MapManager.getCurrentMap();
-    const ending = await builder();
+    if (hasMapEnded(host.map)) return;
+    const ending = await builder(host);
     if (typeof ending === 'function') onMapEnd(host.map, ending);
   }
 }

@@ -1,5 +1,7 @@
-/** What the layers started on each map (bindings, popups, watches), ended with the map. */
-const endings = new WeakMap<object, Array<() => void>>();
+import { beginMapEnd, endMap, onMapEnd } from '@/map';
+
+export { onMapEnd };
+
 /** What runs at the end of every map: layers that outlive their map leave it (see registerMapEnding). */
 const everyMapEndings = new Map<string, (map: object) => void>();
 
@@ -11,8 +13,16 @@ export function registerMapEnding(name: string, ending: (map: object) => void): 
   everyMapEndings.set(name, ending);
 }
 
-/** The layers that outlive their map leave it: a map screen runs it before it destroys its view. */
+/**
+ * The layers that outlive their map leave it: a map screen runs it before it destroys its view. From here on the
+ * map counts as ended, so a builder still running adds nothing to it.
+ */
 export function releaseSharedLayers(map: object): void {
+  beginMapEnd(map);
+  runSharedEndings(map);
+}
+
+function runSharedEndings(map: object): void {
   for (const ending of everyMapEndings.values()) {
     try {
       ending(map);
@@ -22,25 +32,12 @@ export function releaseSharedLayers(map: object): void {
   }
 }
 
-/** Keeps an operation to run when the map's screen is destroyed. */
-export function onMapEnd(map: object, ending: () => void): void {
-  const list = endings.get(map) ?? [];
-  list.push(ending);
-  endings.set(map, list);
-}
-
 /**
  * Ends every binding, popup and watch the layers started on the map: the map screen runs it before it destroys its
  * view. Without it an old binding keeps following the shared lists and takes the records' graphics from the next map.
+ * Whatever a builder still running makes for this map afterwards ends as soon as it is made.
  */
 export function endMapLayers(map: object): void {
-  const list = [...[...everyMapEndings.values()].map((ending) => () => ending(map)), ...(endings.get(map) ?? [])];
-  endings.delete(map);
-  for (const ending of list.reverse()) {
-    try {
-      ending();
-    } catch (error) {
-      console.warn('Ending a map layer failed; the others still end', error);
-    }
-  }
+  endMap(map);
+  runSharedEndings(map);
 }

@@ -17,10 +17,11 @@ import {
   trapsandcatchesActions,
   type Issue,
 } from '@/store';
-import { getFilteredIssues } from '../filters/recordFilters';
+import { getFilteredIssues, getFilteredTraps } from '../filters/recordFilters';
+import { fieldRecordFilter } from '../cards/fieldRecordFilter';
 import { createRecordLayers } from './createRecordLayers';
 import { registerLayerBuilder } from './extraLayerBuilders';
-import { endMapLayers, registerMapEnding } from './mapLifetime';
+import { endMapLayers, onMapEnd, registerMapEnding } from './mapLifetime';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -192,6 +193,111 @@ describe('the record layers of a map', () => {
     getFilteredIssues();
     await flush();
     expect([graphicsOf(first.map, 'IssuesLayer').length, graphicsOf(second.map, 'IssuesLayer').length]).toEqual([0, 3]);
+  });
+});
+
+describe('a map that ends while its layers are being built', () => {
+  const recordLayerIds = ['FieldsLayer', 'IssuesLayer', 'CropsDamagesLayer', 'TrapsLayer'];
+  const drawnOn = (map: EsriMap) => recordLayerIds.map((id) => layerOf(map, id)?.graphics.length ?? 0);
+
+  /** How many turns of the microtask queue a whole build takes; a map's end is played at shares of it. */
+  async function turnsOfABuild(): Promise<number> {
+    const map = newMap();
+    let built = false;
+    const building = createRecordLayers({ host: map.host }).then(() => (built = true));
+    let turns = 0;
+    while (!built && turns < 10_000) {
+      await Promise.resolve();
+      turns += 1;
+    }
+    await building;
+    endMapLayers(map.map);
+    await flush();
+    return turns;
+  }
+
+  // Ended before the first builder's first step, then later and later in the building.
+  for (const share of [0, 0.1, 0.4, 0.8]) {
+    it(`builds nothing more on it and leaves every record to the next map (ended at ${share * 100} % of a build)`, async () => {
+      const steps = Math.floor(share * (await turnsOfABuild()));
+      const extra = vi.fn(async () => undefined);
+      registerLayerBuilder('test-extra', extra);
+      const first = newMap();
+      let built = false;
+      const building = createRecordLayers({ host: first.host }).then(() => (built = true));
+      for (let i = 0; i < steps; i++) await Promise.resolve();
+      const layersAtEnd = first.map.layers.length;
+      expect(built).toBe(false);
+      endMapLayers(first.map);
+      await building;
+      await flush();
+      expect(first.map.layers.length).toBe(layersAtEnd);
+      expect(layersAtEnd).toBeLessThan(7);
+      expect(drawnOn(first.map)).toEqual([0, 0, 0, 0]);
+      expect(extra).not.toHaveBeenCalled();
+      expect(graphicOfRecord(storeState().issues.issues[0])).toBeUndefined();
+
+      const second = newMap();
+      await createRecordLayers({ host: second.host });
+      await flush();
+      registerLayerBuilder('test-extra', async () => undefined);
+      expect(drawnOn(second.map)).toEqual([1, 2, 1, 1]);
+      expect(extra).toHaveBeenCalledWith(second.host);
+      getFilteredIssues(Object.assign({}, { byField: { id: 99 } }) as never);
+      getFilteredIssues();
+      await flush();
+      expect([drawnOn(first.map), drawnOn(second.map)]).toEqual([[0, 0, 0, 0], [1, 2, 1, 1]]);
+    });
+  }
+
+  it('keeps building on its own map when another map becomes current meanwhile', async () => {
+    const first = newMap();
+    const building = createRecordLayers({ host: first.host });
+    const second = newMap();
+    await building;
+    await flush();
+    expect(first.map.layers.map((layer) => layer.id)).toHaveLength(7);
+    expect(second.map.layers.length).toBe(0);
+    endMapLayers(first.map);
+  });
+
+  it('ends an ending registered after the end at once', () => {
+    const { map } = newMap();
+    endMapLayers(map);
+    const late = vi.fn();
+    onMapEnd(map, late);
+    expect(late).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the field page\'s map', () => {
+  it('shows the field\'s own lists, whatever the shared filter refills later', async () => {
+    await issuesActions.setIssue({ id: 3, fieldId: 2, geometryJSON: { type: 'Point', coordinates: [11, 45] } });
+    const { map, host } = newMap();
+    await createRecordLayers({ host, fieldFilter: fieldRecordFilter(1) }, false);
+    await flush();
+    const ids = () => graphicsOf(map, 'IssuesLayer').map((graphic) => graphic.attributes.id);
+    expect(ids()).toEqual([1, 2]);
+    getFilteredIssues();
+    getFilteredTraps();
+    await flush();
+    expect([ids(), graphicsOf(map, 'TrapsLayer').length]).toEqual([[1, 2], 1]);
+    expect(graphicsOf(map, 'FieldsLayer')).toHaveLength(1);
+  });
+
+  it('shown empty, reads the observations and draws the field\'s only', async () => {
+    vi.spyOn(ServiceCatalog.PhenologyService, 'GetObservations').mockImplementation(async () => {
+      await phenologyActions.setObservations([
+        { id: 1, fieldId: 1, latitude: 45, longitude: 10 },
+        { id: 2, fieldId: 2, latitude: 45, longitude: 11 },
+      ]);
+      return [];
+    });
+    const { map, host } = newMap();
+    await createRecordLayers({ host, fieldFilter: fieldRecordFilter(1) }, false);
+    layerOf(map, 'PhenologyLayer').visible = true;
+    await flush();
+    expect(graphicsOf(map, 'PhenologyLayer').map((graphic) => graphic.attributes.id)).toEqual([1]);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   MapManager,
   MapPlatform,
   bindArrayToGraphics,
+  hasMapEnded,
   type Graphic,
   type GraphicsLayer,
   type MapHost,
@@ -17,6 +18,7 @@ import {
   intensityLevelOf,
   phenologyGetters,
   storeState,
+  type ListFilter,
   type CropDamage, type Field, type Id, type Issue, type PestAndDisease, type PhenologyObservation, type SoilAnalysis, type Trap } from '@/store';
 import {
   getFilteredCropDamages,
@@ -26,6 +28,7 @@ import {
   getFilteredPhenologyObservations,
   getFilteredSoilAnalyses,
   getFilteredTraps,
+  getFieldRecords,
 } from '../filters/recordFilters';
 import { CropDamagePopup } from '../popups/CropDamagePopup';
 import { FieldPopup } from '../popups/FieldPopup';
@@ -59,6 +62,8 @@ interface RecordLayerDeclaration<T extends Placed> {
   visible: boolean;
   /** Runs the kind's filter with the shared filter; answers its result list. */
   list(): T[];
+  /** Refills the field page's own list of the kind with a field's filter; answers that list. */
+  fieldList?(filter: ListFilter): T[];
   symbol(record: T): SymbolDescription;
   type: string;
   attributes?(record: T): Record<string, unknown>;
@@ -104,6 +109,7 @@ const layerKinds = {
     title: 'Issues',
     visible: false,
     list: () => getFilteredIssues(),
+    fieldList: (filter) => getFieldRecords('issues', filter),
     symbol: (issue) => copySymbol(issue.solved === true ? issueSolvedSymbol : issueUnresolvedSymbol),
     type: 'issue',
     popup: IssuePopup,
@@ -115,6 +121,7 @@ const layerKinds = {
     title: 'Soil analysis',
     visible: false,
     list: () => getFilteredSoilAnalyses(),
+    fieldList: (filter) => getFieldRecords('soilAnalyses', filter),
     symbol: (analysis) => copySymbol(soilAnalysisSymbol, soilTypeColor(analysis.soilType)),
     type: 'soilAnalysis',
     popup: SoilAnalysisPopup,
@@ -126,6 +133,7 @@ const layerKinds = {
     title: 'Crops damages',
     visible: false,
     list: () => getFilteredCropDamages(),
+    fieldList: (filter) => getFieldRecords('cropDamages', filter),
     symbol: (damage) => copySymbol(cropDamageSymbol, intensityColor(intensityOfDamage(damage))),
     type: 'cropDamage',
     popup: CropDamagePopup,
@@ -137,6 +145,7 @@ const layerKinds = {
     title: 'Traps',
     visible: false,
     list: () => getFilteredTraps(),
+    fieldList: (filter) => getFieldRecords('traps', filter),
     symbol: (trap) => copySymbol(trapSymbol, trapColor(trap)),
     type: 'trap',
     popup: TrapPopup,
@@ -148,6 +157,7 @@ const layerKinds = {
     title: 'Phenology',
     visible: false,
     list: () => getFilteredPhenologyObservations(),
+    fieldList: (filter) => getFieldRecords('phenologyObservations', filter),
     symbol: (observation) => copySymbol(phenologySymbol, bbchColor(stageColorsOfCrop(observation.cropId), observation.bbchValue)),
     type: 'phenologyObservation',
     popup: PhenologyPopup,
@@ -159,6 +169,7 @@ const layerKinds = {
     title: 'Pests and Diseases',
     visible: false,
     list: () => getFilteredPestsAndDiseases(),
+    fieldList: (filter) => getFieldRecords('pestsAndDiseases', filter),
     symbol: (report) => copySymbol(pestDiseaseSymbol, presenceColor(report.presence)),
     type: 'pestDisease',
     popup: PestDiseasePopup,
@@ -180,6 +191,28 @@ export const RecordLayerIds = Object.freeze({
 
 /** The damage's level by the one intensity rule; no intensity counts as 0, as in the filters. */
 const intensityOfDamage = (damage: CropDamage) => intensityLevelOf(storeState().monitoringDomains?.intensityLevel, damage.intensity ?? 0);
+
+/**
+ * The map a builder builds on, which it keeps whatever map becomes current meanwhile, and the records its layers
+ * show: with a field's filter, the field page's own lists of that field; else the shared filter's result lists.
+ */
+export interface LayerTarget {
+  host: MapHost;
+  fieldFilter?: ListFilter;
+}
+
+/** The target given, else the current map; none when that map has ended, so nothing is built on it. */
+async function targetOf(given?: LayerTarget): Promise<LayerTarget | null> {
+  const target = given ?? { host: await MapManager.getCurrentMap() };
+  return hasMapEnded(target.host.map) ? null : target;
+}
+
+const hasEnded = (target: LayerTarget) => hasMapEnded(target.host.map);
+
+/** Fills the kind's list for the target and answers it. */
+function recordsOf<T extends Placed>(layerKind: RecordLayerDeclaration<T>, target: LayerTarget): T[] {
+  return target.fieldFilter && layerKind.fieldList ? layerKind.fieldList(target.fieldFilter) : layerKind.list();
+}
 
 /** The popup component of a layer, unmounted with its map. */
 function createPopup<T extends Placed>(layerKind: RecordLayerDeclaration<T>, host: MapHost): PopupComponent {
@@ -214,28 +247,37 @@ function createGraphic<T extends Placed>(maker: GraphicMaker<T>, layerKind: Reco
 type LayerSetup = (layer: GraphicsLayer) => void;
 
 /**
- * A hidden (or shown) graphics layer bound to the kind's result list, added on top of the current map. `setup` runs
- * before the layer joins the map: the layer list reads a layer's actions when it lists it.
+ * A hidden (or shown) graphics layer bound to the kind's list, added on top of the target's map; none when that map
+ * ended meanwhile. `setup` runs before the layer joins the map: the layer list reads a layer's actions when it lists it.
  */
-async function createLayer<T extends Placed>(layerKind: RecordLayerDeclaration<T>, popup: PopupComponent, host: MapHost, setup?: LayerSetup): Promise<GraphicsLayer> {
+async function createLayer<T extends Placed>(
+  layerKind: RecordLayerDeclaration<T>,
+  popup: PopupComponent,
+  target: LayerTarget,
+  setup?: LayerSetup,
+): Promise<GraphicsLayer | null> {
   const layer = await MapPlatform.Layers.GraphicsLayer({ id: layerKind.id, title: layerKind.title, visible: layerKind.visible });
+  if (hasEnded(target)) return null;
   (layer as GraphicsLayer & { name: string }).name = layerKind.id;
   setup?.(layer);
   const maker = await graphicMaker(layerKind, popup);
-  const unbind = bindArrayToGraphics(layerKind.list(), layer.graphics, (record) => createGraphic(maker, layerKind, record), true);
-  onMapEnd(host.map, unbind);
-  await MapManager.addLayer(layer);
+  if (hasEnded(target)) return null;
+  const unbind = bindArrayToGraphics(recordsOf(layerKind, target), layer.graphics, (record) => createGraphic(maker, layerKind, record), true);
+  onMapEnd(target.host.map, unbind);
+  // Its own map, not whichever is current by now.
+  target.host.map.add(layer);
   return layer;
 }
 
-async function buildLayer<T extends Placed>(layerKind: RecordLayerDeclaration<T>, setup?: LayerSetup): Promise<GraphicsLayer> {
-  await MapManager.WaitMapReady();
-  const host = await MapManager.getCurrentMap();
-  return createLayer(layerKind, createPopup(layerKind, host), host, setup);
+async function buildLayer<T extends Placed>(layerKind: RecordLayerDeclaration<T>, given?: LayerTarget, setup?: LayerSetup): Promise<GraphicsLayer | null> {
+  const target = await targetOf(given);
+  return target ? createLayer(layerKind, createPopup(layerKind, target.host), target, setup) : null;
 }
 
-export async function createFieldsLayer(): Promise<void> {
-  await buildLayer(layerKinds.fields, (layer) => {
+// Each builder builds on the map it is given, else on the current map of its start.
+
+export async function createFieldsLayer(target?: LayerTarget): Promise<void> {
+  await buildLayer(layerKinds.fields, target, (layer) => {
     (layer as GraphicsLayer & { legendEnabled: boolean }).legendEnabled = false;
     MapManager.addCustomActionToLayer(layer, 'full-extent', 'fullExtent', 'esri-icon-zoom-out-fixed', () =>
       MapManager.goToLayer(layerKinds.fields.id, false),
@@ -244,29 +286,31 @@ export async function createFieldsLayer(): Promise<void> {
 }
 
 /** Issues, soil analyses and crop damages: the three popups first, then the three layers. */
-export async function createScoutingLayers(): Promise<void> {
-  await MapManager.WaitMapReady();
-  const host = await MapManager.getCurrentMap();
+export async function createScoutingLayers(given?: LayerTarget): Promise<void> {
+  const target = await targetOf(given);
+  if (!target) return;
   const kinds = [layerKinds.issues, layerKinds.soilAnalyses, layerKinds.cropDamages] as RecordLayerDeclaration<Placed>[];
-  const popups = kinds.map((layerKind) => createPopup(layerKind, host));
-  for (const [i, layerKind] of kinds.entries()) await createLayer(layerKind, popups[i], host);
+  const popups = kinds.map((layerKind) => createPopup(layerKind, target.host));
+  for (const [i, layerKind] of kinds.entries()) if (!(await createLayer(layerKind, popups[i], target))) return;
 }
 
-export async function createTrapsLayer(): Promise<void> {
-  await buildLayer(layerKinds.traps);
+export async function createTrapsLayer(target?: LayerTarget): Promise<void> {
+  await buildLayer(layerKinds.traps, target);
 }
 
 /** Shown while it holds nothing, the layer reads the observations again (a failed read is asked again next time). */
-export async function createPhenologyLayer(): Promise<void> {
-  const layer = await buildLayer(layerKinds.phenology);
-  const host = await MapManager.getCurrentMap();
+export async function createPhenologyLayer(given?: LayerTarget): Promise<void> {
+  const target = await targetOf(given);
+  const layer = target && (await buildLayer(layerKinds.phenology, target));
+  if (!target || !layer) return;
   let reloading = false;
   const reloadWhenEmpty = async (visible: boolean) => {
     if (!visible || reloading || layer.graphics.length > 0) return;
     reloading = true;
     try {
       await ServiceCatalog.PhenologyService.GetObservations();
-      getFilteredPhenologyObservations();
+      // The layer's own list, with its own filter: the field page's map refills its field's list only.
+      if (!hasEnded(target)) recordsOf(layerKinds.phenology, target);
     } catch (error) {
       console.warn('The phenology observations could not be read; the layer asks again when it is shown empty', error);
     } finally {
@@ -274,9 +318,9 @@ export async function createPhenologyLayer(): Promise<void> {
     }
   };
   const watch = layer.watch('visible', (visible: boolean) => void reloadWhenEmpty(visible));
-  onMapEnd(host.map, () => watch.remove());
+  onMapEnd(target.host.map, () => watch.remove());
 }
 
-export async function createPestsAndDiseasesLayer(): Promise<void> {
-  await buildLayer(layerKinds.pestsAndDiseases);
+export async function createPestsAndDiseasesLayer(target?: LayerTarget): Promise<void> {
+  await buildLayer(layerKinds.pestsAndDiseases, target);
 }

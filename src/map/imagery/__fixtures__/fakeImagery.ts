@@ -97,8 +97,6 @@ export function fakeImagery() {
   const platform: ImageryPlatform = {
     getCurrentMap: async () => host,
     WaitLayerReady: vi.fn(async () => undefined),
-    addLayer: vi.fn(async (layer, position) => void host.map.add(layer, position)),
-    removeLayer: vi.fn(async (layer) => void host.map.remove(layer)),
     ShowLayer: vi.fn(async (id) => void host.layers.filter((l) => l.id === id).forEach((l) => (l.visible = true))),
     HideLayer: vi.fn(async (id) => void host.layers.filter((l) => l.id === id).forEach((l) => (l.visible = false))),
     createImageryLayer: async (options) => markRaw(new Layer(options)),

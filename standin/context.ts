@@ -132,11 +132,18 @@ export class StandinContext {
     return this.users.get(token.sub) ?? refuse();
   }
 
-  /** The organisation id of the path, checked against the bearer's memberships (403 otherwise). */
+  /**
+   * The organisation id of the path, checked against the bearer's memberships (403 otherwise). Only its plain
+   * decimal form names it: "017", "1.7e1" or " 17" name no organisation (404), so that one record has one address.
+   * The app's placeholder, sent while it knows no organisation, stays a refusal of the bearer.
+   */
   requireMember(req: StandinRequest, orgParam = 'org'): { user: StandinUser; orgId: number } {
+    const text = req.params[orgParam] ?? '';
+    if (text === ':organizationId') { this.requireUser(req); fail(403, { error: 'forbidden' }); }
+    if (!/^[1-9]\d{0,11}$/.test(text)) fail(404, { error: 'not_found' });
     const user = this.requireUser(req);
-    const orgId = Number(req.params[orgParam]);
-    if (!Number.isInteger(orgId) || !user.organizations.includes(orgId)) fail(403, { error: 'forbidden' });
+    const orgId = Number(text);
+    if (!user.organizations.includes(orgId)) fail(403, { error: 'forbidden' });
     return { user, orgId };
   }
 

@@ -157,6 +157,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       params: found.params,
       query: url.searchParams,
       headers: req.headers,
+      remoteAddress: (req.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
       raw,
       body: parseBody(raw, req.headers['content-type']),
     };

@@ -62,6 +62,8 @@ export class StandinContext {
   refreshLifetime = 30 * 24 * 3600;
   /** Per-area data that route modules keep; each module owns its own key. */
   readonly data = new Map<string, unknown>();
+  /** What outlives a reseeding, such as threads, until the stand-in closes. */
+  private readonly resources = new Map<string, { close(): unknown }>();
 
   /** The seed the stand-in was started with; every area builds its data from it. */
   constructor(readonly options: SeedOptions = {}) {}
@@ -145,6 +147,18 @@ export class StandinContext {
     const orgId = Number(text);
     if (!user.organizations.includes(orgId)) fail(403, { error: 'forbidden' });
     return { user, orgId };
+  }
+
+  resource<T extends { close(): unknown }>(key: string, make: () => T): T {
+    if (!this.resources.has(key)) this.resources.set(key, make());
+    return this.resources.get(key) as T;
+  }
+
+  /** Ends the resources; the stand-in closes them once its server has stopped. */
+  async close(): Promise<void> {
+    const ending = [...this.resources.values()];
+    this.resources.clear();
+    await Promise.allSettled(ending.map((resource) => resource.close()));
   }
 
   area<T>(key: string, make: () => T): T {

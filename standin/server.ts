@@ -190,7 +190,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     context,
     url: `http://127.0.0.1:${port}`,
     log,
-    close: () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); }),
+    close: () => new Promise<void>((done) => { server.closeAllConnections(); server.close(() => done()); }).then(() => context.close()),
   };
 }
 

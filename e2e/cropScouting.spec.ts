@@ -135,7 +135,8 @@ test.describe('the crop-scouting page', () => {
     await page.locator('#button-center').click();
     await expect.poll(async () => near((await mapState(page))?.centre, places.inside)).toBe(true);
     await expect(page.locator('#button-center')).toBeHidden();
-    expect((await mapState(page))!.pins).toHaveLength(1);
+    // A fix that comes meanwhile replaces the pin: one pin once it has.
+    await expect.poll(async () => (await mapState(page))?.pins.length).toBe(1);
   });
 
   test('the add button: a short press opens the menu, the next tap closes it; a held press opens it before release', async ({ page, request }) => {

@@ -97,8 +97,8 @@ test.describe('soil analyses, phenology observations and pests-and-diseases repo
       const before = await storeIds(page, 'soilAnalyses');
       await openNew(page, 'soilAnalysis');
       await expect(page.locator('[data-testid="form-title"]')).toHaveText(texts.title);
+      await expect(box(page, 'sample_id')).toHaveValue(/^[1-9]\d{5}$/);
       const first = await box(page, 'sample_id').inputValue();
-      expect(first).toMatch(/^[1-9]\d{5}$/);
       await page.locator('#wand_fill_icon_id').click();
       await expect(box(page, 'sample_id')).not.toHaveValue(first);
       await expect(box(page, 'sample_id')).toHaveValue(/^[1-9]\d{5}$/);

@@ -43,9 +43,9 @@ test.describe('map engine on the bundled platform, offline', () => {
     await tapUntil(
       page,
       () => page.evaluate(() => window.mapTest!.screenPointOf(10.001, 45)),
-      () => expect.poll(() => page.evaluate(() => window.mapTest!.popupText().content), { timeout: 2000 }).not.toBe(''),
+      (timeout) => expect.poll(() => page.evaluate(() => window.mapTest!.popupText().content), { timeout }).not.toBe(''),
     );
-    expect(await page.evaluate(() => window.mapTest!.popupText())).toEqual({
+    await expect.poll(() => page.evaluate(() => window.mapTest!.popupText())).toEqual({
       title: 'Issue:\u00a0 Issue 2 <img src=x onerror="window.injected=true">',
       content: 'Issue 2 <img src=x onerror="window.injected=true">',
       markupInside: false,

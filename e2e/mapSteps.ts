@@ -55,21 +55,25 @@ export async function openLayerActions(entry: Locator): Promise<Locator> {
 }
 
 /**
- * Taps the screen point `pointOf` gives until `shown` passes: a graphic the view has not drawn yet, or one the
- * view moved on from, takes no tap. `pointOf` is asked again before each tap.
+ * Taps the screen point `pointOf` gives until `shown` passes within its timeout: a graphic the view has not drawn
+ * yet, or one the view moved on from, takes no tap. `pointOf` is asked again before each tap.
  */
-export async function tapUntil(page: Page, pointOf: () => Promise<ScreenPoint | null>, shown: () => Promise<unknown>): Promise<void> {
+export async function tapUntil(page: Page, pointOf: () => Promise<ScreenPoint | null>, shown: (timeout: number) => Promise<unknown>): Promise<void> {
+  let tapped = false;
   await expect(async () => {
+    // A slow answer to the tap before counts: a second tap while it comes would start it anew.
+    if (tapped && (await shown(250).then(() => true, () => false))) return;
     const point = await pointOf();
     expect(point).not.toBeNull();
     await page.mouse.click(point!.x, point!.y);
-    await shown();
+    tapped = true;
+    await shown(5000);
   }).toPass({ timeout: 30_000 });
 }
 
 /** Taps a record's graphic until its popup opens, then shows the popup's content. */
 export async function openRecordPopup(page: Page, pointOf: () => Promise<ScreenPoint | null>): Promise<Locator> {
-  await tapUntil(page, pointOf, () => expect(page.locator('.esri-popup__main-container')).toBeVisible({ timeout: 2000 }));
+  await tapUntil(page, pointOf, (timeout) => expect(page.locator('.esri-popup__main-container')).toBeVisible({ timeout }));
   return unfoldPopup(page);
 }
 

@@ -51,11 +51,12 @@ const funnel = (page: Page) => page.locator('[data-action="filters"]');
 
 /** Scrolls to the end of the list until every card is drawn: long lists draw their cards as they come near. */
 async function drawAll(page: Page) {
-  for (let step = 0; step < 200 && (await page.locator('[data-testid="more-records"]').count()) > 0; step++) {
+  // Until its first cards are drawn, the list has no mark saying that more are to come.
+  await expect(content(page).locator('[data-record-id]').first()).toBeVisible();
+  await expect(async () => {
     await content(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await page.waitForTimeout(50);
-  }
-  await expect(page.locator('[data-testid="more-records"]')).toHaveCount(0);
+    await expect(page.locator('[data-testid="more-records"]')).toHaveCount(0, { timeout: 100 });
+  }).toPass({ timeout: 30_000, intervals: [50] });
 }
 
 const sections = async (page: Page) => page.locator('[data-section]').evaluateAll((all) => all.map((one) => one.getAttribute('data-section')));
@@ -85,10 +86,13 @@ async function dayOffered(page: Page, name: string, isoDay: string): Promise<boo
   const menu = page.locator('.dp--menu');
   await expect(menu).toBeVisible();
   const wanted = isoDay.slice(0, 7);
+  const firstDay = menu.locator('[data-test-id^="dp-2"]').first();
   for (let step = 0; step < 24; step++) {
     if ((await menu.locator(`[data-test-id="dp-${isoDay}"]`).count()) > 0) break;
-    const first = await menu.locator('[data-test-id^="dp-2"]').first().getAttribute('data-test-id');
-    await menu.getByRole('button', { name: (first ?? '').slice(3, 10) < wanted ? 'Next month' : 'Previous month' }).click();
+    const first = (await firstDay.getAttribute('data-test-id')) ?? '';
+    await menu.getByRole('button', { name: first.slice(3, 10) < wanted ? 'Next month' : 'Previous month' }).click();
+    // The next look is at the month paged to, not at the one still drawn.
+    await expect(firstDay).not.toHaveAttribute('data-test-id', first);
   }
   const cell = menu.locator(`[data-test-id="dp-${isoDay}"]`).first();
   const refused = (await cell.getAttribute('aria-disabled')) === 'true' || ((await cell.locator('.dp__cell_disabled').count()) > 0);

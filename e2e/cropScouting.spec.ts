@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { demoUsers, standinOrigin, test } from './support';
 import { seedSession, startupSettled } from './seededSession';
 import { offlineBasemap } from './fixtures/offlineBasemap';
+import { closeLayerList, openLayerList as openMapLayerList, openRecordPopup } from './mapSteps';
 import './probe';
 
 const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
@@ -156,20 +157,13 @@ async function shortPress(page: Page) {
   await page.mouse.up();
 }
 
+/** Opens the layer list once the map no longer follows the phone: a map that moves folds the list away. */
 async function openLayerList(page: Page) {
   // The finger comes to the map from outside it, as a touch does.
   await page.mouse.move(10, 10);
   await page.mouse.move(195, 400, { steps: 3 });
   await expect(page.locator('#button-center')).toBeVisible();
-  const list = page.locator('.esri-layer-list');
-  if (!(await list.isVisible())) await page.locator('.esri-expand__container .esri-icon-layer-list').first().click();
-  await expect(list).toBeVisible();
-}
-
-async function closeLayerList(page: Page) {
-  const expand = page.locator('.esri-expand', { has: page.locator('.esri-layer-list') });
-  if (await page.locator('.esri-layer-list').isVisible()) await expand.locator('.esri-expand__container .esri-widget--button').first().click();
-  await expect(page.locator('.esri-layer-list')).toBeHidden();
+  await openMapLayerList(page);
 }
 
 test.describe('the crop-scouting page', () => {
@@ -201,10 +195,13 @@ test.describe('the crop-scouting page', () => {
     expect(near((await mapState(page))!.centre, places.inside, 4)).toBe(false);
     await page.screenshot({ path: screenshot('crop-scouting-recentre') });
 
+    // The drag glides the map on for a while: recentre once it has come to rest.
+    await expect.poll(async () => (await mapState(page))?.stationary).toBe(true);
     await page.locator('#button-center').click();
     await expect.poll(async () => near((await mapState(page))?.centre, places.inside)).toBe(true);
     await expect(page.locator('#button-center')).toBeHidden();
-    expect((await mapState(page))!.pins).toHaveLength(1);
+    // A fix that comes meanwhile replaces the pin: one pin once it has.
+    await expect.poll(async () => (await mapState(page))?.pins.length).toBe(1);
   });
 
   test('the add button: a short press opens the menu, the next tap closes it; a held press opens it before release', async ({ page, request }) => {
@@ -271,10 +268,8 @@ test.describe('the crop-scouting page', () => {
       const box = view.container.getBoundingClientRect();
       return { id: graphic.attributes.id, x: box.left + point.x, y: box.top + point.y };
     });
-    await page.mouse.click(target.x, target.y);
-    await expect(page.locator('.esri-popup__main-container')).toBeVisible();
-    if (!(await page.locator('.esri-popup .record-popup').isVisible())) await page.locator('.esri-popup__header-title').click();
-    await page.locator('.esri-popup .record-popup button', { hasText: 'Edit' }).click();
+    const popup = await openRecordPopup(page, async () => target);
+    await popup.locator('button', { hasText: 'Edit' }).click();
     await expect(page).toHaveURL(new RegExp(`#/cropScouting/issue/${target.id}$`));
 
     // The list tab: phenology at the phone's position inside a field.

@@ -13,14 +13,19 @@ export async function pickDay(page: Page, name: string, isoDay: string): Promise
   const menu = page.locator('.dp--menu');
   await expect(menu).toBeVisible();
   const wanted = isoDay.slice(0, 7);
-  for (let step = 0; step < 60; step++) {
-    // The middle cell of the grid lies in the month shown, whatever the neighbouring months' days around it.
+  // The middle cell of the grid lies in the month shown, whatever the neighbouring months' days around it.
+  const shownMonth = async () => {
     const cells = await menu.locator('[data-test-id^="dp-"]').evaluateAll((nodes) =>
       nodes.map((node) => node.getAttribute('data-test-id') ?? '').filter((id) => /^dp-\d{4}-\d{2}-\d{2}$/.test(id)));
-    const shown = cells[Math.floor(cells.length / 2)]?.slice(3, 10);
+    return cells[Math.floor(cells.length / 2)]?.slice(3, 10);
+  };
+  for (let step = 0; step < 60; step++) {
+    const shown = await shownMonth();
     if (!shown) throw new Error('the date picker shows no days');
     if (shown === wanted) break;
     await menu.getByRole('button', { name: shown < wanted ? 'Next month' : 'Previous month' }).click();
+    // The next look is at the month paged to, not at the one still drawn.
+    await expect.poll(shownMonth).not.toBe(shown);
   }
   await menu.locator(`[data-test-id="dp-${isoDay}"]`).first().click();
   await expect(menu).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { demoUsers, standinOrigin, test } from './support';
 import { seedSession, startupSettled } from './seededSession';
+import { fieldView as view, openFieldTab } from './fieldTabs';
 import { offlineBasemap } from './fixtures/offlineBasemap';
 import './probe';
 
@@ -9,8 +10,6 @@ const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.pn
 const phone = { width: 390, height: 844 };
 
 const title = (page: Page) => page.locator('.bmr-toolbar .screen-title');
-const view = (page: Page, item: string) => page.locator(`[data-view="${item}"]`);
-const bottomItem = (page: Page, name: string) => page.locator(`[data-testid="bottom-bar"] [data-item="${name}"]`);
 
 /** The current map as the tests' build offers it: whose element it is, its size, its own graphics and shown layers. */
 const currentMap = (page: Page) =>
@@ -40,18 +39,6 @@ async function keepMap(page: Page, name: string) {
   await page.screenshot({ path: artifact(name) });
 }
 
-/** Chooses a tab from the bottom bar, or from the upper bar when the bottom one does not hold it. */
-async function openTab(page: Page, item: string) {
-  const bottom = bottomItem(page, item);
-  if ((await bottom.count()) === 0) {
-    await page.locator('[data-action="expand"]').click();
-    await page.locator(`[data-testid="upper-bar"] [data-item="${item}"]`).click();
-    await page.locator('[data-action="expand"]').click();
-  } else {
-    await bottom.click();
-  }
-  await expect(view(page, item)).not.toHaveClass(/field-detail__view--hidden/);
-}
 
 test.describe('the field page\'s map', () => {
   test.use({ viewport: phone });
@@ -90,14 +77,14 @@ test.describe('the field page\'s map', () => {
     await startupSettled(page);
     await fieldMapReady(page);
 
-    await openTab(page, 'issue-list');
+    await openFieldTab(page, 'issue-list');
     await view(page, 'issue-list').locator('.record-card').first().click();
     await expect(title(page)).toHaveText('Map');
     await expect.poll(() => currentMap(page).then((state) => state?.shown)).toEqual(['FieldsLayer', 'IssuesLayer']);
     await expect.poll(() => currentMap(page).then((state) => state?.graphics)).toEqual(['simple-marker point', 'simple-fill polygon']);
     await keepMap(page, 'field-page-map-issue');
 
-    await openTab(page, 'crop-damage-list');
+    await openFieldTab(page, 'crop-damage-list');
     await view(page, 'crop-damage-list').locator('.record-card').first().click();
     await expect(title(page)).toHaveText('Map');
     await expect.poll(() => currentMap(page).then((state) => state?.shown)).toEqual(['FieldsLayer', 'CropsDamagesLayer']);

@@ -4,6 +4,7 @@ import { clearFaults, clearStandinLog, demoUsers, injectFault, standinLog, stand
 import { seedSession } from './seededSession';
 import { offlineBasemap } from './fixtures/offlineBasemap';
 import { useTestPages } from './pages/testPages';
+import { openRecordPopup } from './mapSteps';
 import type { FormKind, StoreList } from './pages/recordForm';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
@@ -96,8 +97,8 @@ test.describe('soil analyses, phenology observations and pests-and-diseases repo
       const before = await storeIds(page, 'soilAnalyses');
       await openNew(page, 'soilAnalysis');
       await expect(page.locator('[data-testid="form-title"]')).toHaveText(texts.title);
+      await expect(box(page, 'sample_id')).toHaveValue(/^[1-9]\d{5}$/);
       const first = await box(page, 'sample_id').inputValue();
-      expect(first).toMatch(/^[1-9]\d{5}$/);
       await page.locator('#wand_fill_icon_id').click();
       await expect(box(page, 'sample_id')).not.toHaveValue(first);
       await expect(box(page, 'sample_id')).toHaveValue(/^[1-9]\d{5}$/);
@@ -168,12 +169,8 @@ test.describe('soil analyses, phenology observations and pests-and-diseases repo
     expect(await page.evaluate(() => window.recordFormTest!.layerVisible('PhenologyLayer'))).toBe(true);
 
     // Its popup's edit button opens it again, on the stored stage.
-    const point = await page.evaluate((id) => window.recordFormTest!.bringRecordIntoView('PhenologyLayer', id), created[0]);
-    expect(point).not.toBeNull();
-    await page.mouse.click(point!.x, point!.y);
-    await expect(page.locator('.esri-popup__main-container')).toBeVisible();
-    if (!(await page.locator('.esri-popup .record-popup').isVisible())) await page.locator('.esri-popup__header-title').click();
-    await page.locator('.esri-popup .record-popup [data-action="edit"]').click();
+    const popup = await openRecordPopup(page, () => page.evaluate((id) => window.recordFormTest!.bringRecordIntoView('PhenologyLayer', id), created[0]));
+    await popup.locator('[data-action="edit"]').click();
     await expect(page.locator('[data-testid="form-title"]')).toHaveText('Edit phenology observation');
     await expect(stage).toHaveValue(String(stored!.bbchScaleId));
     await expect(save(page)).toBeEnabled();

@@ -4,12 +4,12 @@ import { clearFaults, demoUsers, injectFault, standinOrigin, test } from './supp
 import { seedSession, startupSettled } from './seededSession';
 import { offlineBasemap } from './fixtures/offlineBasemap';
 import './probe';
+import { fieldView as view, openFieldTab } from './fieldTabs';
 
 const artifact = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const phone = { width: 390, height: 844 };
 
 const title = (page: Page) => page.locator('.bmr-toolbar .screen-title');
-const view = (page: Page, item: string) => page.locator(`[data-view="${item}"]`);
 
 /** Opens a field's page once the start-up has loaded the organisation's records. */
 async function openField(page: Page, fieldId: number) {
@@ -18,18 +18,6 @@ async function openField(page: Page, fieldId: number) {
   await expect(page.locator('#toastLoader')).toHaveCount(0);
 }
 
-/** Chooses a tab from the bottom bar, or from the upper bar when the bottom one does not hold it. */
-async function openTab(page: Page, item: string) {
-  const bottom = page.locator(`[data-testid="bottom-bar"] [data-item="${item}"]`);
-  if ((await bottom.count()) === 0) {
-    await page.locator('[data-action="expand"]').click();
-    await page.locator(`[data-testid="upper-bar"] [data-item="${item}"]`).click();
-    await page.locator('[data-action="expand"]').click();
-  } else {
-    await bottom.click();
-  }
-  await expect(view(page, item)).not.toHaveClass(/field-detail__view--hidden/);
-}
 
 /** Each record tab, the map layer of its kind, and where the store holds its records. */
 const kinds = [
@@ -68,7 +56,7 @@ test.describe('record tabs of the field page', () => {
   test('a vineyard\'s traps and catches, its crop damages, and the empty text of a kind it has none of, in English', async ({ page, request }) => {
     await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'en' });
     await openField(page, 1014);
-    await openTab(page, 'traps-list');
+    await openFieldTab(page, 'traps-list');
     await expect(title(page)).toHaveText('Traps and catches');
     const traps = view(page, 'traps-list');
     await expect(traps.locator('.record-card').first()).toContainText('Lobesia Vigna del Poggio');
@@ -77,11 +65,11 @@ test.describe('record tabs of the field page', () => {
     await expect(traps.locator('[data-testid="catch-species"]').first()).toBeVisible();
     await page.screenshot({ path: artifact('field-page-catches-en') });
 
-    await openTab(page, 'crop-damage-list');
+    await openFieldTab(page, 'crop-damage-list');
     await expect(title(page)).toHaveText('Crop damages');
     await expect(view(page, 'crop-damage-list').locator('[data-testid="card-footer"]').first()).toContainText('Vigna del Poggio');
 
-    await openTab(page, 'pest-and-disease-list');
+    await openFieldTab(page, 'pest-and-disease-list');
     await expect(view(page, 'pest-and-disease-list').locator('[data-testid="empty-list"]')).toHaveText('No pests or diseases on this field');
     await page.screenshot({ path: artifact('field-page-empty-tab-en') });
   });
@@ -101,7 +89,7 @@ test.describe('record tabs of the field page', () => {
     expect(Object.values(counts).some(({ held }) => held > 0)).toBe(true);
     for (const { layer } of kinds) expect([layer, counts[layer].drawn]).toEqual([layer, counts[layer].held]);
     for (const { tab, layer } of kinds) {
-      await openTab(page, tab);
+      await openFieldTab(page, tab);
       await expect(view(page, tab).locator('.record-card')).toHaveCount(counts[layer].held);
     }
   });
@@ -109,7 +97,7 @@ test.describe('record tabs of the field page', () => {
   test('the grape tab and the terrain history in Italian; a refused history read says there is none', async ({ page, request }) => {
     await seedSession(page, request, demoUsers.grower, { organization: 17, language: 'it' });
     await openField(page, 1014);
-    await openTab(page, 'grape-list');
+    await openFieldTab(page, 'grape-list');
     const grape = view(page, 'grape-list');
     await expect(grape.locator('[data-tab="yield_quality_estimation"]')).toHaveText('Qualità');
     await expect(grape.locator('.record-card__header-part').nth(1)).toHaveText('Campione puntuale');
@@ -119,7 +107,7 @@ test.describe('record tabs of the field page', () => {
     await page.screenshot({ path: artifact('field-page-grape-it') });
 
     await openField(page, 1001);
-    await openTab(page, 'terrain-history');
+    await openFieldTab(page, 'terrain-history');
     await expect(title(page)).toHaveText('Storico del terreno');
     const versions = view(page, 'terrain-history').locator('.terrain-card');
     await expect(versions.first()).toContainText(/Dal\s/);

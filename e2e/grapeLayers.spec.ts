@@ -4,6 +4,7 @@ import { clearStandinLog, demoUsers, injectFault, standinLog, standinOrigin, tes
 import { seedSession } from './seededSession';
 import { offlineBasemap } from './fixtures/offlineBasemap';
 import { useTestPages } from './pages/testPages';
+import { closeLayerList, openLayerActions, openLayerList, setEntryVisible, unfoldEntry } from './mapSteps';
 
 const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const pages = useTestPages('scouting');
@@ -33,36 +34,25 @@ function entry(page: Page, scope: Locator, title: string): Locator {
     .first();
 }
 
-const own = (item: Locator, part: string) => item.locator(`:scope > .esri-layer-list__item-container ${part}`).first();
-
-async function openLayerList(page: Page) {
-  const list = page.locator('.esri-layer-list');
-  if (!(await list.isVisible())) await page.locator('.esri-expand__container .esri-icon-layer-list').first().click();
-  await expect(list).toBeVisible();
-  return list;
-}
-
 /** Opens the layer list down to the kind's "Grapes" entry: the group shown and unfolded, "Grapes" shown and unfolded. */
 async function unfoldGrapes(page: Page, groupTitle: string) {
   const list = await openLayerList(page);
   const group = entry(page, list, groupTitle);
-  await own(group, '.esri-layer-list__item-toggle').click();
-  await own(group, '.esri-layer-list__child-toggle').click();
+  await setEntryVisible(group);
+  await unfoldEntry(group);
   const grapes = entry(page, group, 'Grapes');
-  await own(grapes, '.esri-layer-list__item-toggle').click();
-  await own(grapes, '.esri-layer-list__child-toggle').click();
+  await setEntryVisible(grapes);
+  await unfoldEntry(grapes);
   return grapes;
 }
 
 async function showLayer(page: Page, grapes: Locator, title: string) {
-  await own(entry(page, grapes, title), '.esri-layer-list__item-toggle').click();
+  await setEntryVisible(entry(page, grapes, title));
 }
 
 /** Triggers a layer's colouring action from its entry's actions. */
 async function chooseColouring(page: Page, grapes: Locator, layerTitle: string, actionTitle: string) {
-  const item = entry(page, grapes, layerTitle);
-  const actions = item.locator(':scope > .esri-layer-list__item-actions');
-  if (!(await actions.isVisible())) await own(item, '.esri-layer-list__item-actions-menu-item').click();
+  const actions = await openLayerActions(entry(page, grapes, layerTitle));
   await actions.locator('.esri-layer-list__item-action', { hasText: actionTitle }).first().click();
   return actions;
 }
@@ -107,7 +97,7 @@ test.describe('grape estimation layers on the record map', () => {
     expect(byBrix.filter((colour) => colour === '#1caadd').length).toBeGreaterThan(0);
     expect(new Set(byBrix).size).toBeGreaterThan(3);
 
-    await page.locator('.esri-expand__container .esri-icon-collapse, .esri-expand__container .esri-icon-layer-list').first().click();
+    await closeLayerList(page);
     await page.evaluate(() => window.scoutingTest!.frameGrapeLayer('YieldQualityEstimationPointsLayer'));
     await page.screenshot({ path: screenshot('grape-layers-points-by-brix') });
 
@@ -126,7 +116,7 @@ test.describe('grape estimation layers on the record map', () => {
     const byBunches = await colours(page, 'YieldQuantityEstimationFieldsLayer');
     expect(byBunches.filter((colour) => colour === '#a6a6a6').length).toBeGreaterThan(0);
     expect(byBunches.some((colour) => colour !== '#a6a6a6')).toBe(true);
-    await page.locator('.esri-expand__container .esri-icon-collapse, .esri-expand__container .esri-icon-layer-list').first().click();
+    await closeLayerList(page);
     await page.evaluate(() => window.scoutingTest!.frameGrapeLayer('YieldQuantityEstimationFieldsLayer'));
     await page.screenshot({ path: screenshot('grape-layers-bunches') });
   });

@@ -3,6 +3,7 @@ import { test } from './support';
 import { fileURLToPath } from 'node:url';
 import { offlineBasemap } from './fixtures/offlineBasemap';
 import { useTestPages } from './pages/testPages';
+import { tapUntil } from './mapSteps';
 
 const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const pages = useTestPages('map');
@@ -15,7 +16,9 @@ async function openMap(page: Page) {
 
 const graphicsCount = (page: Page) => page.evaluate(() => window.mapTest!.graphicsCount());
 
+/** Taps the point with the hook armed and answers what the hook was given. */
 async function tapAt(page: Page, longitude: number, latitude: number) {
+  await page.evaluate(() => window.mapTest!.graphicsSettled());
   const point = await page.evaluate(([x, y]) => window.mapTest!.screenPointOf(x, y), [longitude, latitude]);
   await page.evaluate(() => window.mapTest!.armTap());
   await page.mouse.click(point.x, point.y);
@@ -36,12 +39,13 @@ test.describe('map engine on the bundled platform, offline', () => {
     await expect.poll(() => graphicsCount(page)).toBe(3);
     expect(await page.evaluate(() => window.mapTest!.recordIdsWithGraphics())).toEqual([2, 3, 4]);
 
-    // Let the view draw the graphics before tapping them.
-    await page.waitForTimeout(500);
-    const pin = await page.evaluate(() => window.mapTest!.screenPointOf(10.001, 45));
-    await page.mouse.click(pin.x, pin.y);
-    await expect.poll(() => page.evaluate(() => window.mapTest!.popupText().content)).not.toBe('');
-    expect(await page.evaluate(() => window.mapTest!.popupText())).toEqual({
+    // Tapped until the popup opens: the view may not have drawn the graphics yet.
+    await tapUntil(
+      page,
+      () => page.evaluate(() => window.mapTest!.screenPointOf(10.001, 45)),
+      (timeout) => expect.poll(() => page.evaluate(() => window.mapTest!.popupText().content), { timeout }).not.toBe(''),
+    );
+    await expect.poll(() => page.evaluate(() => window.mapTest!.popupText())).toEqual({
       title: 'Issue:\u00a0 Issue 2 <img src=x onerror="window.injected=true">',
       content: 'Issue 2 <img src=x onerror="window.injected=true">',
       markupInside: false,
@@ -69,7 +73,6 @@ test.describe('map engine on the bundled platform, offline', () => {
     await expect.poll(() => graphicsCount(page)).toBe(3);
     await page.evaluate(() => window.mapTest!.push({ id: 5, longitude: 10.0005, latitude: 45.0005 }));
     await expect.poll(() => graphicsCount(page)).toBe(4);
-    await page.waitForTimeout(500);
     expect((await tapAt(page, 10.0005, 45.0005)).ids).toEqual([5]);
   });
 });

@@ -137,11 +137,13 @@ test.describe('fertilisation and treatments', () => {
       const posts = recordOwnProducts(page);
       await openNew(page);
       await startOperation(page, 'Fertilisation', 'Grape', ['Vigna del Poggio']);
-      const ownRow = async (number: number, name: string) => {
+      // `storedN`: the nitrogen of the stored product the name is, which the row takes before the empty boxes are filled.
+      const ownRow = async (number: number, name: string, storedN?: string) => {
         await choose(page, `catalog-${number}`, 'Own product');
         await choose(page, `category-${number}`, 'Organic fertiliser');
         await box(page, `commercialFormulation-${number}`).fill(name);
         await box(page, `averageQuantity-${number}`).fill('20');
+        if (storedN) await expect(box(page, `n-${number}`)).toHaveValue(storedN);
         for (const nutrient of ['n', 'p2O5', 'k2O']) {
           if (!(await box(page, `${nutrient}-${number}`).inputValue())) await box(page, `${nutrient}-${number}`).fill('1');
         }
@@ -156,7 +158,7 @@ test.describe('fertilisation and treatments', () => {
 
       // The seeded compost's name, then one grown from it: a new product, the compost keeps its name.
       await page.getByTestId('add-new-product').click();
-      await ownRow(2, 'Compost Altotevere');
+      await ownRow(2, 'Compost Altotevere', '1.2');
       await expect(box(page, 'n-2')).toHaveValue('1.2');
       await box(page, 'commercialFormulation-2').fill('Compost Altotevere bis');
       await row(page, 2).getByTestId('add-product').click();

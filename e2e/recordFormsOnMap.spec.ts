@@ -228,6 +228,8 @@ test.describe('record forms on the map', () => {
     const issuesBefore = await issueIds(page);
     await openNew(page, 'cropDamage');
     await expect(page.locator('[data-testid="form-title"]')).toHaveText('New crop damage');
+    // Read once the form has taken the field under the point it opened at.
+    await expect(page.locator('[data-testid="field-name"]')).not.toHaveText('');
     const startField = await page.locator('[data-testid="field-name"]').textContent();
 
     await page.locator('[data-action="place"]').click();

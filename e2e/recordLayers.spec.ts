@@ -4,6 +4,7 @@ import { clearStandinLog, demoUsers, injectFault, standinLog, standinOrigin, tes
 import { seedSession } from './seededSession';
 import { offlineBasemap } from './fixtures/offlineBasemap';
 import { useTestPages } from './pages/testPages';
+import { closeLayerList, openLayerList, openRecordPopup } from './mapSteps';
 
 const screenshot = (name: string) => fileURLToPath(new URL(`./artifacts/${name}.png`, import.meta.url));
 const pages = useTestPages('scouting');
@@ -39,34 +40,26 @@ const graphicsCount = async (page: Page, id: string) => (await layers(page)).fin
 const colourOf = async (page: Page, layerId: string, recordId: unknown) =>
   (await page.evaluate((id) => window.scoutingTest!.graphicsOf(id), layerId)).find((graphic) => graphic.id === recordId)?.color;
 
-async function openLayerList(page: Page) {
-  const list = page.locator('.esri-layer-list');
-  if (!(await list.isVisible())) await page.locator('.esri-expand__container .esri-icon-layer-list').first().click();
-  await expect(list).toBeVisible();
-}
+const visibleOf = async (page: Page, id: string) => (await layers(page)).find((layer) => layer.id === id)?.visible;
 
-/** Switches a layer's visibility in the layer list, as a person does. */
+/** Switches a layer's visibility in the layer list, as a person does, until the layer has switched. */
 async function toggleLayer(page: Page, layerId: string) {
-  await openLayerList(page);
-  await page.locator('.esri-layer-list__item', { hasText: titles[layerId] }).locator('.esri-layer-list__item-toggle').first().click();
-}
-
-async function closeLayerList(page: Page) {
-  if (await page.locator('.esri-layer-list').isVisible()) await page.locator('.esri-expand__container .esri-icon-collapse, .esri-expand__container .esri-icon-layer-list').first().click();
+  const before = await visibleOf(page, layerId);
+  await expect(async () => {
+    await openLayerList(page);
+    if ((await visibleOf(page, layerId)) === before) {
+      await page.locator('.esri-layer-list__item', { hasText: titles[layerId] }).locator('.esri-layer-list__item-toggle').first().click({ timeout: 2000 });
+    }
+    expect(await visibleOf(page, layerId)).toBe(!before);
+  }).toPass({ timeout: 30_000 });
 }
 
 async function tapRecord(page: Page, layerId: string, recordId: unknown) {
   await expect.poll(() => page.evaluate(() => window.scoutingTest!.layers())).toBeTruthy();
   await page.evaluate(([layer, id]) => window.scoutingTest!.centreOn(layer, id), [layerId, recordId] as const);
-  await expect.poll(() => page.evaluate(([layer, id]) => window.scoutingTest!.screenPointOf(layer, id), [layerId, recordId] as const)).not.toBeNull();
-  // Let the view draw the graphic before tapping it.
-  await page.waitForTimeout(400);
-  const point = await page.evaluate(([layer, id]) => window.scoutingTest!.screenPointOf(layer, id)!, [layerId, recordId] as const);
-  await page.mouse.click(point.x, point.y);
-  await expect(page.locator('.esri-popup__main-container')).toBeVisible();
-  // On a phone the popup opens docked and folded: its header unfolds it.
-  if (!(await page.locator('.esri-popup .record-popup').isVisible())) await page.locator('.esri-popup__header-title').click();
-  await expect(page.locator('.esri-popup .record-popup')).toBeVisible();
+  // Tapped again until the popup opens: the view may not have drawn the graphic yet. On a phone the popup opens
+  // docked and folded: its header unfolds it.
+  await openRecordPopup(page, () => page.evaluate(([layer, id]) => window.scoutingTest!.screenPointOf(layer, id), [layerId, recordId] as const));
 }
 
 const popupTitle = (page: Page) => page.locator('.esri-popup__header-title');

@@ -116,6 +116,7 @@ test.describe('traps and catches', () => {
     await expect(row.locator('[data-testid="species-select"]')).toBeDisabled();
     await expect(row.locator('[data-action="remove-specie"]')).toHaveCount(0);
     await expect(row.locator('[data-action="caught"]')).toBeDisabled();
+    await expect(page.locator('input[name="expiration_date"]')).not.toHaveValue('');
     const expiryBefore = await page.locator('input[name="expiration_date"]').inputValue();
     const day = new Date();
     day.setDate(day.getDate() - 90);

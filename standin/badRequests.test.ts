@@ -102,6 +102,11 @@ const table: Case[] = [
   ['a weather chart of a far-future day', () => c.get('/meteo/api/meteo/weather/chart?latitude=43.4&longitude=12.2&date=2999-06-01'), 400],
   ['a forecast of a far-future day', () => c.get('/meteo/api/meteo/weather/forecast?latitude=43.4&longitude=12.2&date=%2B275760-09-13T00:00:00Z'), 400],
   ['daily measures up to a far-future day', () => c.get('/meteo/api/meteo/measures/daily?organizationId=17&stationId=1&fromdate=2024-01-01&todate=3000-01-01'), 400],
+  ...['017', '1.7e1', '%2017', '17%20', '+17', '17.0', '0x11'].flatMap((org): Case[] => [
+    [`a read under the organisation written ${org}`, () => c.get(`/main/api/organizations/${org}/farms`), 404],
+    [`a new issue under the organisation written ${org}`, () => c.send('POST', `/main/api/organizations/${org}/monitoring/issues`, { typeId: 1, note: 'odd id', reportedOn: now(), geometryJSON: { type: 'Point', coordinates: [12.2, 43.4] } }), 404],
+  ]),
+  ['weather stations of the organisation written 017', () => c.get('/meteo/api/meteo/stations?organizationId=017'), 404],
   ['a wrong method on a list', () => c.send('DELETE', `${o}/farms`), 405, (a) => expect(a.headers.allow).toBe('GET')],
   ['a wrong method on a record', () => c.send('PATCH', `${o}/task/3`, { taskStatus: 'closed' }), 405, (a) => expect(a.headers.allow).toBe('GET, PUT')],
   ['no token', () => c.get(`${o}/farms`, ''), 401, (a) => expect(a.headers['www-authenticate']).toBe('Bearer')],

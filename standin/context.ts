@@ -62,6 +62,8 @@ export class StandinContext {
   refreshLifetime = 30 * 24 * 3600;
   /** Per-area data that route modules keep; each module owns its own key. */
   readonly data = new Map<string, unknown>();
+  /** What outlives a reseeding, such as threads, until the stand-in closes. */
+  private readonly resources = new Map<string, { close(): unknown }>();
 
   /** The seed the stand-in was started with; every area builds its data from it. */
   constructor(readonly options: SeedOptions = {}) {}
@@ -132,12 +134,31 @@ export class StandinContext {
     return this.users.get(token.sub) ?? refuse();
   }
 
-  /** The organisation id of the path, checked against the bearer's memberships (403 otherwise). */
+  /**
+   * The organisation id of the path, checked against the bearer's memberships (403 otherwise). Only its plain
+   * decimal form names it: "017", "1.7e1" or " 17" name no organisation (404), so that one record has one address.
+   * The app's placeholder, sent while it knows no organisation, stays a refusal of the bearer.
+   */
   requireMember(req: StandinRequest, orgParam = 'org'): { user: StandinUser; orgId: number } {
+    const text = req.params[orgParam] ?? '';
+    if (text === ':organizationId') { this.requireUser(req); fail(403, { error: 'forbidden' }); }
+    if (!/^[1-9]\d{0,11}$/.test(text)) fail(404, { error: 'not_found' });
     const user = this.requireUser(req);
-    const orgId = Number(req.params[orgParam]);
-    if (!Number.isInteger(orgId) || !user.organizations.includes(orgId)) fail(403, { error: 'forbidden' });
+    const orgId = Number(text);
+    if (!user.organizations.includes(orgId)) fail(403, { error: 'forbidden' });
     return { user, orgId };
+  }
+
+  resource<T extends { close(): unknown }>(key: string, make: () => T): T {
+    if (!this.resources.has(key)) this.resources.set(key, make());
+    return this.resources.get(key) as T;
+  }
+
+  /** Ends the resources; the stand-in closes them once its server has stopped. */
+  async close(): Promise<void> {
+    const ending = [...this.resources.values()];
+    this.resources.clear();
+    await Promise.allSettled(ending.map((resource) => resource.close()));
   }
 
   area<T>(key: string, make: () => T): T {

@@ -7,6 +7,8 @@ export interface StandinRequest {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
+  /** The client's address as the connection shows it ("127.0.0.2"), "" when unknown. */
+  remoteAddress: string;
   /** Raw body bytes. */
   raw: Buffer;
   /** Body parsed as JSON or form data when the content type says so, else undefined. */

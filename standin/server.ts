@@ -160,6 +160,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       params: found.params,
       query: url.searchParams,
       headers: req.headers,
+      remoteAddress: (req.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
       raw,
       body: parseBody(raw, req.headers['content-type']),
     };
@@ -229,7 +230,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     context,
     url: `http://127.0.0.1:${port}`,
     log,
-    close: () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); }),
+    close: () => new Promise<void>((done) => { server.closeAllConnections(); server.close(() => done()); }).then(() => context.close()),
   };
 }
 

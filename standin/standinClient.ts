@@ -8,9 +8,9 @@ export interface Answer {
 }
 
 // node:http rather than the test environment's fetch, which follows browser rules and logs every failure status.
-function exchange(url: URL, method: string, headers: Record<string, string>, body?: string): Promise<{ status: number; text: string }> {
+function exchange(url: URL, method: string, headers: Record<string, string>, body?: string, localAddress?: string): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
+    const req = request(url, { method, headers, localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
@@ -21,8 +21,11 @@ function exchange(url: URL, method: string, headers: Record<string, string>, bod
   });
 }
 
-/** A plain HTTP client of a running stand-in for tests: form-encoded token grants and JSON reads. */
-export function standinClient(standin: Standin | (() => Standin)) {
+/**
+ * A plain HTTP client of a running stand-in for tests: form-encoded token grants and JSON reads. `from` is the
+ * loopback address it connects from ("127.0.0.2"), for a second client on the same machine.
+ */
+export function standinClient(standin: Standin | (() => Standin), { from }: { from?: string } = {}) {
   const target = () => (typeof standin === 'function' ? standin() : standin);
   async function send(method: string, path: string, init: { token?: string; json?: unknown; form?: Record<string, string> } = {}): Promise<Answer> {
     const headers: Record<string, string> = {};
@@ -35,7 +38,7 @@ export function standinClient(standin: Standin | (() => Standin)) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(init.json);
     }
-    const { status, text } = await exchange(new URL(target().url + path), method, headers, body);
+    const { status, text } = await exchange(new URL(target().url + path), method, headers, body, from);
     let parsed: unknown = text;
     try { parsed = text ? JSON.parse(text) : null; } catch { /* not JSON: keep the text */ }
     return { status, body: parsed };

@@ -111,7 +111,11 @@ async function buildMap(): Promise<void> {
   await MapManager.WaitLayerReady('IssuesLayer');
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 50));
+/** Resolves once the view has drawn the layer's graphics: a hit test finds only what it has drawn. */
+async function graphicsSettled(): Promise<void> {
+  const [layerView, { whenOnce }] = await Promise.all([view.whenLayerView(layer), MapPlatform.Core.reactiveUtils()]);
+  await whenOnce(() => !layerView.updating && !view.updating && view.stationary);
+}
 
 async function start(): Promise<void> {
   MapPlatformLoader.initialize({});
@@ -158,7 +162,7 @@ async function start(): Promise<void> {
       document.getElementById('map')?.replaceWith(container);
       await buildMap();
     },
-    graphicsSettled: settle,
+    graphicsSettled,
   };
 }
 

@@ -14,6 +14,26 @@ export interface ResizeOptions {
 /** Pictures wider or taller than this are not decoded: 8,000 px a side is already 256 MB of RGBA. */
 export const maxPictureSide = 8000;
 
+/** What one picture may cost: a decode is refused beyond these, and only a downscaled master of it is kept. */
+export const pictureLimits = {
+  side: maxPictureSide,
+  /** A PNG is read row by row into its master, so only its side bounds it. */
+  pngPixels: maxPictureSide * maxPictureSide,
+  /** The JPEG decoder holds the whole picture as it works, some 24 bytes a pixel: a 16 MP camera's picture fits. */
+  jpegPixels: 16_000_000,
+  /** A master keeps this many pixels on its short side where it can, the largest box a resize is asked for. */
+  masterShortSide: 2000,
+  masterPixels: 4_000_000,
+  /** Masters held at once, in bytes: a few pictures' worth. */
+  masterCacheBytes: 64 * 1024 * 1024,
+};
+
+/** The size of the master kept of a picture: small enough to hold several, large enough for any resize of it. */
+export function masterSize(width: number, height: number): [number, number] {
+  const scale = Math.min(1, pictureLimits.masterShortSide / Math.min(width, height), Math.sqrt(pictureLimits.masterPixels / (width * height)));
+  return [Math.max(1, Math.floor(width * scale)), Math.max(1, Math.floor(height * scale))];
+}
+
 /** Throws for a size no bitmap is made for, before anything is allocated. */
 export function checkPictureSize(width: number, height: number): void {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
@@ -172,5 +192,60 @@ export class Picture {
       }
     }
     return result;
+  }
+}
+
+/**
+ * Shrinks a picture handed over row by row, top to bottom, into a smaller one, each output pixel the average of the
+ * source pixels that fall on it; only one output row of sums is held, never the source.
+ */
+export class RowDownscaler {
+  readonly picture: Picture;
+  private readonly columns: Uint32Array;
+  /** Source columns that fall on each output column. */
+  private readonly widths: Uint32Array;
+  private readonly sums: Float64Array;
+  private row = 0;
+  private rows = 0;
+
+  constructor(private readonly sourceWidth: number, private readonly sourceHeight: number, width: number, height: number, data?: Uint8ClampedArray) {
+    this.picture = new Picture(width, height, data);
+    this.columns = new Uint32Array(sourceWidth);
+    this.widths = new Uint32Array(width);
+    for (let x = 0; x < sourceWidth; x++) {
+      this.columns[x] = Math.floor((x * width) / sourceWidth);
+      this.widths[this.columns[x]] += 1;
+    }
+    this.sums = new Float64Array(width * 4);
+  }
+
+  add(y: number, rgba: ArrayLike<number>): void {
+    const target = Math.floor((y * this.picture.height) / this.sourceHeight);
+    if (target !== this.row) this.flush();
+    this.row = target;
+    this.rows += 1;
+    const { columns, sums } = this;
+    for (let x = 0, i = 0; x < this.sourceWidth; x++, i += 4) {
+      const o = columns[x] * 4;
+      sums[o] += rgba[i]; sums[o + 1] += rgba[i + 1]; sums[o + 2] += rgba[i + 2]; sums[o + 3] += rgba[i + 3];
+    }
+  }
+
+  /** The shrunk picture, once every source row was added. */
+  finish(): Picture {
+    this.flush();
+    return this.picture;
+  }
+
+  private flush(): void {
+    const { sums, widths, picture, rows } = this;
+    if (rows === 0) return;
+    const base = this.row * picture.width * 4;
+    for (let c = 0; c < picture.width; c++) {
+      const n = widths[c] * rows;
+      for (let k = 0; k < 4; k++) picture.data[base + c * 4 + k] = Math.round(sums[c * 4 + k] / n);
+    }
+    sums.fill(0);
+    this.rows = 0;
   }
 }

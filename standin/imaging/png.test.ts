@@ -1,7 +1,8 @@
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { Picture } from './Picture';
-import { decodePng, encodePng } from './png';
+import { pngOf, type PngShape } from './__fixtures__/pngOf';
+import { Picture, RowDownscaler, masterSize, pictureLimits } from './Picture';
+import { decodePng, encodePng, readPngRows } from './png';
 
 function checkerboard(width: number, height: number): Picture {
   const p = new Picture(width, height);
@@ -84,5 +85,59 @@ describe('Picture.resized', () => {
     const halves = new Picture(200, 100).fillRect(0, 0, 100, 100, [255, 0, 0, 255]).fillRect(100, 0, 100, 100, [0, 0, 255, 255]);
     expect(halves.resized({ width: 50, height: 50, crop: true, cropFrom: 'left' }).pixel(25, 25)).toEqual([255, 0, 0, 255]);
     expect(halves.resized({ width: 50, height: 50, crop: true, cropFrom: 'right' }).pixel(25, 25)).toEqual([0, 0, 255, 255]);
+  });
+});
+
+describe('PNG kinds', () => {
+  // Two rows of two pixels each, given with the filter byte (0) of each row.
+  const kinds: Array<[string, PngShape, number[], number[][]]> = [
+    ['8-bit RGB', { width: 2, height: 2, colourType: 2 }, [0, 1, 2, 3, 4, 5, 6, 0, 7, 8, 9, 10, 11, 12], [[1, 2, 3, 255], [4, 5, 6, 255], [7, 8, 9, 255], [10, 11, 12, 255]]],
+    ['16-bit RGBA, by its high bytes', { width: 1, height: 2, colourType: 6, depth: 16 }, [0, 9, 1, 8, 1, 7, 1, 255, 0, 0, 3, 0, 2, 0, 1, 0, 0, 0], [[9, 8, 7, 255], [3, 2, 1, 0]]],
+    ['16-bit grey', { width: 2, height: 1, colourType: 0, depth: 16 }, [0, 0x80, 0xff, 0x10, 0], [[128, 128, 128, 255], [16, 16, 16, 255]]],
+    ['2-bit grey, spread over 0 to 255', { width: 4, height: 1, colourType: 0, depth: 2 }, [0, 0b00011011], [[0, 0, 0, 255], [85, 85, 85, 255], [170, 170, 170, 255], [255, 255, 255, 255]]],
+    ['4-bit paletted', { width: 2, height: 1, colourType: 3, depth: 4, palette: [[1, 1, 1], [50, 60, 70]] }, [0, 0x10], [[50, 60, 70, 255], [1, 1, 1, 255]]],
+    ['8-bit grey with alpha, "sub" filtered', { width: 2, height: 1, colourType: 4 }, [1, 100, 200, 10, 20], [[100, 100, 100, 200], [110, 110, 110, 220]]],
+  ];
+
+  it.each(kinds)('reads %s whole and row by row alike', async (_kind, shape, rows, pixels) => {
+    const png = pngOf(shape, Buffer.from(rows));
+    const whole = decodePng(png);
+    const pixelsOf = (p: Picture) => Array.from({ length: p.width * p.height }, (_, i) => p.pixel(i % p.width, Math.floor(i / p.width)));
+    expect(pixelsOf(whole)).toEqual(pixels);
+    const byRow: number[][] = [];
+    await readPngRows(png, (_y, rgba) => { for (let x = 0; x < shape.width; x++) byRow.push(Array.from(rgba.subarray(x * 4, x * 4 + 4))); });
+    expect(byRow).toEqual(pixels);
+  });
+
+  it.each<[string, Buffer, RegExp]>([
+    ['rows that end early', pngOf({ width: 2, height: 3, colourType: 0 }, Buffer.from([0, 1, 2, 0, 3, 4])), /ends after row 2 of 3/],
+    ['an interlaced picture', pngOf({ width: 2, height: 2, colourType: 0, interlace: 1 }, Buffer.alloc(12)), /interlaced/],
+    ['a depth its colour type does not have', pngOf({ width: 2, height: 2, colourType: 2, depth: 4 }, Buffer.alloc(6)), /bit depth 4 is not valid/],
+    ['a palette index past the palette', pngOf({ width: 1, height: 1, colourType: 3, palette: [[1, 2, 3]] }, Buffer.from([0, 5])), /palette index/],
+  ])('refuses %s, whole and row by row', async (_case, png, reason) => {
+    expect(() => decodePng(png)).toThrow(reason);
+    await expect(readPngRows(png, () => undefined)).rejects.toThrow(reason);
+  });
+});
+
+describe('masters', () => {
+  it.each([[8000, 8000], [8000, 2000], [8000, 1], [3000, 2400], [640, 480]])('of %i x %i px keep the aspect within the master\'s pixels', (width, height) => {
+    const [w, h] = masterSize(width, height);
+    expect(w * h).toBeLessThanOrEqual(Math.min(width * height, pictureLimits.masterPixels));
+    expect(Math.abs(w / h - width / height) / (width / height)).toBeLessThan(0.01 + 1 / h);
+    if (width * height <= pictureLimits.masterPixels && Math.min(width, height) <= pictureLimits.masterShortSide) expect([w, h]).toEqual([width, height]);
+  });
+
+  it('of the largest picture taken fit the cache several times over', () => {
+    const [w, h] = masterSize(pictureLimits.side, pictureLimits.side);
+    expect(w * h * 4 * 4).toBeLessThanOrEqual(pictureLimits.masterCacheBytes);
+  });
+
+  it('average the source pixels that fall on each of their pixels', () => {
+    const down = new RowDownscaler(4, 2, 2, 1);
+    down.add(0, [0, 0, 0, 255, 100, 0, 0, 255, 10, 10, 10, 255, 10, 10, 10, 255]);
+    down.add(1, [100, 0, 0, 255, 0, 0, 0, 255, 30, 30, 30, 255, 30, 30, 30, 255]);
+    const picture = down.finish();
+    expect([picture.pixel(0, 0), picture.pixel(1, 0)]).toEqual([[50, 0, 0, 255], [20, 20, 20, 255]]);
   });
 });

@@ -9,6 +9,11 @@ export class LruCache<V> {
     return this.entries.size;
   }
 
+  /** The total size of the entries held. */
+  get bytes(): number {
+    return this.total;
+  }
+
   get(key: string): V | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { startStandin } from '../server';
 import { standinClient } from '../standinClient';
 import { useStandin } from '../__fixtures__/useStandin';
+import { demoClientId, demoPassword } from '../seed/users';
 import { call } from './__fixtures__/client';
+import type { SignInThrottle } from './signInThrottle';
 
 const grower = 'grower@demo.brenmoor.test';
 const agronomist = 'agronomist@demo.brenmoor.test';
 
 const started = useStandin();
+const grantForm = (username: string) => new URLSearchParams({ grant_type: 'password', username, password: demoPassword(), scope: 'openid', client_id: demoClientId() }).toString();
 const { client } = started;
 
 describe('password grant', () => {
@@ -95,11 +98,21 @@ describe('wrong passwords', () => {
     return answer.status;
   };
   const wrong = (user: string, times: number) => Promise.all(Array.from({ length: times }, () => attempt(user, 'guess')));
-  // The count of each name lives in the stand-in's data; moving its times back is a minute going by.
-  const aMinutePasses = () => {
-    for (const times of (started.standin.context.data.get('auth.attempts') as Map<string, number[]>).values()) times.forEach((t, i) => { times[i] = t - 60_000; });
+  // The limits live in the stand-in's data; moving their clock on is time going by.
+  const throttle = () => started.standin.context.data.get('auth.throttle') as SignInThrottle;
+  const timePasses = (ms: number) => {
+    const before = throttle().clock;
+    throttle().clock = () => before() + ms;
   };
+  const aMinutePasses = () => timePasses(60_000);
   const reset = () => client.send('POST', '/__standin/reset');
+  // Another client on this machine: the loopback network answers every 127.x.y.z address.
+  const from = (address: string) => standinClient(() => started.standin, { from: address });
+  const timed = async (send: () => Promise<{ status: number }>) => {
+    const start = performance.now();
+    const { status } = await send();
+    return { status, ms: performance.now() - start };
+  };
 
   it('refuse a name with 429 after five in a minute, the right password too, until the minute has passed', async () => {
     await reset();
@@ -119,6 +132,54 @@ describe('wrong passwords', () => {
   it('count an unknown name as a known one, so the lock tells nothing', async () => {
     await reset();
     expect(await wrong('nobody@demo.brenmoor.test', 6)).toEqual([400, 400, 400, 400, 400, 429]);
+  });
+
+  it('lock a name for the address that guessed it only, not for another client', async () => {
+    await reset();
+    const other = from('127.0.0.2');
+    expect(await Promise.all(Array.from({ length: 5 }, async () => (await other.passwordGrant(grower, 'guess')).status))).toEqual([400, 400, 400, 400, 400]);
+    expect((await other.passwordGrant(grower)).status).toBe(429);
+    expect(await attempt(grower)).toBe(200);
+    expect(await wrong(grower, 5)).toEqual([400, 400, 400, 400, 400]);
+    expect(await attempt(grower)).toBe(429);
+  });
+
+  it('back an address off that tries many names, longer each time, and leave other addresses be', async () => {
+    await reset();
+    const other = from('127.0.0.2');
+    const spray = (count: number, round: number) => Promise.all(Array.from({ length: count }, async (_, i) => (await other.passwordGrant(`name${round}-${i}@demo.brenmoor.test`, 'guess')).status));
+    expect(new Set(await spray(20, 1))).toEqual(new Set([400]));
+    const refused = await call(started.standin, 'POST', '/auth/connect/token', { from: '127.0.0.2', body: grantForm(agronomist), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBe(60);
+    expect(await attempt(agronomist)).toBe(200);
+    aMinutePasses();
+    expect((await other.passwordGrant(agronomist)).status).toBe(200);
+    expect(new Set(await spray(20, 2))).toEqual(new Set([400]));
+    const again = await call(started.standin, 'POST', '/auth/connect/token', { from: '127.0.0.2', body: grantForm(agronomist), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    expect(Number(again.headers['retry-after'])).toBe(120);
+  });
+
+  it('slow a name guessed from many addresses, the right password as much as a wrong one, and never lock it', async () => {
+    await reset();
+    // Ten wrong passwords are free; the twelfth and later make every attempt at the name wait, up to 2 s.
+    for (let i = 0; i < 12; i++) expect((await from(`127.0.1.${i + 1}`).passwordGrant(grower, 'guess')).status).toBe(400);
+    const right = await timed(() => client.passwordGrant(grower));
+    const wrongOne = await timed(() => from('127.0.2.1').passwordGrant(grower, 'guess'));
+    const unknown = await timed(() => from('127.0.2.2').passwordGrant('nobody@demo.brenmoor.test', 'guess'));
+    console.log(`sign-in after 12 wrong passwords from 12 addresses: right ${right.ms.toFixed(0)} ms, wrong ${wrongOne.ms.toFixed(0)} ms; unknown name ${unknown.ms.toFixed(0)} ms`);
+    expect(right.status).toBe(200);
+    expect(wrongOne.status).toBe(400);
+    expect(right.ms).toBeGreaterThanOrEqual(990);
+    expect(wrongOne.ms).toBeGreaterThanOrEqual(990);
+    expect(unknown.ms).toBeLessThan(900);
+    await Promise.all(Array.from({ length: 6 }, (_, i) => from(`127.0.3.${i + 1}`).passwordGrant(grower, 'guess')));
+    const capped = await timed(() => client.passwordGrant(grower));
+    expect(capped.status).toBe(200);
+    expect(capped.ms).toBeGreaterThanOrEqual(1990);
+    expect(capped.ms).toBeLessThan(4000);
+    aMinutePasses();
+    expect((await timed(() => client.passwordGrant(grower))).ms).toBeLessThan(900);
   });
 
   it('are forgotten after a right password and after a reset of the stand-in', async () => {

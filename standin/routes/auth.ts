@@ -3,71 +3,64 @@ import { checkPassword, unknownUserHash, type IssuedToken, type StandinContext, 
 import { Root, fail, ok, type StandinAnswer, type StandinRequest } from '../http';
 import { coreData } from '../seed/core';
 import { demoClientId, seedUsers } from '../seed/users';
+import { SignInThrottle } from './signInThrottle';
 
 interface ShareCode { sub: string; expiresAt: number }
 
 const shareLifetimeMs = 5 * 60 * 1000;
 
-/** Wrong passwords allowed per user name in a window; beyond, the name is refused with 429 until the window moves on. */
-const signInThrottle = { attempts: 5, windowMs: 60_000, maxNames: 10_000 };
-
 /** The token server: OAuth 2 password and refresh grants, the user record, organisations and the account pages. */
 export function authRoutes(context: StandinContext): Root[] {
   seedUsers(context);
   const shareCodes = context.area('auth.shareCodes', () => new Map<string, ShareCode>());
-  // Per user name (known or not, so the answer tells nothing), the times of its wrong passwords.
-  const attempts = context.area('auth.attempts', () => new Map<string, number[]>());
+  // Kept by user name (known or not, so the answer tells nothing) and client address.
+  const throttle = context.area('auth.throttle', () => new SignInThrottle());
   const root = new Root('/auth');
 
   root.post('/connect/token', (req) => {
     const form = formBody(req);
     if (form.client_id !== demoClientId()) fail(400, { error: 'invalid_client' });
-    if (form.grant_type === 'password') return passwordGrant(form);
+    if (form.grant_type === 'password') return passwordGrant(form, req.remoteAddress);
     if (form.grant_type === 'refresh_token') return refreshGrant(form);
     return fail(400, { error: 'unsupported_grant_type' });
   });
 
-  // Checks of one name run one after another, so that guesses sent together meet the limit one by one.
+  // Checks of one name from one address run one after another, so that guesses sent together meet its limit one by
+  // one; other addresses do not wait behind them.
   const checking = new Map<string, Promise<unknown>>();
 
-  function passwordGrant(form: Record<string, string>): Promise<StandinAnswer> {
+  function passwordGrant(form: Record<string, string>, address: string): Promise<StandinAnswer> {
     const name = (form.username ?? '').trim().toLowerCase();
-    const check = () => checkedGrant(name, form);
-    const mine = (checking.get(name) ?? Promise.resolve()).then(check, check);
+    const key = `${address} ${name}`;
+    const check = () => checkedGrant(name, address, form);
+    const mine = (checking.get(key) ?? Promise.resolve()).then(check, check);
     const settled = mine.catch(() => undefined);
-    checking.set(name, settled);
-    void settled.then(() => { if (checking.get(name) === settled) checking.delete(name); });
+    checking.set(key, settled);
+    void settled.then(() => { if (checking.get(key) === settled) checking.delete(key); });
     return mine;
   }
 
-  async function checkedGrant(name: string, form: Record<string, string>): Promise<StandinAnswer> {
-    const now = Date.now();
-    const failures = (attempts.get(name) ?? []).filter((t) => t > now - signInThrottle.windowMs);
-    if (failures.length >= signInThrottle.attempts) {
-      const retryAfter = Math.max(1, Math.ceil((failures[0] + signInThrottle.windowMs - now) / 1000));
-      return fail(429, { error: 'too_many_attempts', error_description: 'too many wrong passwords, try again later' }, { 'Retry-After': String(retryAfter) });
+  async function checkedGrant(name: string, address: string, form: Record<string, string>): Promise<StandinAnswer> {
+    const refused = throttle.refusal(name, address);
+    if (refused) {
+      return fail(429, { error: 'too_many_attempts', error_description: 'too many wrong passwords, try again later' }, { 'Retry-After': String(refused.retryAfterSeconds) });
     }
-    const user = [...context.users.values()].find((u) => u.email.toLowerCase() === name);
-    // An unknown name costs a hash too, and gets the same answer as a wrong password, so names cannot be probed.
-    const matches = await checkPassword(form.password ?? '', user?.passwordHash ?? unknownUserHash());
-    if (!user || !matches) {
-      remember(name, [...failures, Date.now()]);
-      return fail(400, { error: 'invalid_grant', error_description: 'invalid_username_or_password' });
-    }
-    attempts.delete(name);
-    return tokenAnswer(context.issueToken(user.sub, form.client_id), form.scope);
-  }
-
-  function remember(name: string, times: number[]) {
-    attempts.delete(name);
-    attempts.set(name, times);
-    if (attempts.size <= signInThrottle.maxNames) return;
-    const cutoff = Date.now() - signInThrottle.windowMs;
-    for (const [key, list] of attempts) if (list[list.length - 1] <= cutoff) attempts.delete(key);
-    // Names are kept in order of their last attempt: past the bound, the longest quiet ones go.
-    for (const key of attempts.keys()) {
-      if (attempts.size <= signInThrottle.maxNames) break;
-      attempts.delete(key);
+    const wait = throttle.delayMs(name);
+    const settle = throttle.begin(name);
+    try {
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+      const user = [...context.users.values()].find((u) => u.email.toLowerCase() === name);
+      // An unknown name costs a hash too, and gets the same answer as a wrong password, so names cannot be probed.
+      const matches = await checkPassword(form.password ?? '', user?.passwordHash ?? unknownUserHash());
+      settle();
+      if (!user || !matches) {
+        throttle.failed(name, address);
+        return fail(400, { error: 'invalid_grant', error_description: 'invalid_username_or_password' });
+      }
+      throttle.succeeded(name, address);
+      return tokenAnswer(context.issueToken(user.sub, form.client_id), form.scope);
+    } finally {
+      settle();
     }
   }
 

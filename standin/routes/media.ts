@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { StandinContext } from '../context';
-import { Root, fail, ok, type StandinRequest } from '../http';
-import { decodeJpeg, isJpeg } from '../imaging/jpeg';
-import { decodePng, encodePng, isPng } from '../imaging/png';
-import type { Picture, ResizeOptions } from '../imaging/Picture';
+import { Root, fail, ok, type StandinAnswer, type StandinRequest } from '../http';
+import { ImagingPool } from '../imaging/ImagingPool';
+import { PictureRefused, pictureHeader, type PictureHeader } from '../imaging/master';
+import { encodePng, isPng } from '../imaging/png';
+import { isJpeg } from '../imaging/jpeg';
+import { pictureLimits, type Picture, type ResizeOptions } from '../imaging/Picture';
 import { drawHailDamagedRows, drawLeafWithSpots, drawOliveTwig } from '../imaging/seedPictures';
 import { drawFieldThumbnail } from '../imaging/fieldThumbnail';
 import { coreData } from '../seed/core';
@@ -26,9 +28,9 @@ export interface StoredPicture {
   contentType: string;
 }
 
-const maxSide = 2000;
-// Decoded bitmaps are large (4 bytes a pixel), resized answers small: a few of the one, many of the other.
-const decodedCache = { entries: 4, bytes: 128 * 1024 * 1024 };
+const maxSide = pictureLimits.masterShortSide;
+// Masters are a few MB each, resized answers small: some of the one, many of the other.
+const masterCache = { entries: 64, bytes: pictureLimits.masterCacheBytes };
 const resizedCache = { entries: 256, bytes: 32 * 1024 * 1024 };
 
 const tableOf = (data: MonitoringData, kind: MediaKind) => ({
@@ -38,13 +40,12 @@ const tableOf = (data: MonitoringData, kind: MediaKind) => ({
 export function mediaData(context: StandinContext, options: SeedOptions = {}) {
   return context.area('media', () => {
     const pictures = new Map<string, StoredPicture>();
-    // Keyed by the picture's name; a resized answer's key also holds every resize option.
-    const decoded = new LruCache<Picture>(decodedCache.entries, decodedCache.bytes, (p) => p.data.byteLength);
+    // Keyed by the picture's name; a resized answer's key also holds every resize option. Each picture has one
+    // downscaled master, which every resize of it starts from.
+    const masters = new LruCache<Picture>(masterCache.entries, masterCache.bytes, (p) => p.data.byteLength);
     const resized = new LruCache<Buffer>(resizedCache.entries, resizedCache.bytes, (b) => b.length);
-    // Names of stored pictures this service cannot decode, so that they are not tried at every read.
-    const undecodable = new Set<string>();
     // Decodings under way, shared by reads of the same picture that arrive meanwhile.
-    const decoding = new Map<string, Promise<Picture | undefined>>();
+    const decoding = new Map<string, Promise<Picture>>();
     const monitoring = monitoringData(context, options);
     const first = (kind: MediaKind, test: (record: any) => boolean = () => true) => tableOf(monitoring, kind).all().find(test);
     // The olive picture goes to the first report of an olive pest (species 6 to 8).
@@ -59,11 +60,10 @@ export function mediaData(context: StandinContext, options: SeedOptions = {}) {
       pictures.set(url, { id: i + 1, organizationId: record.organizationId, type, recordId: record.id, url, bytes: encodePng(draw()), contentType: 'image/png' });
     });
     return {
-      pictures, lastId: seeded.length, decoded, resized, undecodable, decoding,
+      pictures, lastId: seeded.length, masters, resized, decoding,
       forget(url: string) {
         pictures.delete(url);
-        decoded.delete(url);
-        undecodable.delete(url);
+        masters.delete(url);
         resized.deleteWhere((key) => key.startsWith(`${url}?`));
       },
     };
@@ -74,10 +74,18 @@ export function mediaData(context: StandinContext, options: SeedOptions = {}) {
 export const resizeKey = (name: string, options: ResizeOptions) =>
   `${name}?${JSON.stringify([options.width, options.height, options.crop, options.stretch, options.cropFrom])}`;
 
-function sniff(bytes: Buffer): { contentType: string; extension: string } | undefined {
-  if (isPng(bytes)) return { contentType: 'image/png', extension: 'png' };
-  if (isJpeg(bytes)) return { contentType: 'image/jpeg', extension: 'jpg' };
-  return undefined;
+const isPicture = (bytes: Buffer) => isPng(bytes) || isJpeg(bytes);
+
+/** The threads that decode and resize pictures: one set per stand-in, kept across reseeding. */
+export const imagingOf = (context: StandinContext) => context.resource('imaging', () => new ImagingPool());
+
+/** The answer to a picture that is too large (413) or does not decode (400), with the reason in words. */
+function refusedPicture(refused: PictureRefused): StandinAnswer {
+  const tooLarge = refused.status === 413;
+  return {
+    status: refused.status,
+    json: { error: tooLarge ? 'picture_too_large' : 'invalid_body', fields: { Buffer: tooLarge ? 'too_large' : 'not_decodable' }, message: refused.message },
+  };
 }
 
 function sizeQuery(req: StandinRequest, key: string): number | undefined {
@@ -95,9 +103,10 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
   const monitoring = monitoringData(context, options);
   const root = new Root('/main/api');
   const member = (req: StandinRequest) => context.requireMember(req).orgId;
+  const imaging = imagingOf(context);
   const ofOrg = (orgId: number) => [...media.pictures.values()].filter((p) => p.organizationId === orgId);
 
-  root.post('/organizations/:org/media/upload', (req) => {
+  root.post('/organizations/:org/media/upload', async (req) => {
     const orgId = member(req);
     const body = req.body as Record<string, unknown> | undefined;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) fail(400, { error: 'invalid_body' });
@@ -111,11 +120,15 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
       fail(400, { error: 'invalid_body', fields: { Buffer: text ? 'not_base64' : 'required' } });
     }
     const bytes = Buffer.from(text, 'base64');
-    const kind = sniff(bytes) ?? fail(400, { error: 'invalid_body', fields: { Buffer: 'not_a_picture' } });
+    if (!isPicture(bytes)) fail(400, { error: 'invalid_body', fields: { Buffer: 'not_a_picture' } });
+    const decoded = await decodeUpload(bytes);
+    if (decoded instanceof PictureRefused) return refusedPicture(decoded);
+    const { kind, master } = decoded;
     media.lastId += 1;
     const url = `m${media.lastId}-${randomBytes(6).toString('hex')}.${kind.extension}`;
     const picture: StoredPicture = { id: media.lastId, organizationId: orgId, type, recordId, url, bytes, contentType: kind.contentType };
     media.pictures.set(url, picture);
+    media.masters.set(url, master);
     return ok({ id: picture.id, url, type, recordId });
   });
 
@@ -168,32 +181,36 @@ export function mediaRoutes(context: StandinContext, options: SeedOptions): Root
     const key = resizeKey(picture.url, options);
     const cached = media.resized.get(key);
     if (cached) return { bytes: cached, type: 'image/png', headers };
-    const bitmap = await decodedPicture(picture);
-    // A picture this service cannot decode (a CMYK JPEG, an interlaced PNG, one too large) is delivered as it was stored.
-    if (!bitmap) return { bytes: picture.bytes, type: picture.contentType, headers };
-    const bytes = encodePng(bitmap.resized(options));
+    const bytes = await imaging.resize(await masterOf(picture), options);
     media.resized.set(key, bytes);
     return { bytes, type: 'image/png', headers };
   });
 
-  function decodedPicture(picture: StoredPicture): Promise<Picture | undefined> {
-    const held = media.decoded.get(picture.url);
-    if (held || media.undecodable.has(picture.url)) return Promise.resolve(held);
+  /** Decodes an upload, within the limits, into the master its resizes start from; or why it is refused. */
+  async function decodeUpload(bytes: Buffer): Promise<{ kind: PictureHeader; master: Picture } | PictureRefused> {
+    try {
+      const kind = pictureHeader(bytes);
+      return { kind, master: await imaging.master(bytes) };
+    } catch (error) {
+      if (error instanceof PictureRefused) return error;
+      throw error;
+    }
+  }
+
+  // Every stored picture decoded once on upload; its master is made again when the cache has let it go.
+  function masterOf(picture: StoredPicture): Promise<Picture> {
+    const held = media.masters.get(picture.url);
+    if (held) return Promise.resolve(held);
     const pending = media.decoding.get(picture.url);
     if (pending) return pending;
-    const decoding = (async () => {
-      try {
-        const bitmap = picture.contentType === 'image/png' ? decodePng(picture.bytes) : await decodeJpeg(picture.bytes);
-        media.decoded.set(picture.url, bitmap);
-        return bitmap;
-      } catch {
-        media.undecodable.add(picture.url);
-        return undefined;
-      }
-    })();
+    const decoding = imaging.master(picture.bytes).then((master) => {
+      // A picture deleted meanwhile keeps no master.
+      if (media.pictures.get(picture.url) === picture || fieldPictures.get(picture.url) === picture) media.masters.set(picture.url, master);
+      return master;
+    });
     media.decoding.set(picture.url, decoding);
     // Settled callbacks run later, so this comes after the entry above even when decoding finished at once.
-    void decoding.finally(() => media.decoding.delete(picture.url));
+    void decoding.catch(() => undefined).finally(() => media.decoding.delete(picture.url));
     return decoding;
   }
 

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodePng, decodePng } from '../imaging/png';
-import { Picture } from '../imaging/Picture';
+import { encodePng, decodePng, pngChunk } from '../imaging/png';
+import { Picture, pictureLimits } from '../imaging/Picture';
+import { pngOf, withIdat, withWidth } from '../imaging/__fixtures__/pngOf';
 import { signedIn } from './__fixtures__/client';
-import { mediaData, resizeKey } from './media';
+import { imagingOf, mediaData, resizeKey } from './media';
 import { textLimits } from '../../src/data/textLimits';
 
 type Client = Awaited<ReturnType<typeof signedIn>>;
@@ -197,23 +198,29 @@ describe('pictures', () => {
     expect((await c.send('POST', `${o}/media/upload`, body)).status).toBe(400);
   });
 
-  it('answers repeated resizes from a cache by name and options, and holds few decoded bitmaps', async () => {
+  it('answers repeated resizes from a cache by name and options, from one master per picture', async () => {
     const media = mediaData(c.standin.context);
+    const imaging = imagingOf(c.standin.context);
     const cropped = { width: 20, height: 20, crop: true, stretch: false };
     const names: string[] = [];
     for (let i = 0; i < 6; i++) {
       const png = encodePng(new Picture(40 + i, 30).fill([10 * i, 90, 160, 255]));
       names.push((await c.send('POST', `${o}/media/upload`, { Type: 'issues', format: 'png', Buffer: png.toString('base64'), id: 1 })).json.url);
     }
+    for (const name of names) expect(media.masters.get(name)).toBeDefined();
     const resize = (name: string, query: string) => c.get(`/main/api/images/resize/${name}?${query}`);
-    // Reads of one picture together decode it once.
+    // Reads of one picture together decode it once, when the cache has let its master go.
+    media.masters.delete(names[5]);
+    const decodedBefore = imaging.decoded;
     const together = await Promise.all([1, 2, 3].map((w) => resize(names[5], `width=${w}`)));
     expect(together.map((a) => a.status)).toEqual([200, 200, 200]);
+    expect(imaging.decoded - decodedBefore).toBe(1);
     for (const name of names) {
       await resize(name, 'width=20&height=20&crop=true');
       await resize(name, 'width=20&height=20&crop=true&cropfrom=left');
     }
-    expect(media.decoded.size).toBeLessThanOrEqual(4);
+    expect(imaging.decoded - decodedBefore).toBe(1);
+    expect(media.masters.bytes).toBeLessThanOrEqual(pictureLimits.masterCacheBytes);
     expect(media.decoding.size).toBe(0);
     const first = await resize(names[0], 'width=20&height=20&crop=true');
     expect(decodePng(first.bytes).pixel(10, 10)).toEqual([0, 90, 160, 255]);
@@ -223,20 +230,69 @@ describe('pictures', () => {
     const id = ((await c.get(`${o}/media/issues/1`)).json as any[]).find((p) => p.url === names[0]).id;
     await c.send('DELETE', `${o}/media/delete/${id}`);
     expect(media.resized.get(resizeKey(names[0], cropped))).toBeUndefined();
+    expect(media.masters.get(names[0])).toBeUndefined();
     expect((await resize(names[0], 'width=20&height=20&crop=true')).status).toBe(404);
   });
 
-  it('delivers a picture wider than 8,000 px as it was stored, without decoding it', async () => {
-    // A one-pixel PNG whose header claims 8,001 px: the width sits after the signature and the chunk's length and type.
-    const wide = encodePng(new Picture(1, 1).fill([1, 2, 3, 255]));
-    wide.writeUInt32BE(8001, 16);
-    const uploaded = (await c.send('POST', `${o}/media/upload`, { Type: 'issues', format: 'png', Buffer: wide.toString('base64'), id: 1 })).json;
-    for (let i = 0; i < 2; i++) {
-      const answer = await c.get(`/main/api/images/resize/${uploaded.url}?width=100&height=100`);
-      expect(answer.status).toBe(200);
-      expect(answer.bytes.equals(wide)).toBe(true);
+  it('keeps of a large picture a master no larger than a resize needs', async () => {
+    const large = pngOf({ width: 3000, height: 2400, colourType: 3, palette: [[30, 120, 40]] }, Buffer.alloc(3001 * 2400));
+    const uploaded = (await c.send('POST', `${o}/media/upload`, { Type: 'issues', format: 'png', Buffer: large.toString('base64'), id: 1 })).json;
+    const master = mediaData(c.standin.context).masters.get(uploaded.url)!;
+    expect(master.width * master.height).toBeLessThanOrEqual(pictureLimits.masterPixels);
+    expect(master.width * master.height).toBeGreaterThan(0.99 * pictureLimits.masterPixels);
+    expect(master.width / master.height).toBeCloseTo(3000 / 2400, 2);
+    const resized = decodePng((await c.get(`/main/api/images/resize/${uploaded.url}?width=120&height=140&crop=true`)).bytes);
+    expect(resized.pixel(60, 70)).toEqual([30, 120, 40, 255]);
+  });
+
+  const halves = readFileSync(resolve('standin/imaging/__fixtures__/halves.jpg'));
+  const scanAt = halves.indexOf(Buffer.from([0xff, 0xda]));
+  // Start of image and a baseline frame header: precision, height, width, components (id, sampling, table each).
+  const jpegFrame = (precision: number, width: number, height: number, components: number) => Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0x00, 8 + 3 * components, precision, height >> 8, height & 0xff, width >> 8, width & 0xff, components]),
+    Buffer.from(Array.from({ length: components }, (_, i) => [i + 1, 0x11, 0]).flat()),
+  ]);
+  const red = pngOf({ width: 4, height: 3, colourType: 2 }, Buffer.from(Array.from({ length: 3 }, () => [0, ...Array(4).fill([200, 30, 30]).flat()]).flat()));
+  const sixteenBit = pngOf({ width: 2, height: 2, colourType: 2, depth: 16 }, Buffer.from(Array.from({ length: 2 }, () => [0, ...Array(2).fill([0x12, 0x34, 0xab, 0xcd, 0x56, 0x78]).flat()]).flat()));
+  const oneBitGrey = pngOf({ width: 8, height: 1, colourType: 0, depth: 1 }, Buffer.from([0, 0b10101010]));
+  const tableOfPictures: Array<[string, Buffer, number, string | RegExp, number[]?]> = [
+    ['a PNG', red, 200, '', [200, 30, 30, 255]],
+    ['a 16-bit PNG, read by its high bytes', sixteenBit, 200, '', [0x12, 0xab, 0x56, 255]],
+    ['a 1-bit grey PNG', oneBitGrey, 200, '', [128, 128, 128, 255]],
+    ['a JPEG', halves, 200, ''],
+    ['a PNG whose header says 9,000 px', withWidth(red, 9000), 413, /9,000 x 3 px; a PNG may have up to 8,000 px a side/],
+    ['a JPEG beyond 16,000,000 px', jpegFrame(8, 5000, 4000, 3), 413, /5,000 x 4,000 px; a JPEG may have up to .* 16,000,000 px/],
+    ['an interlaced PNG', pngOf({ width: 4, height: 3, colourType: 2, interlace: 1 }, Buffer.alloc(40)), 400, 'interlaced PNG pictures are not taken'],
+    ['a PNG whose rows end early', pngOf({ width: 4, height: 3, colourType: 2 }, Buffer.alloc(13 * 2)), 400, 'PNG pixel data ends after row 2 of 3'],
+    ['a PNG whose pixel data is cut short', withIdat(red, (data) => data.subarray(0, data.length - 6)), 400, /damaged or cut short|ends after row/],
+    ['a PNG file cut short', red.subarray(0, red.length - 20), 400, 'the PNG is cut short in its IDAT chunk'],
+    ['a PNG with its header only', Buffer.concat([red.subarray(0, 33), pngChunk('IEND', Buffer.alloc(0))]), 400, 'PNG without pixel data'],
+    ['a PNG of an unknown colour type', pngOf({ width: 1, height: 1, colourType: 5 }, Buffer.alloc(2)), 400, 'PNG colour type 5 is unknown'],
+    ['a PNG row with an unknown filter', pngOf({ width: 1, height: 1, colourType: 2 }, Buffer.from([9, 1, 2, 3])), 400, 'unknown filter'],
+    ['a JPEG with its header only', jpegFrame(8, 48, 32, 3), 400, 'the JPEG holds no picture data, only its header'],
+    ['a JPEG cut short in its picture data', halves.subarray(0, scanAt + Math.floor((halves.length - scanAt) / 2)), 400, /cut short/],
+    ['a JPEG without its end', halves.subarray(0, halves.length - 2), 400, 'the JPEG picture data is cut short'],
+    ['a CMYK JPEG', jpegFrame(8, 48, 32, 4), 400, 'CMYK JPEG pictures are not taken'],
+    ['a 12-bit JPEG', jpegFrame(12, 48, 32, 3), 400, '12-bit JPEG pictures are not taken'],
+  ];
+
+  it.each(tableOfPictures)('decodes on upload %s: %i', async (_case, bytes, status, message, pixel) => {
+    const stored = mediaData(c.standin.context).pictures;
+    const before = stored.size;
+    const answer = await c.send('POST', `${o}/media/upload`, { Type: 'issues', format: 'png', Buffer: bytes.toString('base64'), id: 1 });
+    expect(answer.status).toBe(status);
+    const listed = ((await c.get(`${o}/media/issues/1`)).json as any[]).map((p) => p.url);
+    if (status !== 200) {
+      expect(answer.json.message).toMatch(message);
+      expect(answer.json.fields).toEqual({ Buffer: status === 413 ? 'too_large' : 'not_decodable' });
+      expect(stored.size).toBe(before);
+      return;
     }
-    expect(mediaData(c.standin.context).decoded.get(uploaded.url)).toBeUndefined();
+    expect(stored.size).toBe(before + 1);
+    expect(listed).toContain(answer.json.url);
+    const resized = decodePng((await c.get(`/main/api/images/resize/${answer.json.url}?width=2&height=1&stretch=true`)).bytes);
+    expect([resized.width, resized.height]).toEqual([2, 1]);
+    if (pixel) expect(resized.pixel(0, 0)).toEqual(pixel);
   });
 
   it('refuses sizes it will not draw', async () => {

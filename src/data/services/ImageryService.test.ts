@@ -15,6 +15,7 @@ describe('getGeoTiffPath', () => {
     ['a data address as the records hold it', 's2/31/20240501/NDVI.tif', 's2/31/20240501/NDVI.tif'],
     ['a leading slash', '/s2/31/20240501/scl.tif', 's2/31/20240501/scl.tif'],
     ['an address already holding "%20", not encoded again', 's2/north%20field/NDVI.tif', 's2/north%20field/NDVI.tif'],
+    ['a "#" in a name, which would drop the container', 's2/x#1/NDVI.tif', 's2/x%231/NDVI.tif'],
   ])('puts %s under the content server\'s images', (_case, dataURI, path) => {
     expect(imageryService.getGeoTiffPath(dataURI)).toBe(`https://cdn.example/images/${path}?container=sentinel2`);
   });
@@ -25,6 +26,7 @@ describe('getGeoTiffPath', () => {
     ['a current-folder segment', 's2/./x.tif'],
     ['a parent segment percent-encoded', '%2e%2e/x.tif'],
     ['a parent segment between backslashes', 's2\\..\\x.tif'],
+    ['parent segments with a tab inside, which the browser drops', 'a/.\t./.\t./x.tif'],
     ['an address of its own', 'https://elsewhere.example/x.tif'],
     ['another scheme', 'javascript:alert(1)'],
     ['a file address', 'file:///etc/passwd'],

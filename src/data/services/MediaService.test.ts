@@ -83,13 +83,14 @@ describe('Resize', () => {
     ['a1.jpg', 120, 140, '/images/resize/a1.jpg?width=120&height=140&crop=true&container=media'],
     ['a%201.jpg', 60, 70, '/images/resize/a%201.jpg?width=60&height=70&crop=true&container=media'],
     ['pictures/a1.jpg', 120, 140, '/images/resize/pictures/a1.jpg?width=120&height=140&crop=true&container=media'],
+    ['a?b#c.jpg', 120, 140, '/images/resize/a%3Fb%23c.jpg?width=120&height=140&crop=true&container=media'],
     ['a1.jpg', '120&crop=false', 140, '/images/resize/a1.jpg?width=120%26crop%3Dfalse&height=140&crop=true&container=media'],
   ])('%s at %s x %s', (name, width, height, address) => {
     expect(media.Resize(name, width, height)).toBe(server.url + address);
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([[''], [null], [undefined], ['../x.jpg'], ['%2e%2e/x.jpg'], ['https://elsewhere.example/a.jpg']])('answers "" for the name %s', (name) => {
+  it.each([[''], [null], [undefined], ['../x.jpg'], ['%2e%2e/x.jpg'], ['https://elsewhere.example/a.jpg'], ['a/.\n./x.jpg']])('answers "" for the name %s', (name) => {
     expect(media.Resize(name, 120, 140)).toBe('');
   });
 

@@ -11,12 +11,13 @@ export interface Answer {
 }
 
 /** One request over node:http (the test window's own fetch would apply its page's rules). */
-export function call(standin: Standin, method: string, path: string, options: { token?: string; body?: unknown; headers?: Record<string, string> } = {}): Promise<Answer> {
+export function call(standin: Standin, method: string, path: string, options: { token?: string; body?: unknown; headers?: Record<string, string>; from?: string } = {}): Promise<Answer> {
   const url = new URL(path, standin.url);
   const payload = options.body === undefined ? undefined : Buffer.from(typeof options.body === 'string' ? options.body : JSON.stringify(options.body));
   return new Promise((resolve, reject) => {
     const req = request(url, {
       method,
+      localAddress: options.from,
       headers: {
         ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
         ...(payload ? { 'Content-Type': 'application/json', 'Content-Length': String(payload.length) } : {}),

@@ -2,7 +2,7 @@ export { joinModel, setRecordGraphic, GRAPHIC_KEY, type Joined } from './joinMod
 export { installInheritedMembers } from './installInheritedMembers';
 export { unjoin } from './unjoin';
 export { resolveJoin, resolverGate, resetResolverForTests } from './resolveJoin';
-export { replaceItems } from './replaceItems';
+export { replaceItems, mirrorOne } from './replaceItems';
 export { sameId, findById } from './sameId';
 export {
   actionsProxy,

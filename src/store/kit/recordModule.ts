@@ -1,7 +1,7 @@
 import { markRaw, toRaw } from 'vue';
 import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
 import { GRAPHIC_KEY, joinModel, setRecordGraphic } from './joinModel';
-import { removeItem, replaceItems, writeItem } from './replaceItems';
+import { mirrorOne, replaceItems } from './replaceItems';
 
 type Keyed = { id?: unknown } & object;
 
@@ -51,9 +51,8 @@ function refill(state: any, declaration: RecordList): void {
 /** One record in or out of a refilled list without rebuilding it; a list out of step with its map is refilled. */
 function refillOne(state: any, declaration: RecordList, previous: Keyed | undefined, record: Keyed | undefined): void {
   if (declaration.replace) return refill(state, declaration);
-  const list = toRaw(state)[declaration.list] as Keyed[];
-  const done = record ? writeItem(list, previous, record) : previous === undefined || removeItem(list, previous);
-  if (!done) refill(state, declaration);
+  const raw = toRaw(state);
+  mirrorOne(raw[declaration.list] as Keyed[], raw['_' + declaration.list] as Map<unknown, Keyed>, previous, record);
 }
 
 /**

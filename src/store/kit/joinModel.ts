@@ -36,25 +36,28 @@ const hasOwn = (target: object, name: string) => Object.prototype.hasOwnProperty
  * plain data members and its getters stays a fast object, which every later read of it pays for.
  */
 export function joinModel<T extends object>(record: T) {
-  return <M extends object>(model: M): T & M & Joined => {
-    const prototype = Object.getPrototypeOf(model) as object;
-    const target = record as Record<string, unknown>;
-    const joins: string[] = [];
-    // A record joined before (or a member-by-member copy of one) lists its model members: they are not server data.
-    const earlier = hasOwn(target, '__joins__') && Array.isArray(target.__joins__) ? (target.__joins__ as string[]) : undefined;
-    for (const { name, relation } of declaredMembers(prototype)) {
-      if (hasOwn(target, name)) {
-        if (!earlier?.includes(name)) continue;
-        if (!relation) delete target[name];
-      }
-      if (relation) Object.defineProperty(target, name, relation);
-      joins.push(name);
+  return <M extends object>(model: M): T & M & Joined => joinRecord(record, model);
+}
+
+/** `joinModel(record)(model)` in one call, for the store's writes of many records. */
+export function joinRecord<T extends object, M extends object>(record: T, model: M): T & M & Joined {
+  const prototype = Object.getPrototypeOf(model) as object;
+  const target = record as Record<string, unknown>;
+  const joins: string[] = [];
+  // A record joined before (or a member-by-member copy of one) lists its model members: they are not server data.
+  const earlier = hasOwn(target, '__joins__') && Array.isArray(target.__joins__) ? (target.__joins__ as string[]) : undefined;
+  for (const { name, relation } of declaredMembers(prototype)) {
+    if (hasOwn(target, name)) {
+      if (!earlier?.includes(name)) continue;
+      if (!relation) delete target[name];
     }
-    // Visible on purpose: a member-by-member copy of a record keeps the list, so unjoin still strips relations.
-    target.__joins__ = joins;
-    Object.setPrototypeOf(target, prototype);
-    return target as T & M & Joined;
-  };
+    if (relation) Object.defineProperty(target, name, relation);
+    joins.push(name);
+  }
+  // Visible on purpose: a member-by-member copy of a record keeps the list, so unjoin still strips relations.
+  target.__joins__ = joins;
+  Object.setPrototypeOf(target, prototype);
+  return target as T & M & Joined;
 }
 
 /** Map graphics and the like never become reactive and never travel in a copy of the record. */

@@ -2,8 +2,8 @@ export { joinModel, joinRecord, setRecordGraphic, GRAPHIC_KEY, type Joined } fro
 export { installInheritedMembers } from './installInheritedMembers';
 export { unjoin } from './unjoin';
 export { resolveJoin, resolverGate, resetResolverForTests } from './resolveJoin';
-export { replaceItems, mirrorOne } from './replaceItems';
-export { sameId, findById } from './sameId';
+export { replaceItems, replaceDistinctItems, mirrorOne } from './replaceItems';
+export { sameId, sameIdAs, findById } from './sameId';
 export {
   actionsProxy,
   gettersProxy,

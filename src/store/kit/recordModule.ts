@@ -1,7 +1,7 @@
 import { markRaw, toRaw } from 'vue';
 import type { ActionHandler, ActionTree, GetterTree, Module, MutationTree, Store } from 'vuex';
 import { GRAPHIC_KEY, joinRecord, setRecordGraphic } from './joinModel';
-import { mirrorOne, replaceItems } from './replaceItems';
+import { mirrorOne, replaceDistinctItems, replaceItems } from './replaceItems';
 
 type Keyed = { id?: unknown } & object;
 
@@ -57,7 +57,7 @@ function keep(declaration: RecordList, record: Keyed): Keyed {
 function refill(state: any, declaration: RecordList): void {
   const map = state['_' + declaration.list] as Map<unknown, Keyed>;
   if (declaration.replace) state[declaration.list] = Array.from(map.values());
-  else replaceItems(state[declaration.list], map.values());
+  else replaceDistinctItems(state[declaration.list], map.values());
 }
 
 /** One record in or out of a refilled list without rebuilding it; a list out of step with its map is refilled. */

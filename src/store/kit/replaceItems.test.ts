@@ -157,6 +157,20 @@ describe('single-record writes tell what their change changes', () => {
     });
   });
 
+  it('a refill tells each reader once, after the whole rewrite, and leaves readers of unchanged places alone', () => {
+    const e = { name: 'e' };
+    const list = reactive<Item[]>([a, b, c, d]);
+    const seen: string[] = [];
+    const stops = [
+      effect(() => void seen.push(list.map((item) => item.name).join(''))),
+      effect(() => void seen.push(`first ${list[0].name}`)),
+    ];
+    seen.length = 0;
+    replaceItems(list, [a, c, d, e]);
+    stops.forEach((stop) => stop.effect.stop());
+    expect(seen).toEqual(['acde']);
+  });
+
   it('the same object written again changes nothing', () => {
     expect(Object.values(runsAfter((list) => writeItem(list, b, b)))).toEqual([false, false, false, false, false]);
   });

@@ -8,37 +8,120 @@ const reporterOf = (raw: unknown[]) => (raw as { __reportChange__?: ChangeReport
 /**
  * Refills a list in place so that everyone holding it keeps the same object: items no longer present leave,
  * items not present yet are appended in the given order. Identity is compared on raw objects, in linear time.
- * A list observed by the map is told, after the one-pass rewrite, which items left and which were appended.
+ * The raw list is rewritten in one pass and its readers are told once, from the first place that changed; a list
+ * observed by the map is then told which items left and which were appended.
  */
 export function replaceItems<T>(list: T[], items: Iterable<T>): T[] {
+  return refill(list, items, false);
+}
+
+/**
+ * `replaceItems` for items that are each given once, such as a map's values or the records of a store list: it
+ * spares looking every new item up among those appended before it.
+ */
+export function replaceDistinctItems<T>(list: T[], items: Iterable<T>): T[] {
+  return refill(list, items, true);
+}
+
+function refill<T>(list: T[], items: Iterable<T>, distinct: boolean): T[] {
   const raw = toRaw(list);
-  const wanted = new Set<T>();
-  for (const item of items) wanted.add(toRaw(item));
-
-  const kept = new Set<T>();
-  const next: T[] = [];
-  const removed: T[] = [];
-  for (const item of raw) {
-    const plain = toRaw(item);
-    if (wanted.has(plain) && !kept.has(plain)) {
-      kept.add(plain);
-      next.push(plain);
-    } else if (!wanted.has(plain)) removed.push(plain);
-  }
-  const appended: T[] = [];
-  for (const item of wanted) if (!kept.has(item)) appended.push(item);
-  next.push(...appended);
-
-  if (next.length === raw.length && next.every((item, i) => item === toRaw(raw[i]))) return list;
-  for (let i = 0; i < next.length; i++) if (toRaw(raw[i]) !== next[i]) list[i] = next[i];
-  if (list.length !== next.length) list.length = next.length;
-
+  const given = rawItems(items);
   const report = reporterOf(raw);
-  if (report) {
+  // What left is gathered only for a list whose observers are told.
+  const removed: T[] | null = report ? [] : null;
+  const { kept, appended } = raw.length <= given.length ? refillByPlaces(raw, given, distinct, removed) : refillByItems(raw, given, removed);
+
+  // Kept items first, in their order (none to rewrite when every item stays in its place), then the appended.
+  const keptCount = kept ? kept.length : raw.length;
+  let from = keptCount + appended.length;
+  if (kept) {
+    for (let i = 0; i < kept.length; i++) {
+      if (raw[i] === kept[i] || toRaw(raw[i]) === kept[i]) continue;
+      if (i < from) from = i;
+      raw[i] = kept[i];
+    }
+  }
+  for (let i = 0; i < appended.length; i++) {
+    const at = keptCount + i;
+    if (at < raw.length && (raw[at] === appended[i] || toRaw(raw[at]) === appended[i])) continue;
+    if (at < from) from = at;
+    raw[at] = appended[i];
+  }
+  const length = keptCount + appended.length;
+  const lengthChanged = raw.length !== length;
+  if (!lengthChanged && from === length) return list;
+  if (lengthChanged) raw.length = length;
+  tellChanged(raw, from, lengthChanged);
+
+  if (report && removed) {
     if (removed.length > 0) report('splice', [], removed);
     if (appended.length > 0) report('push', appended, []);
   }
   return list;
+}
+
+/** The items as raw objects: the given list itself when it holds no reactive copies. */
+function rawItems<T>(items: Iterable<T>): readonly T[] {
+  if (Array.isArray(items) && items.every((item) => toRaw(item) === item)) return items;
+  const given: T[] = [];
+  for (const item of items) given.push(toRaw(item));
+  return given;
+}
+
+/** A refill: the list's items that stay, in order (none: all of them, each in its place), then those appended. */
+interface Refill<T> {
+  kept: T[] | null;
+  appended: T[];
+}
+
+/**
+ * The refill, looking the given items up among the list's places: for a list no longer than the items. An item
+ * held twice keeps its first place; an item given twice is appended once.
+ */
+function refillByPlaces<T>(raw: T[], given: readonly T[], distinct: boolean, removed: T[] | null): Refill<T> {
+  const firstPlace = new Map<T, number>();
+  for (let i = 0; i < raw.length; i++) {
+    const plain = toRaw(raw[i]);
+    if (!firstPlace.has(plain)) firstPlace.set(plain, i);
+  }
+  const stays = new Uint8Array(raw.length);
+  let staying = 0;
+  const appended: T[] = [];
+  for (let i = 0; i < given.length; i++) {
+    const item = given[i];
+    const place = firstPlace.get(item);
+    if (place === undefined) {
+      appended.push(item);
+      if (!distinct) firstPlace.set(item, -1);
+    } else if (place >= 0 && !stays[place]) {
+      stays[place] = 1;
+      staying++;
+    }
+  }
+  if (staying === raw.length) return { kept: null, appended };
+  const kept: T[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    const plain = toRaw(raw[i]);
+    const place = firstPlace.get(plain)!;
+    if (!stays[place]) removed?.push(plain);
+    else if (place === i) kept.push(plain);
+  }
+  return { kept, appended };
+}
+
+/** The same refill, looking the list's items up among the given ones: for a list longer than the items. */
+function refillByItems<T>(raw: T[], given: readonly T[], removed: T[] | null): Refill<T> {
+  const wanted = new Set<T>(given);
+  const held = new Set<T>();
+  const kept: T[] = [];
+  for (const item of raw) {
+    const plain = toRaw(item);
+    if (wanted.delete(plain)) {
+      held.add(plain);
+      kept.push(plain);
+    } else if (removed && !held.has(plain)) removed.push(plain);
+  }
+  return { kept, appended: [...wanted] };
 }
 
 /**
@@ -123,17 +206,26 @@ function takeOut(raw: unknown[], index: number): void {
 }
 
 /**
- * Moves the item at `index` to the end as `item` on the raw list (through the reactive proxy every moved item would
- * cost a trap), then tells what the move changed: iteration, and each place from `index` on. The length stays, so
- * its readers hear nothing; while a later place has readers, they are all told at once as a change of length from
- * `index` would tell them, the length's readers with them.
+ * Tells the readers of a raw list changed from place `from` on: iteration, and each place from `from` on, and
+ * the length's readers when it changed. While the length stays and a later place has readers, they are all told
+ * at once as a change of length from `from` would tell them, the length's readers with them.
  */
+function tellChanged(raw: unknown[], from: number, lengthChanged: boolean): void {
+  if (!lengthChanged) {
+    const keys = readKeysOf(raw);
+    if (keys && !readsPlaceFrom(keys, from, raw.length)) {
+      trigger(raw, TriggerOpTypes.SET, ARRAY_ITERATE_KEY);
+      return;
+    }
+  }
+  trigger(raw, TriggerOpTypes.SET, 'length', from);
+}
+
+/** Moves the item at `index` to the end as `item` on the raw list: through the proxy each moved item would cost a trap. */
 function moveToEnd(raw: unknown[], index: number, item: unknown): void {
   takeOut(raw, index);
   Array.prototype.push.call(raw, item);
-  const keys = readKeysOf(raw);
-  if (keys && !readsPlaceFrom(keys, index, raw.length)) trigger(raw, TriggerOpTypes.SET, ARRAY_ITERATE_KEY);
-  else trigger(raw, TriggerOpTypes.SET, 'length', index);
+  tellChanged(raw, index, false);
 }
 
 /**
@@ -173,8 +265,7 @@ export function removeItem<T>(list: T[], previous: T): boolean {
   if (index < 0) return false;
   takeOut(raw, index);
   placesOfList.get(raw)?.numbers.delete(former);
-  // The length changes: its readers, iteration and every place from `index` on.
-  trigger(raw, TriggerOpTypes.SET, 'length', index);
+  tellChanged(raw, index, true);
   reporterOf(raw)?.('splice', [], [former]);
   return true;
 }
@@ -185,5 +276,5 @@ export function removeItem<T>(list: T[], previous: T): boolean {
  */
 export function mirrorOne<T>(list: T[], map: ReadonlyMap<unknown, T>, previous: T | undefined, record: T | undefined): void {
   const done = record !== undefined ? writeItem(list, previous, record) : previous === undefined || removeItem(list, previous);
-  if (!done) replaceItems(list, map.values());
+  if (!done) replaceDistinctItems(list, map.values());
 }

@@ -1,6 +1,6 @@
 import type { GetterTree } from 'vuex';
 import { toRaw } from 'vue';
-import { type CheckedReads, findById, joinModel, mirrorOne, readAccessor, recordModule, replaceItems, sameId, setRecordGraphic, writeAccessor } from '../kit';
+import { type CheckedReads, findById, joinModel, mirrorOne, readAccessor, recordModule, replaceDistinctItems, sameId, setRecordGraphic, writeAccessor } from '../kit';
 import { Catch } from '../models/Catch';
 import { CatchSpecies } from '../models/CatchSpecies';
 import type { DomainItem, Id } from '../models/lookupRecords';
@@ -83,7 +83,7 @@ export const trapsandcatches = recordModule<TrapsandcatchesState>({
     setCatches(state, list: CatchRecord[] | null | undefined) {
       if (!Array.isArray(list)) return;
       for (const record of list) if (isRecord(record)) keepCatch(state, record);
-      replaceItems(state.catches, state._catches.values());
+      replaceDistinctItems(state.catches, state._catches.values());
     },
     removeGraphics(state) {
       for (const record of [...state._catches.values(), ...state._traps.values()]) setRecordGraphic(record, undefined);

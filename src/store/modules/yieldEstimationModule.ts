@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import type { Module } from 'vuex';
-import { findById, joinModel, mirrorOne, readAccessor, recordModule, replaceItems, sameId, writeAccessor } from '../kit';
+import { findById, joinModel, mirrorOne, readAccessor, recordModule, replaceDistinctItems, sameId, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { instantOf } from './instantOf';
 import { newestFirst } from './newestFirst';
@@ -73,8 +73,8 @@ export function yieldEstimationModule<K extends YieldKind, S extends YieldSample
   }
 
   function refill(state: YieldEstimationState<S>): void {
-    replaceItems(state.points, state._points.values());
-    replaceItems(state.fields, state._fields.values());
+    replaceDistinctItems(state.points, state._points.values());
+    replaceDistinctItems(state.fields, state._fields.values());
   }
 
   const writeOne = (list: Kept) => (state: YieldEstimationState<S>, record: YieldSample | null | undefined) => {

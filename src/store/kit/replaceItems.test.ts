@@ -98,9 +98,9 @@ describe('single-record writes tell what their change changes', () => {
     });
   });
 
-  it('a move near the front or near the end leaves the list as a search, splice and push would', () => {
-    const items = Array.from({ length: 9 }, (_, i) => ({ name: String(i) }));
-    for (const index of [0, 2, 4, 6, 8]) {
+  it.each([9, 9000])('a move near the front or near the end of %i records leaves the list as a search, splice and push would', (length) => {
+    const items = Array.from({ length }, (_, i) => ({ name: String(i) }));
+    for (const index of [0, 2, Math.floor(length / 2) - 1, Math.floor(length / 2), length - 3, length - 1]) {
       const list = reactive([...items]);
       const again = { name: `${index}'` };
       expect(writeItem(list, items[index], again)).toBe(true);

@@ -194,12 +194,19 @@ function readsPlaceFrom(keys: ReadonlyMap<unknown, unknown>, from: number, lengt
   return false;
 }
 
+/**
+ * Up to this length the engine drops a list's first slot without moving the others; a longer list it copies
+ * whole, so that moving the records before an item costs more than closing the gap after it.
+ */
+const FRONT_MOVES_UP_TO = 8192;
+
 /** Takes the item at `index` out of the raw list, moving the fewer of the records before and after it. */
 function takeOut(raw: unknown[], index: number): void {
   const native = Array.prototype;
-  if (index < (raw.length - 1) / 2) {
-    // The records before it step one place on and the first slot goes, which the engine does without moving the
-    // rest. The records after it are the ones written lately: in a long-lived list, moving those costs the most.
+  if (index === 0) native.shift.call(raw);
+  else if (index < (raw.length - 1) / 2 && raw.length <= FRONT_MOVES_UP_TO) {
+    // The records before it step one place on and the first slot goes. The records after it are the ones written
+    // lately: in a long-lived list, moving those costs the most.
     for (let place = index; place > 0; place--) raw[place] = raw[place - 1];
     native.shift.call(raw);
   } else native.splice.call(raw, index, 1);

@@ -116,6 +116,8 @@ interface Rewrites {
   write(record: object): unknown;
   /** The same records kept plainly: a Map by id. */
   floor: Map<number, object>;
+  /** The same records in a plain list, for the move alone: a search, a splice and a push. */
+  plainList: object[];
   store: Store<any>;
   stop(): void;
 }
@@ -132,8 +134,9 @@ function rewritable(kind: 'issues' | 'catches', count: number, reader: ReaderKin
   const stop = attachReader(list, reader);
   const floor = new Map<number, object>();
   for (const record of JSON.parse(JSON.stringify(records[kind](upTo(count)))) as Array<{ id: number }>) floor.set(record.id, record);
+  const plainList = [...floor.values()];
   const write = kind === 'issues' ? (record: object) => app.issuesActions.setIssue(record) : (record: object) => app.trapsandcatchesActions.setCatch(record);
-  return { write, floor, store, stop };
+  return { write, floor, plainList, store, stop };
 }
 
 /** One batch: rewrites of `writes` records in random order through the module and, interleaved, into the floor. */
@@ -143,21 +146,31 @@ function rewriteRound(kind: 'issues' | 'catches', target: Rewrites, count: numbe
   const forModule = parseWithDates(text) as object[];
   const forFloor = JSON.parse(text) as Array<{ id: number }>;
   app.attachAccessorStore(target.store);
+  const previous = forFloor.map((record) => target.floor.get(record.id)!);
   const steps = {
     module: () => timed(() => forModule.forEach((record) => void target.write(record))),
     floor: () => timed(() => forFloor.forEach((record) => target.floor.set(record.id, record))),
+    move: () =>
+      timed(() => {
+        const list = target.plainList;
+        forFloor.forEach((record, i) => {
+          list.splice(list.indexOf(previous[i]), 1);
+          list.push(record);
+        });
+      }),
   };
   const floor = floorFirst ? steps.floor() : 0;
   const module = steps.module();
   const floorAfter = floorFirst ? floor : steps.floor();
-  return { module: (module * 1000) / writes, floor: (floorAfter * 1000) / writes };
+  const move = steps.move();
+  return { module: (module * 1000) / writes, floor: (floorAfter * 1000) / writes, move: (move * 1000) / writes };
 }
 
 /** Per-write medians by size for one kind and reader, all sizes taking turns over the rounds. */
 function measureRewrites(kind: 'issues' | 'catches', sizes: number[], reader: ReaderKind, rounds: number) {
   const targets = sizes.map((count) => rewritable(kind, count, reader));
   const writes = kind === 'catches' ? 1000 : WRITES[reader];
-  const times = sizes.map(() => ({ module: [] as number[], floor: [] as number[] }));
+  const times = sizes.map(() => ({ module: [] as number[], floor: [] as number[], move: [] as number[] }));
   for (let round = -1; round < rounds; round++) {
     for (let step = 0; step < sizes.length; step++) {
       const k = (step + Math.max(round, 0)) % sizes.length;
@@ -165,10 +178,11 @@ function measureRewrites(kind: 'issues' | 'catches', sizes: number[], reader: Re
       if (round < 0) continue;
       times[k].module.push(figures.module);
       times[k].floor.push(figures.floor);
+      times[k].move.push(figures.move);
     }
   }
   for (const target of targets) target.stop();
-  return times.map(({ module, floor }) => ({ module: median(module), floor: median(floor) }));
+  return times.map(({ module, floor, move }) => ({ module: median(module), floor: median(floor), move: median(move) }));
 }
 
 /**
@@ -227,20 +241,23 @@ const FLAT_GOAL = 1.5;
 
 function reportRewrites(): void {
   console.log('Single-record rewrites in random order through setIssue, a batch per round, the reader told at every write;');
-  console.log('floor: the same records set into a Map by id; median of the rounds.');
-  console.log('  reader        records   per write   floor     ratio');
+  console.log('floor: the same records set into a Map by id; beside it, the move alone that the list\'s order asks for');
+  console.log('(a plain list of as many records: search, splice, push); median of the rounds.');
+  console.log('  reader        records   per write      floor     ratio   move alone');
   const growth: Partial<Record<ReaderKind, number>> = {};
+  let moveGrowth = 0;
   for (const reader of READERS) {
     const bySize = measureRewrites('issues', REWRITE_SIZES, reader, reader === 'each place' ? 7 : 11);
     for (const [k, count] of REWRITE_SIZES.entries()) {
-      const { module, floor } = bySize[k];
-      console.log(`  ${(k === 0 ? reader : '').padEnd(12)} ${String(count).padStart(7)}  ${us(module)}  ${us(floor)}  ${ratio(module / floor).padStart(8)}`);
+      const { module, floor, move } = bySize[k];
+      console.log(`  ${(k === 0 ? reader : '').padEnd(12)} ${String(count).padStart(7)}  ${us(module)}  ${us(floor)}  ${ratio(module / floor).padStart(8)}  ${us(move)}`);
     }
     growth[reader] = bySize.at(-1)!.module / bySize[0].module;
+    moveGrowth = bySize.at(-1)!.move / bySize[0].move;
   }
   console.log(`  per-write cost at 16k / at 2k, reader iterating: ${judged(growth.iterating!, FLAT_GOAL)}`);
   console.log(`    (reader of each place ${ratio(growth['each place']!)}, no reader ${ratio(growth.none!)}; a write moves the record to the end,`);
-  console.log('    so each place from its own on changes: the readers of those places are told)');
+  console.log(`    so each place from its own on changes: the readers of those places are told; the move alone grows ${ratio(moveGrowth)})`);
 
   console.log('  The list step alone against the step it replaced (indexOf, splice, length trigger), same lists and readers:');
   for (const reader of ['each place', 'iterating'] as const) {

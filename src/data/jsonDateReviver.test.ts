@@ -80,3 +80,53 @@ describe('parseWithDates', () => {
     expect(() => parseWithDates('<html>')).toThrow(SyntaxError);
   });
 });
+
+describe('jsonDateReviver against the rule written as a pattern', () => {
+  // The rule of a date and time in the plainest form: one pattern, then the calendar checks.
+  const pattern = /^(\d{4})-([01]\d)-([0-3]\d)T([0-2]\d):([0-5]\d)(?::([0-5]\d)(?:\.(\d+))?)?Z?$/;
+  const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  // The last day of the month in 2000 (a leap year) or in 2001 (a common one).
+  const daysIn = (year: number, month: number) => new Date(Date.UTC(isLeap(year) ? 2000 : 2001, month, 0)).getUTCDate();
+  function byPattern(text: string): number | string {
+    const m = pattern.exec(text);
+    if (!m) return text;
+    const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
+    if (month < 1 || month > 12 || hour > 23 || day < 1 || day > daysIn(year, month)) return text;
+    const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+    const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, m[6] ? Number(m[6]) : 0, ms));
+    date.setUTCFullYear(year);
+    return date.getTime();
+  }
+
+  // Texts near the form: a valid instant with one character changed, dropped, doubled or added.
+  function nearTexts(count: number): string[] {
+    let seed = 7;
+    const next = (below: number) => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) % below;
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    const alphabet = '0123456789-:.TZ +x/';
+    const texts: string[] = [];
+    while (texts.length < count) {
+      const tail = [':' + pad(next(62), 2), ':' + pad(next(60), 2) + '.' + '1234567'.slice(0, 1 + next(7)), ''][next(3)] + (next(2) ? 'Z' : '');
+      let text = `${pad(next(2100), 4)}-${pad(next(14), 2)}-${pad(next(33), 2)}T${pad(next(26), 2)}:${pad(next(61), 2)}${tail}`;
+      const at = next(text.length + 1);
+      const change = next(5);
+      if (change === 1) text = text.slice(0, at) + alphabet[next(alphabet.length)] + text.slice(at + 1);
+      else if (change === 2) text = text.slice(0, at) + text.slice(at + 1);
+      else if (change === 3) text = text.slice(0, at) + alphabet[next(alphabet.length)] + text.slice(at);
+      texts.push(text);
+    }
+    return texts;
+  }
+
+  it('gives the same dates and texts on 20,000 texts near the form', () => {
+    const texts = nearTexts(20_000);
+    const revived = texts.map((text) => {
+      const value = jsonDateReviver('', text);
+      return value instanceof Date ? value.getTime() : value;
+    });
+    expect(revived).toEqual(texts.map(byPattern));
+    // Both kinds are well represented.
+    expect(revived.filter((value) => typeof value === 'number').length).toBeGreaterThan(4000);
+    expect(revived.filter((value) => typeof value === 'string').length).toBeGreaterThan(4000);
+  });
+});

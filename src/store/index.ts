@@ -20,7 +20,7 @@ export { menu, menuActions, menuGetters, type MenuActions, type MenuGetters, typ
 export { media, mediaActions, type MediaActions, type MediaState, type QueuedPicture } from './modules/media';
 export { ListFilter } from './ListFilter';
 export { FilterService } from './FilterService';
-export { prepareListFilter, passesListFilter, timeOfDate, type FilterAccess, type PreparedListFilter } from './matchListFilter';
+export { prepareListFilter, passesListFilter, listFilterTest, timeOfDate, type FilterAccess, type PreparedListFilter } from './matchListFilter';
 export { farms, farmsActions, farmsGetters, type FarmsActions, type FarmsGetters, type FarmsState } from './modules/farms';
 export { fields, fieldsActions, fieldsGetters, type FieldsActions, type FieldsGetters, type FieldsState } from './modules/fields';
 export { crops, cropsActions, cropsGetters, type CropsActions, type CropsGetters, type CropsState } from './modules/crops';

@@ -1,4 +1,4 @@
-import { sameId } from './kit';
+import { sameIdAs } from './kit';
 import type { ListFilter } from './ListFilter';
 import type { Field } from './models/Field';
 import type { Id } from './models/lookupRecords';
@@ -57,19 +57,31 @@ export function prepareListFilter(filter: ListFilter | null | undefined): Prepar
  * A test that needs the field fails when the store does not hold it; a field without a name has an empty one.
  */
 export function passesListFilter<T>(prepared: PreparedListFilter, access: FilterAccess<T>, record: T): boolean {
-  const field = prepared.needsField ? access.field(record) : undefined;
-  if (prepared.text !== null) {
-    const wanted = prepared.text;
-    const texts = [...(field ? [field.name] : []), ...(access.texts?.(record) ?? [])];
-    if (!texts.some((text) => lower(text).includes(wanted))) return false;
-  }
-  if (prepared.farmCenterId !== null && !(field && sameId(field.farmCenterId, prepared.farmCenterId))) return false;
-  if (prepared.fieldId !== null && !sameId(access.fieldId(record), prepared.fieldId)) return false;
-  if (prepared.cropId !== null && !(field && sameId(field.cropId, prepared.cropId))) return false;
-  if (access.date && (prepared.from !== null || prepared.to !== null)) {
-    const time = timeOfDate(access.date(record));
-    if (prepared.from !== null && !(prepared.from <= time)) return false;
-    if (prepared.to !== null && !(time <= prepared.to)) return false;
-  }
-  return true;
+  return listFilterTest(prepared, access)(record);
+}
+
+/**
+ * The tests of `passesListFilter` made once for a run over many records: only the keys the filter sets are
+ * tested, and its ids and text are prepared for the comparison.
+ */
+export function listFilterTest<T>(prepared: PreparedListFilter, access: FilterAccess<T>): (record: T) => boolean {
+  const { text, from, to, needsField } = prepared;
+  const ofFarmCenter = prepared.farmCenterId !== null ? sameIdAs(prepared.farmCenterId) : null;
+  const ofField = prepared.fieldId !== null ? sameIdAs(prepared.fieldId) : null;
+  const ofCrop = prepared.cropId !== null ? sameIdAs(prepared.cropId) : null;
+  const date = access.date && (from !== null || to !== null) ? access.date : null;
+  const holdsText = (value: unknown) => lower(value).includes(text!);
+  return (record) => {
+    const field = needsField ? access.field(record) : undefined;
+    if (text !== null && !(field && holdsText(field.name)) && !access.texts?.(record).some(holdsText)) return false;
+    if (ofFarmCenter && !(field && ofFarmCenter(field.farmCenterId))) return false;
+    if (ofField && !ofField(access.fieldId(record))) return false;
+    if (ofCrop && !(field && ofCrop(field.cropId))) return false;
+    if (date) {
+      const time = timeOfDate(date(record));
+      if (from !== null && !(from <= time)) return false;
+      if (to !== null && !(time <= to)) return false;
+    }
+    return true;
+  };
 }

@@ -23,6 +23,7 @@ import {
   getFilteredTraps,
   type FilterKindName,
 } from './recordFilters';
+import { levels as variedLevels, variedFilters, variedRecords } from './__fixtures__/variedRecords';
 
 const day = (d: number, hour = 12) => new Date(Date.UTC(2024, 4, d, hour));
 const levels = [
@@ -162,5 +163,117 @@ describe('record filters before the intensity levels arrive', () => {
 
   it('let nothing pass once a pair is set', () => {
     expect(getFilteredCropDamages(filter({ intensities: [0, 2] }))).toEqual([]);
+  });
+});
+
+describe('record filters against the rules written plainly, on a varied store', () => {
+  const data = variedRecords();
+  type Plain = Record<string, any>;
+  const isSet = (value: unknown): boolean => value !== null && value !== undefined;
+  const isFilled = (value: unknown): boolean => isSet(value) && value !== '';
+  const same = (a: unknown, b: unknown) => isSet(a) && isSet(b) && String(a) === String(b);
+  const lower = (text: unknown) => (typeof text === 'string' ? text.toLowerCase() : '');
+  const fieldOf = (id: unknown) => data.fields.find((field) => same(field.id, id));
+  const trapOf = (id: unknown) => data.traps.find((trap) => same(trap.id, id));
+
+  /** How each kind is read by the rules: its records, field, own field id, date, further texts and own keys. */
+  const kinds: Record<FilterKindName, { records: Plain[]; field(r: Plain): Plain | undefined; fieldId(r: Plain): unknown; date?(r: Plain): unknown; texts?(r: Plain): unknown[]; own?(r: Plain, f: Plain): boolean }> = {
+    issues: {
+      records: data.issues, field: (r) => fieldOf(r.fieldId), fieldId: (r) => r.fieldId, date: (r) => r.reportedOn,
+      own: (r, f) => (!isSet(f.byIssueState) || Boolean(r.solved) === f.byIssueState) && (!isSet(f.byIssueType) || same(r.typeId, f.byIssueType.id)),
+    },
+    cropDamages: {
+      records: data.cropDamages, field: (r) => fieldOf(r.fieldId), fieldId: (r) => r.fieldId, date: (r) => r.reportedOn,
+      own: (r, f) => (!isFilled(f.abiotics) || (r.abioticIds ?? []).some((id: unknown) => same(id, f.abiotics))) && inRange(r.intensity, f),
+    },
+    soilAnalyses: {
+      records: data.soilAnalyses, field: (r) => fieldOf(r.fieldId), fieldId: (r) => r.fieldId, date: (r) => r.reportedOn,
+      own: (r, f) => !isSet(f.bySoilType) || same(r.soilTypeId, f.bySoilType.id),
+    },
+    traps: {
+      records: data.traps, field: (r) => fieldOf(r.fieldId), fieldId: (r) => r.fieldId, date: (r) => r.setupDate,
+      texts: (r) => [...(r.species ?? []).map((s: Plain) => s.specieScientificName), r.name],
+      own: (r, f) => !isSet(f.deleted) || Boolean(r.deleted) === f.deleted,
+    },
+    catches: {
+      records: data.catches, field: (r) => fieldOf(trapOf(r.trapId)?.fieldId), fieldId: (r) => trapOf(r.trapId)?.fieldId, date: (r) => r.catchDate,
+      texts: (r) => [...r.catchSpecies.map((s: Plain) => s.specieScientificName), trapOf(r.trapId)?.name],
+    },
+    phenologyObservations: { records: data.observations, field: (r) => fieldOf(r.fieldId), fieldId: (r) => r.fieldId, date: (r) => r.observationDate },
+    pestsAndDiseases: {
+      records: data.pestsAndDiseases, field: (r) => fieldOf(r.fieldId), fieldId: (r) => r.fieldId, date: (r) => r.reportedOn,
+      own: (r, f) => (!isFilled(f.pestDisease) || same(r.pestDiseaseTypeId, f.pestDisease)) && inRange(r.damageIntensity, f),
+    },
+    fields: { records: data.fields, field: (r) => r, fieldId: (r) => r.id },
+  };
+
+  /** The intensity range of the filter's pair of level indexes; no pair tests nothing. */
+  function inRange(value: unknown, f: Plain): boolean {
+    const pair = f.intensities;
+    if (!Array.isArray(pair) || (!isFilled(pair[0]) && !isFilled(pair[1]))) return true;
+    const low = variedLevels[isFilled(pair[0]) ? Number(pair[0]) : 0];
+    const high = variedLevels[isFilled(pair[1]) ? Number(pair[1]) : variedLevels.length - 1];
+    if (!low || !high) return false;
+    const v = isFilled(value) ? Number(value) : 0;
+    const bottom = Math.min(...variedLevels.map((level) => level.from));
+    return (low.from < v || (v === bottom && low.from === bottom)) && v <= high.to;
+  }
+
+  function plainIds(kind: FilterKindName, f: Plain): unknown[] {
+    const rules = kinds[kind];
+    const text = isFilled(f.text) ? lower(f.text) : null;
+    return rules.records
+      .filter((r) => {
+        const field = rules.field(r);
+        if (text !== null && !(field && lower(field.name).includes(text)) && !(rules.texts?.(r) ?? []).some((t) => lower(t).includes(text))) return false;
+        if (isSet(f.byFarmCenter) && !(field && same(field.farmCenterId, f.byFarmCenter.id))) return false;
+        if (isSet(f.byField) && !same(rules.fieldId(r), f.byField.id)) return false;
+        if (isSet(f.byCrop) && !(field && same(field.cropId, f.byCrop.id))) return false;
+        if (rules.date && (isSet(f.from) || isSet(f.to))) {
+          const date = rules.date(r);
+          const time = date instanceof Date ? date.getTime() : NaN;
+          if (isSet(f.from) && !(f.from.getTime() <= time)) return false;
+          if (isSet(f.to) && !(time <= f.to.getTime())) return false;
+        }
+        return !rules.own || rules.own(r, f);
+      })
+      .map((r) => r.id);
+  }
+
+  beforeEach(async () => {
+    createAppStore();
+    const copy = <T>(list: T[]): T[] => list.map((record) => structuredClone(record));
+    await fieldsActions.setFields(copy(data.fields));
+    await monitoringDomainsActions.updateIntensityLevel(copy(variedLevels));
+    await issuesActions.setIssues(copy(data.issues));
+    await cropsMonitoringActions.setCropDamages(copy(data.cropDamages));
+    await soilAnalysesActions.setSoilAnalyses(copy(data.soilAnalyses));
+    await trapsandcatchesActions.setTraps(copy(data.traps));
+    await trapsandcatchesActions.setCatches(copy(data.catches));
+    await phenologyActions.setObservations(copy(data.observations));
+    await pestsAndDiseasesActions.setPestsAndDiseases(copy(data.pestsAndDiseases));
+  });
+
+  /** A kept list refilled by the rule: what no longer passes leaves, what passes and is not held yet is appended. */
+  const refilled = (held: unknown[], passing: unknown[]) => [...held.filter((id) => passing.includes(id)), ...passing.filter((id) => !held.includes(id))];
+
+  it.each(Object.keys(kinds) as FilterKindName[])('%s: every filter of the table, run one after another, answers what the rules give', (kind) => {
+    let held = ids(run[kind](filter({})));
+    expect(held).toEqual(plainIds(kind, new ListFilter()));
+    let passedSome = 0;
+    for (const members of variedFilters) {
+      const passing = plainIds(kind, Object.assign(new ListFilter(), members));
+      held = kind === 'catches' ? passing : refilled(held, passing);
+      expect([members, ids(run[kind](filter(members)))]).toEqual([members, held]);
+      if (passing.length > 0 && passing.length < kinds[kind].records.length) passedSome++;
+    }
+    // The table is no run of all-or-nothing answers.
+    expect(passedSome).toBeGreaterThan(variedFilters.length / 4);
+  });
+
+  it('keep each kind\'s list object through the whole table', () => {
+    const kept = (Object.keys(kinds) as FilterKindName[]).filter((kind) => kind !== 'catches');
+    const lists = kept.map((kind) => run[kind](filter({})));
+    for (const members of variedFilters) kept.forEach((kind, k) => expect(run[kind](filter(members))).toBe(lists[k]));
   });
 });

@@ -1,11 +1,11 @@
 import { reactive, toRaw } from 'vue';
 import {
   FilterService,
-  passesListFilter,
+  listFilterTest,
   prepareListFilter,
   lowestIntensityBound,
-  replaceItems,
-  sameId,
+  replaceDistinctItems,
+  sameIdAs,
   storeState,
   type Catch,
   type CropDamage,
@@ -24,11 +24,14 @@ import {
 /** A record as the filters see it: the members they may read. */
 type Filterable = { readonly id: Id; fieldId?: Id | null } & object;
 
-/** How the filters read one kind of record; the kind-specific keys are its `passes`. */
+type RecordTest<T> = (record: T) => boolean;
+
+/** How the filters read one kind of record; the kind-specific keys are its `passes`, made once per run. */
 interface FilterKind<T extends object> extends FilterAccess<T> {
   /** The store's list, read anew at each call (some modules replace it at every write). */
   records(): readonly T[];
-  passes?(record: T, filter: ListFilter, levels: readonly IntensityLevel[]): boolean;
+  /** The test of the kind's own keys that the filter sets; none when it sets none. */
+  passes?(filter: ListFilter, levels: readonly IntensityLevel[]): RecordTest<T> | null;
 }
 
 const isSet = (value: unknown) => value !== null && value !== undefined;
@@ -53,10 +56,20 @@ function intensityTest(filter: ListFilter, levels: readonly IntensityLevel[]): (
   };
 }
 
-const withinIntensity = (value: unknown, filter: ListFilter, levels: readonly IntensityLevel[]) => {
-  const test = intensityTest(filter, levels);
-  return !test || test(value);
-};
+/** All of the given tests, or none when none is given. */
+function allOf<T>(...tests: Array<RecordTest<T> | null>): RecordTest<T> | null {
+  const given = tests.filter((test): test is RecordTest<T> => test !== null);
+  if (given.length === 0) return null;
+  if (given.length === 1) return given[0];
+  return (record) => given.every((test) => test(record));
+}
+
+/** The test of one id member against a filter key holding a record (its `id` is compared) or an id. */
+function idTest<T>(key: unknown, member: (record: T) => unknown): RecordTest<T> | null {
+  if (!isSet(key)) return null;
+  const same = sameIdAs(key);
+  return (record) => same(member(record));
+}
 
 const ownField = <T extends Filterable & { field(): Field | null }>() => ({
   field: (record: T) => record.field(),
@@ -71,30 +84,38 @@ export const filterKinds = {
     records: () => state().issues.issues,
     ...ownField<Issue>(),
     date: (record) => record.reportedOn,
-    passes: (record, filter) =>
-      (!isSet(filter.byIssueState) || Boolean(record.solved) === filter.byIssueState) &&
-      (!isSet(filter.byIssueType) || sameId(record.typeId, idOf(filter.byIssueType))),
+    passes: (filter) =>
+      allOf<Issue>(
+        isSet(filter.byIssueState) ? (record) => Boolean(record.solved) === filter.byIssueState : null,
+        isSet(filter.byIssueType) ? idTest(idOf(filter.byIssueType), (record) => record.typeId) ?? (() => false) : null,
+      ),
   } satisfies FilterKind<Issue>,
   cropDamages: {
     records: () => state().cropsMonitoring.cropDamages,
     ...ownField<CropDamage>(),
     date: (record) => record.reportedOn,
-    passes: (record, filter, levels) =>
-      (!isFilled(filter.abiotics) || (record.abioticIds ?? []).some((id) => sameId(id, filter.abiotics))) &&
-      withinIntensity(record.intensity, filter, levels),
+    passes: (filter, levels) => {
+      const abiotic = isFilled(filter.abiotics) ? sameIdAs(filter.abiotics) : null;
+      const intensity = intensityTest(filter, levels);
+      return allOf<CropDamage>(
+        abiotic ? (record) => (record.abioticIds ?? []).some(abiotic) : null,
+        intensity ? (record) => intensity(record.intensity) : null,
+      );
+    },
   } satisfies FilterKind<CropDamage>,
   soilAnalyses: {
     records: () => state().soilAnalyses.soilAnalyses,
     ...ownField<SoilAnalysis>(),
     date: (record) => record.reportedOn,
-    passes: (record, filter) => !isSet(filter.bySoilType) || sameId(record.soilTypeId, idOf(filter.bySoilType)),
+    passes: (filter) =>
+      isSet(filter.bySoilType) ? idTest(idOf(filter.bySoilType), (record: SoilAnalysis) => record.soilTypeId) ?? (() => false) : null,
   } satisfies FilterKind<SoilAnalysis>,
   traps: {
     records: () => state().trapsandcatches.traps,
     ...ownField<Trap>(),
     date: (record) => record.setupDate,
     texts: (record) => [...(record.species ?? []).map((species) => species?.specieScientificName), record.name],
-    passes: (record, filter) => !isSet(filter.deleted) || Boolean(record.deleted) === filter.deleted,
+    passes: (filter) => (isSet(filter.deleted) ? (record) => Boolean(record.deleted) === filter.deleted : null),
   } satisfies FilterKind<Trap>,
   catches: {
     records: () => state().trapsandcatches.catches,
@@ -112,9 +133,13 @@ export const filterKinds = {
     records: () => state().pestsAndDiseases.pestsAndDiseases,
     ...ownField<PestAndDisease>(),
     date: (record) => record.reportedOn,
-    passes: (record, filter, levels) =>
-      (!isFilled(filter.pestDisease) || sameId(record.pestDiseaseTypeId, filter.pestDisease)) &&
-      withinIntensity(record.damageIntensity, filter, levels),
+    passes: (filter, levels) => {
+      const intensity = intensityTest(filter, levels);
+      return allOf<PestAndDisease>(
+        isFilled(filter.pestDisease) ? idTest(filter.pestDisease, (record) => record.pestDiseaseTypeId) : null,
+        intensity ? (record) => intensity(record.damageIntensity) : null,
+      );
+    },
   } satisfies FilterKind<PestAndDisease>,
   fields: {
     records: () => state().fields.fields,
@@ -129,15 +154,49 @@ type RecordOf<K extends FilterKindName> = FilterKinds[K] extends FilterKind<infe
 
 /** The store records of a kind that pass the filter, in the store's order. */
 export function passingRecords<K extends FilterKindName>(kind: K, filter: ListFilter = FilterService.currentFilter): RecordOf<K>[] {
+  return passingUnlessKnown(kind, filter, null)!;
+}
+
+/**
+ * The store records of a kind that pass the filter, or none when they are exactly the records of `known` or of
+ * `alsoKnown` (raw, in order): a rerun that changes nothing, the usual case, then costs one pass and makes no list.
+ */
+function passingUnlessKnown<K extends FilterKindName>(
+  kind: K,
+  filter: ListFilter,
+  known: readonly unknown[] | null,
+  alsoKnown: readonly unknown[] | null = null,
+): RecordOf<K>[] | null {
   const filterKind = filterKinds[kind] as unknown as FilterKind<RecordOf<K>>;
   const levels: readonly IntensityLevel[] = state().monitoringDomains?.intensityLevel ?? [];
   // The shared filter is reactive: its keys are read for every record, so through the plain object.
   const chosen = toRaw(filter ?? ({} as ListFilter));
-  const prepared = prepareListFilter(chosen);
+  const common = listFilterTest(prepareListFilter(chosen), filterKind);
+  const own = filterKind.passes?.(chosen, levels) ?? null;
   // Read through the raw list: the store's reactive proxies would track every member read of every record.
-  return toRaw(filterKind.records()).filter(
-    (record) => passesListFilter(prepared, filterKind, record) && (!filterKind.passes || filterKind.passes(record, chosen, levels)),
-  );
+  const records = toRaw(filterKind.records());
+  // The known lists still alike: the passing records met so far stand first in them, in order.
+  let first = known;
+  let second = alsoKnown;
+  const holds = (list: readonly unknown[] | null, at: number, record: unknown) =>
+    list !== null && at < list.length && (list[at] === record || toRaw(list[at]) === record);
+  let passing: RecordOf<K>[] | null = first || second ? null : [];
+  let count = 0;
+  for (let i = 0; i < records.length; i++) {
+    const record = records[i];
+    if (!common(record) || (own !== null && !own(record))) continue;
+    if (passing === null) {
+      const alike = first ?? second!;
+      if (!holds(first, count, record)) first = null;
+      if (!holds(second, count, record)) second = null;
+      if (!first && !second) passing = alike.slice(0, count) as RecordOf<K>[];
+    }
+    count++;
+    if (passing !== null) passing.push(record);
+  }
+  if (passing !== null) return passing;
+  if (first?.length === count || second?.length === count) return null;
+  return (first ?? second)!.slice(0, count) as RecordOf<K>[];
 }
 
 type ListedKind = Exclude<FilterKindName, 'catches'>;
@@ -153,19 +212,30 @@ export const filteredLists: { readonly [K in ListedKind]: RecordOf<K>[] } = {
   fields: reactive([]) as Field[],
 };
 
-/** Whether the list already holds exactly these records in this order. */
-function holdsExactly<T>(list: T[], records: readonly T[]): boolean {
-  const raw = toRaw(list);
-  if (raw.length !== records.length) return false;
-  for (let i = 0; i < records.length; i++) if (toRaw(raw[i]) !== records[i]) return false;
-  return true;
-}
+/**
+ * What each kept list's last refill left: the records that passed then (in the store's order) and the list it
+ * made of them. While the list is still that one, the same records passing again leave it as it is, whatever its
+ * order: a refill keeps the places of the records it keeps.
+ */
+const lastRefills: { [K in ListedKind]?: { passing: readonly unknown[]; made: readonly unknown[] } } = {};
+
+const holdsExactly = (raw: readonly unknown[], records: readonly unknown[]) =>
+  raw.length === records.length && raw.every((record, i) => record === records[i]);
 
 function refill<K extends ListedKind>(kind: K, filter?: ListFilter): RecordOf<K>[] {
   const list = filteredLists[kind] as RecordOf<K>[];
-  const passing = passingRecords(kind, filter ?? FilterService.currentFilter);
-  // A rerun that changes nothing (the usual case) costs one comparison, not a refill.
-  return holdsExactly(list, passing) ? list : replaceItems(list, passing);
+  const raw = toRaw(list);
+  const last = lastRefills[kind];
+  const unchangedSince = last !== undefined && holdsExactly(raw, last.made);
+  const passing = passingUnlessKnown(kind, filter ?? FilterService.currentFilter, raw, unchangedSince ? last.passing : null);
+  if (passing === null) {
+    if (!unchangedSince) lastRefills[kind] = { passing: raw.slice(), made: raw.slice() };
+    return list;
+  }
+  // The store's lists hold each record once, and so do the records that pass.
+  replaceDistinctItems(list, passing);
+  lastRefills[kind] = { passing, made: raw.slice() };
+  return list;
 }
 
 export const getFilteredIssues = (filter?: ListFilter) => refill('issues', filter);

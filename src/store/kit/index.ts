@@ -1,9 +1,9 @@
-export { joinModel, setRecordGraphic, GRAPHIC_KEY, type Joined } from './joinModel';
+export { joinModel, joinRecord, setRecordGraphic, GRAPHIC_KEY, type Joined } from './joinModel';
 export { installInheritedMembers } from './installInheritedMembers';
 export { unjoin } from './unjoin';
 export { resolveJoin, resolverGate, resetResolverForTests } from './resolveJoin';
-export { replaceItems } from './replaceItems';
-export { sameId, findById } from './sameId';
+export { replaceItems, replaceDistinctItems, mirrorOne } from './replaceItems';
+export { sameId, sameIdAs, findById } from './sameId';
 export {
   actionsProxy,
   gettersProxy,
@@ -15,5 +15,5 @@ export {
   type CheckedReads,
   type ReadsOf,
 } from './accessors';
-export { recordModule, type RecordList, type LookupList, type RecordModuleDeclaration } from './recordModule';
+export { commitEach, recordModule, type RecordList, type LookupList, type RecordModuleDeclaration } from './recordModule';
 export { setStoreServices, storeServices, hasStoreServices, type StoreServices } from './storeServices';

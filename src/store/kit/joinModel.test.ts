@@ -63,6 +63,14 @@ describe('joinModel', () => {
     expect(unjoin(rejoined)).toEqual({ id: 1, name: 'South' });
     expect(relationReads).toBe(0);
   });
+
+  it('a copy that carries a listed method as data answers the model\'s method again once joined', () => {
+    const copy = { ...joinModel({ id: 1 })(model), geometryESRI: 'copied as data' };
+    const rejoined = joinModel(copy)(model);
+    expect(rejoined.geometryESRI()).toBe('geometry');
+    expect(rejoined.__joins__).toEqual(['crop', 'varieties', 'geometryESRI']);
+    expect(Object.keys(rejoined)).toEqual(['id', 'crop', 'varieties', '__joins__']);
+  });
 });
 
 describe('unjoin', () => {

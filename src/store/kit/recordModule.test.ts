@@ -230,3 +230,70 @@ describe('store', () => {
     expect(() => { store.state.issues.issues.push({ id: 9 }); }).not.toThrow();
   });
 });
+
+describe('a refilled list over a long run of writes', () => {
+  type Rec = { id: number; note: string };
+
+  /** The list as the module pattern orders it, kept plainly: a search, a splice and a push per record. */
+  class PlainList {
+    map = new Map<number, Rec>();
+    list: Rec[] = [];
+    set(record: Rec) {
+      const previous = this.map.get(record.id);
+      this.map.set(record.id, record);
+      if (previous === record) return;
+      if (previous) this.list.splice(this.list.indexOf(previous), 1);
+      this.list.push(record);
+    }
+    setList(records: Rec[]) {
+      for (const record of records) this.map.set(record.id, record);
+      const kept = new Set(this.map.values());
+      this.list = this.list.filter((record) => kept.has(record));
+      for (const record of this.map.values()) if (!this.list.includes(record)) this.list.push(record);
+    }
+    remove(id: number) {
+      const previous = this.map.get(id);
+      this.map.delete(id);
+      if (previous) this.list.splice(this.list.indexOf(previous), 1);
+    }
+  }
+
+  it('holds what a plain search, splice and push would, through rewrites, removals, list writes and sorts', async () => {
+    let seed = 20_240_501;
+    const next = (below: number) => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) % below;
+    const plain = new PlainList();
+    const list = store.state.issues.issues as Rec[];
+    const make = (id: number): Rec => ({ id, note: `note ${next(1000)}` });
+    for (let step = 0; step < 600; step++) {
+      const choice = next(100);
+      const id = 1 + next(60);
+      if (choice < 55) {
+        const record = make(id);
+        plain.set(record);
+        await issuesActions.setIssue(record);
+      } else if (choice < 62) {
+        const held = plain.map.get(id);
+        if (held) {
+          plain.set(held);
+          await issuesActions.setIssue(held);
+        }
+      } else if (choice < 80) {
+        plain.remove(id);
+        await issuesActions.removeIssue(id);
+      } else if (choice < 90) {
+        const records = Array.from({ length: 1 + next(8) }, () => make(1 + next(60)));
+        plain.setList(records);
+        await issuesActions.setIssues(records);
+      } else {
+        // As the newest-record queries do: the list itself sorted in place, through its reactive proxy.
+        const sorted = [...plain.list].sort((x, y) => x.note.localeCompare(y.note));
+        plain.list = sorted;
+        sorted.forEach((record, i) => {
+          if (toRaw(list[i]) !== record) list[i] = record;
+        });
+      }
+      expect(raw(list)).toHaveLength(plain.list.length);
+      raw(list).forEach((record, i) => expect(record).toBe(plain.list[i]));
+    }
+  });
+});

@@ -1,7 +1,7 @@
 import { markRaw, toRaw } from 'vue';
-import type { ActionTree, GetterTree, Module, MutationTree } from 'vuex';
-import { GRAPHIC_KEY, joinModel, setRecordGraphic } from './joinModel';
-import { removeItem, replaceItems, writeItem } from './replaceItems';
+import type { ActionHandler, ActionTree, GetterTree, Module, MutationTree, Store } from 'vuex';
+import { GRAPHIC_KEY, joinRecord, setRecordGraphic } from './joinModel';
+import { mirrorOne, replaceDistinctItems, replaceItems } from './replaceItems';
 
 type Keyed = { id?: unknown } & object;
 
@@ -36,24 +36,35 @@ export interface RecordModuleDeclaration<S> {
   actions?: ActionTree<S, any>;
 }
 
+/**
+ * A list action that commits the single-record change `type` (its full name, namespace included) once per record,
+ * so that observers see one change per record. Committed on the store itself: the module's own commit would join
+ * the namespace to the name anew for every record.
+ */
+export function commitEach(type: string): ActionHandler<any, any> {
+  return function commitEachRecord(this: Store<any>, _context, list: unknown) {
+    if (!Array.isArray(list)) return;
+    for (const record of list) this.commit(type, record);
+  };
+}
+
 function keep(declaration: RecordList, record: Keyed): Keyed {
   if (declaration.freeze) return Object.freeze(record);
-  if (declaration.model) return joinModel(record)(declaration.model);
+  if (declaration.model) return joinRecord(record, declaration.model);
   return record;
 }
 
 function refill(state: any, declaration: RecordList): void {
   const map = state['_' + declaration.list] as Map<unknown, Keyed>;
   if (declaration.replace) state[declaration.list] = Array.from(map.values());
-  else replaceItems(state[declaration.list], map.values());
+  else replaceDistinctItems(state[declaration.list], map.values());
 }
 
 /** One record in or out of a refilled list without rebuilding it; a list out of step with its map is refilled. */
 function refillOne(state: any, declaration: RecordList, previous: Keyed | undefined, record: Keyed | undefined): void {
   if (declaration.replace) return refill(state, declaration);
-  const list = toRaw(state)[declaration.list] as Keyed[];
-  const done = record ? writeItem(list, previous, record) : previous === undefined || removeItem(list, previous);
-  if (!done) refill(state, declaration);
+  const raw = toRaw(state);
+  mirrorOne(raw[declaration.list] as Keyed[], raw['_' + declaration.list] as Map<unknown, Keyed>, previous, record);
 }
 
 /**
@@ -65,27 +76,31 @@ export function recordModule<S extends object = any>(declaration: RecordModuleDe
   const records = declaration.records ?? [];
 
   for (const entry of records) {
-    const mapOf = (state: any) => toRaw(state)['_' + entry.list] as Map<unknown, Keyed>;
-    /** Keeps the record under its id; answers the record it replaced, if any. */
-    const store = (state: any, record: Keyed) => {
-      const kept = keep(entry, toRaw(record));
-      const map = mapOf(state);
-      const previous = map.get(kept.id);
-      map.set(kept.id, kept);
-      return [previous, kept] as const;
-    };
+    const mapName = '_' + entry.list;
+    const mapOf = (state: any) => toRaw(state)[mapName] as Map<unknown, Keyed>;
     if (entry.set) {
+      // The start-up passes every record of a list answer through here, one change each: no more than it needs.
       mutations[entry.set] = (state, record: Keyed | null | undefined) => {
         // A success answer without a body must not wipe or corrupt the stored list.
         if (!record || typeof record !== 'object') return;
-        const [previous, kept] = store(state, record);
-        refillOne(state, entry, previous, kept);
+        const kept = keep(entry, toRaw(record));
+        const raw = toRaw(state);
+        const map = raw[mapName] as Map<unknown, Keyed>;
+        const previous = map.get(kept.id);
+        map.set(kept.id, kept);
+        if (entry.replace) refill(state, entry);
+        else mirrorOne(raw[entry.list] as Keyed[], map, previous, kept);
       };
     }
     if (entry.setList) {
       mutations[entry.setList] = (state, list: Keyed[] | null | undefined) => {
         if (!Array.isArray(list)) return;
-        for (const record of list) if (record && typeof record === 'object') store(state, record);
+        const map = mapOf(state);
+        for (const record of list) {
+          if (!record || typeof record !== 'object') continue;
+          const kept = keep(entry, toRaw(record));
+          map.set(kept.id, kept);
+        }
         refill(state, entry);
       };
     }

@@ -1,6 +1,6 @@
 import type { GetterTree } from 'vuex';
 import { toRaw } from 'vue';
-import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceDistinctItems, writeAccessor } from '../kit';
 import { Crop } from '../models/Crop';
 import type { CropGroup, CropUse, Id } from '../models/lookupRecords';
 
@@ -61,19 +61,19 @@ export const crops = recordModule<CropsState>({
     setCrop(state, crop: CropRecord | null | undefined) {
       if (!isRecord(crop)) return;
       keepShared(state._crops, state._companyCrops, crop);
-      replaceItems(state.crops, state._crops.values());
+      replaceDistinctItems(state.crops, state._crops.values());
     },
     setCrops(state, list: CropRecord[] | null | undefined) {
       if (!Array.isArray(list)) return;
       for (const crop of list) if (isRecord(crop)) keepShared(state._crops, state._companyCrops, crop);
-      replaceItems(state.crops, state._crops.values());
+      replaceDistinctItems(state.crops, state._crops.values());
     },
     setCropsByOrganization(state, list: CropRecord[] | null | undefined) {
       // A success answer without a body keeps the organisation's crops instead of emptying them.
       if (!Array.isArray(list)) return;
       state._companyCrops.clear();
       for (const crop of list) if (isRecord(crop)) keepShared(state._companyCrops, state._crops, crop);
-      replaceItems(state.companyCrops, state._companyCrops.values());
+      replaceDistinctItems(state.companyCrops, state._companyCrops.values());
     },
   },
   getters: cropsGetterTree,

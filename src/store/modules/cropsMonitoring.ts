@@ -1,5 +1,5 @@
 import type { GetterTree } from 'vuex';
-import { type CheckedReads, readAccessor, recordModule, setRecordGraphic, writeAccessor } from '../kit';
+import { type CheckedReads, commitEach, readAccessor, recordModule, setRecordGraphic, writeAccessor } from '../kit';
 import { CropDamage } from '../models/CropDamage';
 import type { DomainItem, Id } from '../models/lookupRecords';
 import { newestFirst } from './newestFirst';
@@ -53,10 +53,7 @@ export const cropsMonitoring = recordModule<CropsMonitoringState>({
     },
   },
   actions: {
-    setCropDamages({ commit }, list: object[] | null | undefined) {
-      if (!Array.isArray(list)) return;
-      for (const damage of list) commit('setCropDamage', damage);
-    },
+    setCropDamages: commitEach('cropsMonitoring/setCropDamage'),
   },
   getters: cropsMonitoringGetterTree,
 });

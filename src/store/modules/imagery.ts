@@ -1,7 +1,7 @@
 import type { GetterTree } from 'vuex';
 import { markRaw, toRaw } from 'vue';
 import type { ImageryRecord as LayerImageryRecord } from '@/map';
-import { type CheckedReads, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import { type CheckedReads, readAccessor, recordModule, replaceDistinctItems, writeAccessor } from '../kit';
 import { instantOf } from './instantOf';
 
 /** One index raster of one field at one date, as the imagery layers read it, kept with whatever else it carries. */
@@ -55,12 +55,12 @@ export const imagery = recordModule<ImageryState>({
     setImageryForField(state, record: ImageryRecord | null | undefined) {
       if (!isRecord(record)) return;
       keep(state, record);
-      replaceItems(state.imageryForField, state._imageryForField.values());
+      replaceDistinctItems(state.imageryForField, state._imageryForField.values());
     },
     setImageryForFieldList(state, list: ImageryRecord[] | null | undefined) {
       if (!Array.isArray(list)) return;
       for (const record of list) if (isRecord(record)) keep(state, record);
-      replaceItems(state.imageryForField, state._imageryForField.values());
+      replaceDistinctItems(state.imageryForField, state._imageryForField.values());
     },
     setImageryDates(state, list: Date[] | null | undefined) {
       if (!Array.isArray(list)) return;

@@ -1,5 +1,5 @@
 import type { GetterTree } from 'vuex';
-import { type CheckedReads, findById, readAccessor, recordModule, writeAccessor } from '../kit';
+import { type CheckedReads, commitEach, findById, readAccessor, recordModule, writeAccessor } from '../kit';
 import { Issue } from '../models/Issue';
 import type { Id } from '../models/lookupRecords';
 import { newestFirst } from './newestFirst';
@@ -47,10 +47,7 @@ export const issues = recordModule<IssuesState>({
     },
   },
   actions: {
-    setIssues({ commit }, list: object[] | null | undefined) {
-      if (!Array.isArray(list)) return;
-      for (const issue of list) commit('setIssue', issue);
-    },
+    setIssues: commitEach('issues/setIssue'),
     resolveIssue: ({ commit }, id: Id) => commit('setIssueResolved', id),
     unresolveIssue: ({ commit }, id: Id) => commit('setIssueUnresolved', id),
   },

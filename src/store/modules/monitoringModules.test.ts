@@ -169,6 +169,20 @@ describe('trapsandcatches', () => {
     expect(ids(trapsandcatchesGetters.getTrapCatches('5'))).toEqual([1, 2]);
   });
 
+  it('keep a catch written again at the end of the same list, the others in their places', async () => {
+    await trapsandcatchesActions.setCatches([1, 2, 3].map((id) => ({ id, trapId: 5, catchSpecies: [] })));
+    const list = state().trapsandcatches.catches;
+    const held = [...list];
+    await trapsandcatchesActions.setCatch({ id: 2, trapId: 6, catchSpecies: [{ catchId: 2, targetSpeciesId: 1 }] });
+    await trapsandcatchesActions.setCatch({ id: 4, trapId: 6 });
+    expect(state().trapsandcatches.catches).toBe(list);
+    expect(ids(list)).toEqual([1, 3, 2, 4]);
+    expect([list[0], list[1]]).toEqual([held[0], held[2]]);
+    expect(list[2].catchSpecies[0].alertLevel()).toBe(-1);
+    await trapsandcatchesActions.deleteCatch(3);
+    expect(ids(list)).toEqual([1, 2, 4]);
+  });
+
   it('keep trap types unchangeable', async () => {
     await trapsandcatchesActions.setTrapTypes([{ id: 1, code: 'delta' }]);
     expect(Object.isFrozen(trapsandcatchesGetters.getTrapType('1'))).toBe(true);

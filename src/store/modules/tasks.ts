@@ -1,6 +1,6 @@
 import type { GetterTree } from 'vuex';
 import { toRaw } from 'vue';
-import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceItems, writeAccessor } from '../kit';
+import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceDistinctItems, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { Task } from '../models/Task';
 
@@ -46,7 +46,7 @@ export const tasks = recordModule<TasksState>({
       for (const task of list) {
         if (task && typeof task === 'object') state._tasks.set(task.id, joinModel(toRaw(task))(taskModel) as unknown as Task);
       }
-      replaceItems(state.tasks, state._tasks.values());
+      replaceDistinctItems(state.tasks, state._tasks.values());
     },
     addNotReadTask(state) {
       state.notReadTask += 1;

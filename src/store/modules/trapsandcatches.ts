@@ -1,6 +1,6 @@
 import type { GetterTree } from 'vuex';
 import { toRaw } from 'vue';
-import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceItems, sameId, setRecordGraphic, writeAccessor } from '../kit';
+import { type CheckedReads, findById, joinModel, mirrorOne, readAccessor, recordModule, replaceDistinctItems, sameId, setRecordGraphic, writeAccessor } from '../kit';
 import { Catch } from '../models/Catch';
 import { CatchSpecies } from '../models/CatchSpecies';
 import type { DomainItem, Id } from '../models/lookupRecords';
@@ -43,12 +43,18 @@ type CatchRecord = { id: Id; catchSpecies?: unknown } & object;
 
 const isRecord = (value: unknown): value is CatchRecord => value !== null && typeof value === 'object';
 
-/** Joins the species entries first, so that a stored catch can always answer its alert levels. */
-function keepCatch(state: TrapsandcatchesState, record: CatchRecord): void {
+/**
+ * Joins the species entries first, so that a stored catch can always answer its alert levels; answers the catch
+ * kept before under the same id, if any, and the one kept now.
+ */
+function keepCatch(state: TrapsandcatchesState, record: CatchRecord): [Catch | undefined, Catch] {
   const raw = toRaw(record);
   const entries = Array.isArray(raw.catchSpecies) ? raw.catchSpecies : [];
   raw.catchSpecies = entries.filter(isRecord).map((entry) => joinModel(toRaw(entry))(catchSpeciesModel));
-  state._catches.set(raw.id, joinModel(raw)(catchModel) as unknown as Catch);
+  const kept = joinModel(raw)(catchModel) as unknown as Catch;
+  const previous = state._catches.get(raw.id);
+  state._catches.set(raw.id, kept);
+  return [previous, kept];
 }
 
 const trapsandcatchesGetterTree = {
@@ -71,13 +77,13 @@ export const trapsandcatches = recordModule<TrapsandcatchesState>({
   mutations: {
     setCatch(state, record: CatchRecord | null | undefined) {
       if (!isRecord(record)) return;
-      keepCatch(state, record);
-      replaceItems(state.catches, state._catches.values());
+      const [previous, kept] = keepCatch(state, record);
+      mirrorOne(state.catches, state._catches, previous, kept);
     },
     setCatches(state, list: CatchRecord[] | null | undefined) {
       if (!Array.isArray(list)) return;
       for (const record of list) if (isRecord(record)) keepCatch(state, record);
-      replaceItems(state.catches, state._catches.values());
+      replaceDistinctItems(state.catches, state._catches.values());
     },
     removeGraphics(state) {
       for (const record of [...state._catches.values(), ...state._traps.values()]) setRecordGraphic(record, undefined);

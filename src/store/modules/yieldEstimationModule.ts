@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import type { Module } from 'vuex';
-import { findById, joinModel, readAccessor, recordModule, replaceItems, sameId, writeAccessor } from '../kit';
+import { findById, joinModel, mirrorOne, readAccessor, recordModule, replaceDistinctItems, sameId, writeAccessor } from '../kit';
 import type { Id } from '../models/lookupRecords';
 import { instantOf } from './instantOf';
 import { newestFirst } from './newestFirst';
@@ -57,22 +57,31 @@ export function yieldEstimationModule<K extends YieldKind, S extends YieldSample
   const setPoint = `setYield${kind}EstimationPoint`;
   const setField = `setYield${kind}EstimationField`;
 
-  /** A sample id lives in one list: a sample written again as the other kind leaves the list it was in. */
-  function keep(state: YieldEstimationState<S>, list: Kept, record: YieldSample): void {
+  const other = (list: Kept): Kept => (list === 'points' ? 'fields' : 'points');
+
+  /**
+   * A sample id lives in one list: a sample written again as the other kind leaves the list it was in. Answers the
+   * samples kept before under the id, in this list and in the other, and the one kept now.
+   */
+  function keep(state: YieldEstimationState<S>, list: Kept, record: YieldSample): [S | undefined, S | undefined, S] {
     const joined = joinModel(toRaw(record))(model) as unknown as S;
+    const previous = state[`_${list}`].get(joined.id);
+    const elsewhere = state[`_${other(list)}`].get(joined.id);
     state[`_${list}`].set(joined.id, joined);
-    state[list === 'points' ? '_fields' : '_points'].delete(joined.id);
+    state[`_${other(list)}`].delete(joined.id);
+    return [previous, elsewhere, joined];
   }
 
   function refill(state: YieldEstimationState<S>): void {
-    replaceItems(state.points, state._points.values());
-    replaceItems(state.fields, state._fields.values());
+    replaceDistinctItems(state.points, state._points.values());
+    replaceDistinctItems(state.fields, state._fields.values());
   }
 
   const writeOne = (list: Kept) => (state: YieldEstimationState<S>, record: YieldSample | null | undefined) => {
     if (!isRecord(record)) return;
-    keep(state, list, record);
-    refill(state);
+    const [previous, elsewhere, kept] = keep(state, list, record);
+    mirrorOne(state[list], state[`_${list}`], previous, kept);
+    if (elsewhere) mirrorOne(state[other(list)], state[`_${other(list)}`], elsewhere, undefined);
   };
 
   const writeList = (list: Kept) => (state: YieldEstimationState<S>, records: YieldSample[] | null | undefined) => {
@@ -92,9 +101,11 @@ export function yieldEstimationModule<K extends YieldKind, S extends YieldSample
       [`setYield${kind}EstimationPoints`]: writeList('points'),
       [`setYield${kind}EstimationFields`]: writeList('fields'),
       [`removeYield${kind}Estimation`](state, id: Id) {
-        state._points.delete(id);
-        state._fields.delete(id);
-        refill(state);
+        for (const list of ['points', 'fields'] as const) {
+          const previous = state[`_${list}`].get(id);
+          state[`_${list}`].delete(id);
+          mirrorOne(state[list], state[`_${list}`], previous, undefined);
+        }
       },
     },
     actions: {

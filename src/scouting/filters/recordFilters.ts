@@ -263,8 +263,10 @@ export const fieldLists: { readonly [K in FieldListedKind]: RecordOf<K>[] } = {
 /** Refills the field page's own list of the kind with the records passing the filter (a field's) and answers it. */
 export function getFieldRecords<K extends FieldListedKind>(kind: K, filter: ListFilter): RecordOf<K>[] {
   const list = fieldLists[kind] as RecordOf<K>[];
-  const passing = passingRecords(kind, filter);
-  return holdsExactly(list, passing) ? list : replaceItems(list, passing);
+  // A rerun that changes nothing leaves the page's list as it is.
+  const passing = passingUnlessKnown(kind, filter, toRaw(list));
+  if (passing !== null) replaceDistinctItems(list, passing);
+  return list;
 }
 
 /** A new list at every call: catches have no layer. */

@@ -194,7 +194,9 @@ const pageSteps = `
         for (let frame = 1; frame <= frames; frame++) {
           const before = total();
           const angle = (frame / frames) * 2 * Math.PI;
-          view.center = view.toMap({ x: view.width / 2 + 6 * Math.cos(angle), y: view.height / 2 + 6 * Math.sin(angle) });
+          // Around the view's own centre: a padded view (the imagery screen's) centres off the middle of the page.
+          const centre = view.toScreen(view.center);
+          view.center = view.toMap({ x: centre.x + 6 * Math.cos(angle), y: centre.y + 6 * Math.sin(angle) });
           await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
           perFrame.push(total() - before);
         }

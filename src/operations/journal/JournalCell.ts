@@ -1,19 +1,33 @@
-import { h, type FunctionalComponent } from 'vue';
-import { localize, RichText } from '@/app';
+import { h, type VNode } from 'vue';
+import { localize, richText } from '@/app';
 import type { ItemCell } from './itemCells';
 import { NO_BREAK } from './itemValues';
 
 /**
- * One cell: the value in bold, the unit after a no-break space, the label under it. A function, not a component with
- * state of its own: a journal draws thousands of cells.
+ * One cell: the value in bold, the unit after a no-break space, the label under it. A plain call, not a component:
+ * a journal draws thousands of cells.
  */
-export const JournalCell: FunctionalComponent<{ cell: ItemCell }> = ({ cell }) => {
-  const lines = Array.isArray(cell.value) ? cell.value.map((line) => h('span', { class: 'journal-cell__line' }, line)) : [cell.value];
-  const unit = cell.unit ? [NO_BREAK, cell.richUnit ? h(RichText, { text: cell.unit }) : cell.unit] : [];
-  const label = cell.label ? localize(cell.label) : null;
-  return h('div', { class: 'journal-cell', 'data-cell': cell.name }, [
-    h('b', { class: 'journal-cell__value' }, [...lines, ...unit]),
-    label === null ? null : h('small', { class: 'journal-cell__label' }, [cell.richLabel ? h(RichText, { text: label }) : label]),
+export function journalCell(cell: ItemCell): VNode {
+  return h('div', { key: cell.name, class: 'journal-cell', 'data-cell': cell.name }, [
+    h('b', { class: 'journal-cell__value' }, cellValue(cell)),
+    cellLabel(cell),
   ]);
-};
-JournalCell.props = ['cell'];
+}
+
+/** The value and its unit: one text where both are plain, so the value is a single text node. */
+function cellValue(cell: ItemCell): string | Array<VNode | string> {
+  const { value, unit } = cell;
+  if (!Array.isArray(value)) {
+    if (!unit) return value;
+    return cell.richUnit ? [value + NO_BREAK, richText(unit)] : value + NO_BREAK + unit;
+  }
+  const lines: Array<VNode | string> = value.map((line) => h('span', { class: 'journal-cell__line' }, line));
+  if (unit) lines.push(NO_BREAK, cell.richUnit ? richText(unit) : unit);
+  return lines;
+}
+
+function cellLabel(cell: ItemCell): VNode | null {
+  const label = cell.label ? localize(cell.label) : null;
+  if (label === null) return null;
+  return h('small', { class: 'journal-cell__label' }, cell.richLabel ? [richText(label)] : label);
+}

@@ -1,8 +1,8 @@
-import { defineComponent, h, type Component, type PropType } from 'vue';
+import { defineComponent, type Component, type PropType } from 'vue';
 import { localize } from '@/app';
 import type { FieldEvent } from '@/store';
-import JournalItemLayout from './JournalItemLayout.vue';
 import type { ItemBlock, ItemCell } from './itemCells';
+import { itemLayout } from './itemLayout';
 import { productNumber, shownNumber, sumOf } from './itemValues';
 import { categoryName, productsOf, speciesNames } from './journalLookups';
 
@@ -45,7 +45,7 @@ function productItem(declaration: ProductItemDeclaration): Component {
       },
     },
     render() {
-      return h(JournalItemLayout, {
+      return itemLayout({
         cells: this.cells,
         blocks: this.blocks,
         expandable: this.products.length > 1,

@@ -1,9 +1,9 @@
-import { defineComponent, h, type Component, type PropType } from 'vue';
+import { defineComponent, type Component, type PropType } from 'vue';
 import { dateformat, localize } from '@/app';
 import type { EventOperation, FieldEvent } from '@/store';
 import { readNumber } from '../numbers';
-import JournalItemLayout from './JournalItemLayout.vue';
 import type { ItemCell } from './itemCells';
+import { itemLayout } from './itemLayout';
 import { itemNumber, NO_BREAK, shownNumber } from './itemValues';
 import { operationName, operationOf } from './journalLookups';
 
@@ -34,7 +34,7 @@ function simpleItem(declaration: SimpleItemDeclaration): Component {
     },
     render() {
       if (!this.cells) return null;
-      return h(JournalItemLayout, { cells: this.cells, onClickOnBody: () => this.$emit('clickOnBody', this.operation) });
+      return itemLayout({ cells: this.cells, onClickOnBody: () => this.$emit('clickOnBody', this.operation) });
     },
   });
 }

@@ -1,5 +1,5 @@
-import { ARRAY_ITERATE_KEY, track, TrackOpTypes } from '@vue/reactivity';
-import { reactive, toRaw } from 'vue';
+import { ARRAY_ITERATE_KEY, track } from '@vue/reactivity';
+import { reactive, toRaw, TrackOpTypes } from 'vue';
 
 /**
  * The entry of a map by id (keys exactly as the records carry them) that `findById` finds in the list mirroring the

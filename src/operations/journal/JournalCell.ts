@@ -1,7 +1,8 @@
 import { h, type VNode } from 'vue';
-import { localize, richText } from '@/app';
+import { richText } from '@/app';
 import type { ItemCell } from './itemCells';
 import { NO_BREAK } from './itemValues';
+import { journalLabel } from './journalTexts';
 
 /**
  * One cell: the value in bold, the unit after a no-break space, the label under it. A plain call, not a component:
@@ -27,7 +28,7 @@ function cellValue(cell: ItemCell): string | Array<VNode | string> {
 }
 
 function cellLabel(cell: ItemCell): VNode | null {
-  const label = cell.label ? localize(cell.label) : null;
+  const label = cell.label ? journalLabel(cell.label) : null;
   if (label === null) return null;
   return h('small', { class: 'journal-cell__label' }, cell.richLabel ? [richText(label)] : label);
 }

@@ -1,7 +1,7 @@
 import { h, type VNode } from 'vue';
-import { localize } from '@/app';
 import { journalCell } from './JournalCell';
 import type { ItemBlock, ItemCell } from './itemCells';
+import { journalLabel } from './journalTexts';
 import './journal.css';
 
 /** What the body of a journal card shows, and what its taps do. */
@@ -28,7 +28,7 @@ export function itemLayout(layout: ItemLayout): VNode {
     for (const block of layout.blocks ?? []) {
       children.push(
         h('section', { key: block.number, class: 'journal-item__block', 'data-testid': 'product-block' }, [
-          h('h3', { class: 'journal-item__block-title' }, `${localize('product')} ${block.number}`),
+          h('h3', { class: 'journal-item__block-title' }, `${journalLabel('product')} ${block.number}`),
           h('div', { class: 'journal-item__cells' }, block.cells.map(journalCell)),
         ]),
       );
@@ -38,7 +38,7 @@ export function itemLayout(layout: ItemLayout): VNode {
     children.push(
       h('button', { key: 'toggle', type: 'button', class: 'journal-item__toggle', 'data-testid': 'details-toggle', 'aria-expanded': open, onClick: layout.onToggle }, [
         h('i', { class: ['bmr', open ? 'chevron-up-line' : 'chevron-down-line'], 'aria-hidden': 'true' }),
-        localize(open ? 'hide_more_details' : 'show_more_details'),
+        journalLabel(open ? 'hide_more_details' : 'show_more_details'),
       ]),
     );
   }

@@ -1,10 +1,10 @@
 import { defineComponent, type Component, type PropType } from 'vue';
-import { localize } from '@/app';
 import type { FieldEvent } from '@/store';
 import type { ItemBlock, ItemCell } from './itemCells';
 import { itemLayout } from './itemLayout';
 import { productNumber, shownNumber, sumOf } from './itemValues';
 import { categoryName, productsOf, speciesNames } from './journalLookups';
+import { journalLabel } from './journalTexts';
 
 type Row = Record<string, unknown>;
 type NutrientSums = Record<'spreadedN' | 'spreadedP2O5' | 'spreadedK2O', number>;
@@ -62,9 +62,9 @@ function productItem(declaration: ProductItemDeclaration): Component {
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== 0 && value !== '';
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const ofSeveral = (products: Row[], one: (product: Row) => string | string[]) =>
-  products.length === 1 ? one(products[0]) : products.length > 1 ? localize('multi_item') : '';
+  products.length === 1 ? one(products[0]) : products.length > 1 ? journalLabel('multi_item') : '';
 
-const fertiliserName = (product: Row) => `${localize(product.commercialFormulation as string) ?? ''} (${categoryName(product)})`;
+const fertiliserName = (product: Row) => `${journalLabel(product.commercialFormulation as string) ?? ''} (${categoryName(product)})`;
 
 const nutrientCells = (values: Record<'spreadedN' | 'spreadedP2O5' | 'spreadedK2O', string>): ItemCell[] => [
   { name: 'spreadedN', value: values.spreadedN, unit: 'kg/ha', label: 'spreadedN' },
@@ -91,7 +91,7 @@ export const FertilisationItem = productItem({
   ],
 });
 
-const perHectare = () => `${localize('qty')}/ha`;
+const perHectare = () => `${journalLabel('qty')}/ha`;
 
 export const TreatmentsItem = productItem({
   name: 'TreatmentsItem',

@@ -1,4 +1,4 @@
-import { defineComponent, type Component, type PropType } from 'vue';
+import { computed, defineComponent, ref, type Component, type PropType } from 'vue';
 import type { FieldEvent } from '@/store';
 import type { ItemBlock, ItemCell } from './itemCells';
 import { itemLayout } from './itemLayout';
@@ -16,7 +16,10 @@ interface ProductItemDeclaration {
   productCells(product: Row): ItemCell[];
 }
 
-/** The main block, and with several products the numbered product blocks behind the toggle, which opens nothing. */
+/**
+ * The main block, and with several products the numbered product blocks behind the toggle, which opens nothing.
+ * Its state and sums live in its set-up and its drawing reads them straight: a journal draws thousands of items.
+ */
 function productItem(declaration: ProductItemDeclaration): Component {
   return defineComponent({
     name: declaration.name,
@@ -24,37 +27,33 @@ function productItem(declaration: ProductItemDeclaration): Component {
       operation: { type: Object as PropType<FieldEvent>, required: true },
     },
     emits: ['clickOnBody'],
-    data: () => ({ chevronToggle: false }),
-    computed: {
-      products(): Row[] {
-        return productsOf(this.operation);
-      },
+    setup(props, { emit, expose }) {
+      const chevronToggle = ref(false);
+      const products = computed(() => productsOf(props.operation));
       /** The spread nutrients over the products shown, a missing value counting 0. */
-      dataProductSum(): NutrientSums {
-        return {
-          spreadedN: sumOf(this.products, 'spreadedN'),
-          spreadedP2O5: sumOf(this.products, 'spreadedP2O5'),
-          spreadedK2O: sumOf(this.products, 'spreadedK2O'),
-        };
-      },
-      cells(): ItemCell[] {
-        return declaration.cells(this.operation, this.products, this.dataProductSum);
-      },
-      blocks(): ItemBlock[] {
-        return this.chevronToggle ? this.products.map((product, index) => ({ number: index + 1, cells: declaration.productCells(product) })) : [];
-      },
-    },
-    render() {
-      return itemLayout({
-        cells: this.cells,
-        blocks: this.blocks,
-        expandable: this.products.length > 1,
-        open: this.chevronToggle,
-        onClickOnBody: () => this.$emit('clickOnBody', this.operation),
-        onToggle: () => {
-          this.chevronToggle = !this.chevronToggle;
-        },
-      });
+      const dataProductSum = computed((): NutrientSums => ({
+        spreadedN: sumOf(products.value, 'spreadedN'),
+        spreadedP2O5: sumOf(products.value, 'spreadedP2O5'),
+        spreadedK2O: sumOf(products.value, 'spreadedK2O'),
+      }));
+      expose({ chevronToggle, dataProductSum });
+      const openOperation = () => emit('clickOnBody', props.operation);
+      const toggle = () => {
+        chevronToggle.value = !chevronToggle.value;
+      };
+      return () => {
+        const shown = products.value;
+        const open = chevronToggle.value;
+        const blocks: ItemBlock[] = open ? shown.map((product, index) => ({ number: index + 1, cells: declaration.productCells(product) })) : [];
+        return itemLayout({
+          cells: declaration.cells(props.operation, shown, dataProductSum.value),
+          blocks,
+          expandable: shown.length > 1,
+          open,
+          onClickOnBody: openOperation,
+          onToggle: toggle,
+        });
+      };
     },
   });
 }

@@ -4,7 +4,7 @@ export { unjoin } from './unjoin';
 export { resolveJoin, resolverGate, resetResolverForTests } from './resolveJoin';
 export { replaceItems, replaceDistinctItems, mirrorOne } from './replaceItems';
 export { sameId, sameIdAs, findById } from './sameId';
-export { mapEntryById, storedById } from './storedById';
+export { mapEntryById, storedById, storedRecords } from './storedById';
 export {
   actionsProxy,
   gettersProxy,

@@ -3,7 +3,7 @@ import { computed } from 'vue';
 import { createAppStore } from '../AppStore';
 import { recordModule } from './recordModule';
 import { findById } from './sameId';
-import { storedById } from './storedById';
+import { storedById, storedRecords } from './storedById';
 
 const sample = () =>
   recordModule({
@@ -46,5 +46,18 @@ describe('storedById', () => {
     expect([one.value, three.value]).toEqual(['one again', 'three']);
     await store.dispatch('sample/removeRefilled', 1);
     expect(one.value).toBeUndefined();
+  });
+
+  it('storedRecords: the records as stored, and its reader told of every write to the list', async () => {
+    const store = createAppStore({ sample: sample() });
+    const first = { id: 1, n: 'one' };
+    await store.dispatch('sample/setRefilledList', [first, { id: 2, n: 'two' }]);
+    const names = computed(() => storedRecords(store.state.sample.refilled as Array<{ n: string }>).map((record) => record.n));
+    expect(storedRecords(store.state.sample.refilled)[0]).toBe(first);
+    expect(names.value).toEqual(['one', 'two']);
+    await store.dispatch('sample/setRefilled', { id: 1, n: 'one again' });
+    expect(names.value).toEqual(['two', 'one again']);
+    await store.dispatch('sample/removeRefilled', 2);
+    expect(names.value).toEqual(['one again']);
   });
 });

@@ -25,3 +25,14 @@ export function storedById<T extends object>(state: object, list: string, id: un
   const found = mapEntryById(toRaw(state)['_' + list as keyof object] as ReadonlyMap<unknown, T>, records, id);
   return found === undefined ? undefined : (reactive(found) as T);
 }
+
+/**
+ * The records of a stored list as the store holds them, not wrapped for tracking; the reader is told of every write
+ * to the list. For readers of thousands of records: a write never changes a stored record in place but stores a
+ * new object in its place, so following the list follows every record.
+ */
+export function storedRecords<T>(list: readonly T[]): readonly T[] {
+  const records = toRaw(list);
+  track(records, TrackOpTypes.ITERATE, ARRAY_ITERATE_KEY);
+  return records;
+}

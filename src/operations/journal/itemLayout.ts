@@ -1,5 +1,5 @@
 import { h, type VNode } from 'vue';
-import { journalCell } from './JournalCell';
+import { journalCell } from './journalCell';
 import type { ItemBlock, ItemCell } from './itemCells';
 import { journalLabel } from './journalTexts';
 import './journal.css';

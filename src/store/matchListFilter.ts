@@ -1,4 +1,5 @@
-import { sameIdAs } from './kit';
+import { toRaw } from 'vue';
+import { sameIdAs, storeState } from './kit';
 import type { ListFilter } from './ListFilter';
 import type { Field } from './models/Field';
 import type { Id } from './models/lookupRecords';
@@ -13,6 +14,11 @@ export interface FilterAccess<T> {
   date?(record: T): unknown;
   /** Texts besides the field's name that the text test also searches. */
   texts?(record: T): ReadonlyArray<string | null | undefined>;
+  /**
+   * The field is the store's field under the record's `fieldId` (the record's `field()` relation): a test may then
+   * read it once per field id while the store's field list stays the same.
+   */
+  fieldFollowsId?: boolean;
 }
 
 /** The filter's common keys as they are tested: read once per run rather than once per record. */
@@ -61,6 +67,34 @@ export function passesListFilter<T>(prepared: PreparedListFilter, access: Filter
 }
 
 /**
+ * The fields found for a field id, per version of the store's field list: every write of a field replaces the
+ * list, so a field found stays the answer while its list stays. Misses are not kept: a relation that misses may
+ * start the field's fetch, and asks again each time.
+ */
+const foundFields = new WeakMap<readonly unknown[], Map<unknown, Field>>();
+
+/** How a run reads a record's field: through the fields found before while the store's list stays. */
+function fieldReader<T>(access: FilterAccess<T>): (record: T) => Field | null | undefined {
+  const list = access.fieldFollowsId ? (storeState() as { fields?: { fields?: Field[] } }).fields?.fields : undefined;
+  if (!list) return (record) => access.field(record);
+  const raw = toRaw(list);
+  let found = foundFields.get(raw);
+  if (!found) foundFields.set(raw, (found = new Map()));
+  const known = found;
+  // Kept raw: the tests read three members of it for every record, through the store's proxy each read would cost.
+  return (record) => {
+    const id = access.fieldId(record);
+    const hit = known.get(id);
+    if (hit !== undefined) return hit;
+    const field = access.field(record);
+    if (!field) return field;
+    const plain = toRaw(field);
+    known.set(id, plain);
+    return plain;
+  };
+}
+
+/**
  * The tests of `passesListFilter` made once for a run over many records: only the keys the filter sets are
  * tested, and its ids and text are prepared for the comparison.
  */
@@ -71,8 +105,9 @@ export function listFilterTest<T>(prepared: PreparedListFilter, access: FilterAc
   const ofCrop = prepared.cropId !== null ? sameIdAs(prepared.cropId) : null;
   const date = access.date && (from !== null || to !== null) ? access.date : null;
   const holdsText = (value: unknown) => lower(value).includes(text!);
+  const fieldOf = needsField ? fieldReader(access) : null;
   return (record) => {
-    const field = needsField ? access.field(record) : undefined;
+    const field = fieldOf ? fieldOf(record) : undefined;
     if (text !== null && !(field && holdsText(field.name)) && !access.texts?.(record).some(holdsText)) return false;
     if (ofFarmCenter && !(field && ofFarmCenter(field.farmCenterId))) return false;
     if (ofField && !ofField(access.fieldId(record))) return false;

@@ -1,5 +1,5 @@
 import { reactive, toRaw } from 'vue';
-import { FilterService, passesListFilter, prepareListFilter, replaceItems, storeState, timeOfDate, type FilterAccess, type ListFilter, type YieldSample } from '@/store';
+import { FilterService, listFilterTest, prepareListFilter, replaceItems, sortItems, storeState, timeOfDate, type FilterAccess, type ListFilter, type YieldSample } from '@/store';
 
 type Sample = YieldSample & { field(): ReturnType<FilterAccess<YieldSample>['field']> };
 
@@ -7,6 +7,7 @@ const access: FilterAccess<Sample> = {
   field: (sample) => sample.field(),
   fieldId: (sample) => sample.fieldId,
   date: (sample) => sample.sampleDate,
+  fieldFollowsId: true,
 };
 
 const sampleTime = (sample: YieldSample) => {
@@ -29,10 +30,10 @@ export function estimationFilter<S extends YieldSample>(namespace: 'yieldQuality
   return {
     result,
     run(filter?: ListFilter): S[] {
-      const prepared = prepareListFilter(toRaw(filter ?? FilterService.currentFilter));
+      const passes = listFilterTest(prepareListFilter(toRaw(filter ?? FilterService.currentFilter)), access);
       const samples = toRaw(storeState()[namespace][list] as Sample[]);
-      replaceItems(result as unknown as Sample[], samples.filter((sample) => passesListFilter(prepared, access, sample)));
-      if (!isOldestFirst(toRaw(result))) result.sort((a, b) => sampleTime(a) - sampleTime(b));
+      replaceItems(result as unknown as Sample[], samples.filter(passes));
+      if (!isOldestFirst(toRaw(result))) sortItems(result, (a, b) => sampleTime(a) - sampleTime(b));
       return result;
     },
   };

@@ -61,11 +61,22 @@ describe('ActivityList', () => {
   });
 
   it('follows the filter and the store: a field narrows every section, nothing left shows the empty text', async () => {
-    const { wrapper, store } = await openList();
+    const { wrapper, store, router } = await openList();
+    expect(wrapper.get('[data-section="issues"] [data-record-id="11"]').text()).toContain('solved');
     FilterService.currentFilter.byField = storeState().fields.fields.find((field) => field.id === 1002)!;
     await settle();
     expect(sections(wrapper)).toEqual(['issues']);
     expect(idsIn(wrapper, 'issues')).toEqual([21]);
+    // The card drawn first now shows the other issue throughout, and a tap opens that one.
+    const card = wrapper.get('[data-section="issues"] [data-record-id="21"]');
+    expect(card.text()).toContain('open');
+    expect(card.text()).not.toContain('solved');
+    expect(card.get('[data-testid="card-footer"]').text()).toContain('Ansa');
+    await card.trigger('click');
+    await settle();
+    expect(router.currentRoute.value.fullPath).toBe('/cropScouting/issue/21?frompage=activityList');
+    await router.push('/activityList');
+    await settle();
 
     await store.dispatch('issues/setIssue', { id: 22, typeId: 2, solved: true, reportedOn: new Date(2026, 4, 10), fieldId: 1002 });
     await settle();

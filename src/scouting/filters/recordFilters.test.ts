@@ -148,6 +148,19 @@ describe('record filters', () => {
     expect(ids(first)).toEqual([2]);
   });
 
+  // A run reads each field once per id while the store's field list stays: a write of a field must still be seen.
+  it('follow a field written again and a field stored after a run that missed it', async () => {
+    const byCrop = filter({ byCrop: { id: 8 } });
+    expect(ids(getFilteredIssues(byCrop))).toEqual([2, 4]);
+    expect(ids(getFilteredCropDamages(byCrop))).toEqual([3, 4]);
+    await fieldsActions.setField({ id: 2, name: 'Orchard', farmCenterId: 6, cropId: 7 });
+    expect(ids(getFilteredIssues(byCrop))).toEqual([4]);
+    expect(ids(getFilteredCropDamages(byCrop))).toEqual([]);
+    await fieldsActions.setField({ id: 3, name: 'Late', farmCenterId: 6, cropId: 8 });
+    expect(ids(getFilteredIssues(byCrop))).toEqual([4, 3]);
+    expect(ids(getFilteredIssues(filter({ text: 'late' })))).toEqual([3]);
+  });
+
   it('answer a new list of catches at every call', () => {
     expect(getFilteredCatches(filter({}))).not.toBe(getFilteredCatches(filter({})));
   });

@@ -74,6 +74,7 @@ function idTest<T>(key: unknown, member: (record: T) => unknown): RecordTest<T> 
 const ownField = <T extends Filterable & { field(): Field | null }>() => ({
   field: (record: T) => record.field(),
   fieldId: (record: T) => record.fieldId,
+  fieldFollowsId: true,
 });
 
 const state = () => storeState();

@@ -2,7 +2,7 @@ export { joinModel, joinRecord, setRecordGraphic, GRAPHIC_KEY, type Joined } fro
 export { installInheritedMembers } from './installInheritedMembers';
 export { unjoin } from './unjoin';
 export { resolveJoin, resolverGate, resetResolverForTests } from './resolveJoin';
-export { replaceItems, replaceDistinctItems, mirrorOne } from './replaceItems';
+export { replaceItems, replaceDistinctItems, mirrorOne, sortItems } from './replaceItems';
 export { sameId, sameIdAs, findById } from './sameId';
 export { mapEntryById, storedById, storedRecords } from './storedById';
 export {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computed, effect, reactive, toRaw } from 'vue';
-import { removeItem, replaceItems, writeItem } from './replaceItems';
+import { removeItem, replaceItems, sortItems, writeItem } from './replaceItems';
 
 const [a, b, c, d] = ['a', 'b', 'c', 'd'].map((name) => ({ name }));
 type Item = { name: string };
@@ -173,5 +173,39 @@ describe('single-record writes tell what their change changes', () => {
 
   it('the same object written again changes nothing', () => {
     expect(Object.values(runsAfter((list) => writeItem(list, b, b)))).toEqual([false, false, false, false, false]);
+  });
+});
+
+describe('sortItems', () => {
+  const byTime = (x: { time: number }, y: { time: number }) => x.time - y.time;
+  const timed = (times: number[]) => times.map((time, i) => ({ time, i }));
+
+  it('sorts the list itself as its own stable sort would, comparing raw items', () => {
+    const items = timed([3, 1, 2, 1, 3, 0]);
+    const list = reactive([...items]);
+    const seen: unknown[] = [];
+    expect(sortItems(list, (x, y) => (seen.push(x, y), byTime(x, y)))).toBe(list);
+    const expected = [...items].sort(byTime);
+    toRaw(list).forEach((item, i) => expect(item).toBe(expected[i]));
+    expect(seen.every((item) => toRaw(item) === item)).toBe(true);
+  });
+
+  it('tells its readers once, from the first place that moved, and nothing when none did', () => {
+    const [p, q, r, s] = timed([0, 2, 1, 3]);
+    const list = reactive([p, q, r, s]);
+    const runs = { iteration: 0, first: 0, second: 0, third: 0 };
+    const stops = [
+      effect(() => void (runs.iteration++, [...list])),
+      effect(() => void (runs.first++, list[0])),
+      effect(() => void (runs.second++, list[1])),
+      effect(() => void (runs.third++, list[2])),
+    ];
+    Object.keys(runs).forEach((key) => (runs[key as keyof typeof runs] = 0));
+    sortItems(list, byTime);
+    expect(toRaw(list)).toEqual([p, r, q, s]);
+    expect(runs).toEqual({ iteration: 1, first: 0, second: 1, third: 1 });
+    sortItems(list, byTime);
+    stops.forEach((stop) => stop.effect.stop());
+    expect(runs).toEqual({ iteration: 1, first: 0, second: 1, third: 1 });
   });
 });

@@ -228,6 +228,21 @@ function tellChanged(raw: unknown[], from: number, lengthChanged: boolean): void
   trigger(raw, TriggerOpTypes.SET, 'length', from);
 }
 
+/**
+ * Sorts a list in place as the list's own `sort` would (stable, `compare` given its raw items), on the raw list:
+ * through the reactive proxy every read and write of the sort is a trap and each moved place a change of its own.
+ * Its readers are told once, from the first place that moved; nothing is told when none did.
+ */
+export function sortItems<T>(list: T[], compare: (a: T, b: T) => number): T[] {
+  const raw = toRaw(list);
+  const before = raw.slice();
+  Array.prototype.sort.call(raw, compare);
+  let from = 0;
+  while (from < raw.length && raw[from] === before[from]) from++;
+  if (from < raw.length) tellChanged(raw, from, false);
+  return list;
+}
+
 /** Moves the item at `index` to the end as `item` on the raw list: through the proxy each moved item would cost a trap. */
 function moveToEnd(raw: unknown[], index: number, item: unknown): void {
   takeOut(raw, index);

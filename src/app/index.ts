@@ -12,7 +12,7 @@ export { renderedMixin } from './mixins/renderedMixin';
 export { isValidMixin } from './mixins/isValidMixin';
 export { doOnceMixin } from './mixins/doOnceMixin';
 export { areaShare, finiteOrNull, readNumber, roundHalfUp } from './filters/numbers';
-export { RichText, richTextTree, type RichNode } from './widgets/RichText';
+export { RichText, richText, richTextTree, type RichNode } from './widgets/RichText';
 export { viewFilters, dateformat, gravatar, round, type ViewFilters } from './filters/viewFilters';
 export { resizeDirective } from './directives/resizeDirective';
 export { appRouter } from './routing/currentRouter';

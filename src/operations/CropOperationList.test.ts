@@ -126,6 +126,24 @@ describe('the crop-operation journal', () => {
     expect([wrapper.find('.screen-title').text(), cards(wrapper).length, wrapper.find('[data-action="add"]').exists()]).toEqual(['crop_operations', 0, true]);
   });
 
+  it('shows each card\'s records as the store holds them now: a rewritten operation, field and farm centre, an event that arrives', async () => {
+    const wrapper = await open([
+      { id: 7, fieldId: 1, eventId: 5, date: new Date(2026, 4, 1), averageQuantity: 250 },
+      { id: 8, fieldId: 1, eventId: 77, date: new Date(2026, 4, 2) },
+    ]);
+    const water = () => card(wrapper, 7).get('[data-cell="millimetres"] .journal-cell__value').text();
+    expect([water(), text(wrapper, 8, 'event-name'), card(wrapper, 8).find('[data-testid="item-body"]').exists()]).toEqual(['25\u00a0mm', '', false]);
+
+    await store.dispatch('cropOperations/setFieldEvent', { id: 7, fieldId: 1, eventId: 5, date: new Date(2026, 4, 1), averageQuantity: 400 });
+    await store.dispatch('fields/setField', { id: 1, name: 'Campo Corto', cropId: 1, area: 7.5, farmCenterId: 30 });
+    await store.dispatch('farms/setFarmCenters', [{ id: 30, name: 'Poggio' }]);
+    await store.dispatch('cropOperations/setEvent', { id: 77, code: 'harvesting' });
+    await flushPromises();
+    expect(ids(wrapper)).toEqual([8, 7]);
+    expect([water(), text(wrapper, 7, 'field-name'), text(wrapper, 7, 'area'), text(wrapper, 7, 'farm-center')]).toEqual(['40\u00a0mm', 'Campo Corto', '7.50', 'Poggio']);
+    expect([text(wrapper, 8, 'event-name'), card(wrapper, 8).find('[data-testid="item-body"]').exists()]).toEqual(['harvesting', true]);
+  });
+
   it('follows the store: a saved operation takes its date\'s place, an opened card stays open with its own operation', async () => {
     const wrapper = await open([fertilisation(1, new Date(2026, 4, 1)), fertilisation(2, new Date(2026, 2, 1))]);
     await card(wrapper, 2).get('[data-testid="details-toggle"]').trigger('click');

@@ -53,6 +53,13 @@ function render(nodes: RichNode[]): Array<VNode | string> {
   return nodes.map((node) => (typeof node === 'string' ? node : h(node.tag, render(node.children))));
 }
 
-/** A label shown with its subscripts and the like as elements, built node by node; the text itself is never markup. */
-export const RichText: FunctionalComponent<{ text?: string | null }> = (props) => h('span', { class: 'rich-text' }, render(richTextTree(props.text)));
+/**
+ * A label shown with its subscripts and the like as elements, built node by node; the text itself is never markup.
+ * As a plain call for lists that draw thousands of labels, where a component each would cost more than the label.
+ */
+export function richText(text: string | null | undefined): VNode {
+  return h('span', { class: 'rich-text' }, render(richTextTree(text)));
+}
+
+export const RichText: FunctionalComponent<{ text?: string | null }> = (props) => richText(props.text);
 RichText.props = ['text'];

@@ -1,5 +1,5 @@
-import { localize } from '@/app';
 import { cropOperationsGetters, monitoringDomainsGetters, targetIds, type EventOperation, type FieldEvent } from '@/store';
+import { journalLabel } from './journalTexts';
 
 type Row = Record<string, unknown>;
 
@@ -11,7 +11,7 @@ export function operationOf(fieldEvent: FieldEvent): EventOperation | undefined 
 
 /** The label of the operation's code; empty without an operation. */
 export function operationName(operation: EventOperation | undefined): string {
-  return (operation && localize(operation.code as string)) ?? '';
+  return (operation && journalLabel(operation.code as string)) ?? '';
 }
 
 /** The label of a product row's category; empty without one or when the store lacks it. */
@@ -19,14 +19,14 @@ export function categoryName(row: Row): string {
   const id = row?.productCategoryId as EventOperation['id'] | null | undefined;
   if (id === null || id === undefined) return '';
   const category = cropOperationsGetters.productCategory(id);
-  return (category && localize(category.code as string)) ?? '';
+  return (category && journalLabel(category.code as string)) ?? '';
 }
 
 /** The names of the species of a `targets` text, in its order; an id the store lacks gives an empty name. */
 export function speciesNames(targets: unknown): string[] {
   return targetIds(targets).map((id) => {
     const species = monitoringDomainsGetters.getSpecie(id);
-    return (species && localize(species.name)) ?? '';
+    return (species && journalLabel(species.name)) ?? '';
   });
 }
 

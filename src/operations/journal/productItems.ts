@@ -1,10 +1,10 @@
-import { defineComponent, h, type Component, type PropType } from 'vue';
-import { localize } from '@/app';
+import { computed, defineComponent, ref, type Component, type PropType } from 'vue';
 import type { FieldEvent } from '@/store';
-import JournalItemLayout from './JournalItemLayout.vue';
 import type { ItemBlock, ItemCell } from './itemCells';
+import { itemLayout } from './itemLayout';
 import { productNumber, shownNumber, sumOf } from './itemValues';
 import { categoryName, productsOf, speciesNames } from './journalLookups';
+import { journalLabel } from './journalTexts';
 
 type Row = Record<string, unknown>;
 type NutrientSums = Record<'spreadedN' | 'spreadedP2O5' | 'spreadedK2O', number>;
@@ -16,7 +16,10 @@ interface ProductItemDeclaration {
   productCells(product: Row): ItemCell[];
 }
 
-/** The main block, and with several products the numbered product blocks behind the toggle, which opens nothing. */
+/**
+ * The main block, and with several products the numbered product blocks behind the toggle, which opens nothing.
+ * Its state and sums live in its set-up and its drawing reads them straight: a journal draws thousands of items.
+ */
 function productItem(declaration: ProductItemDeclaration): Component {
   return defineComponent({
     name: declaration.name,
@@ -24,37 +27,33 @@ function productItem(declaration: ProductItemDeclaration): Component {
       operation: { type: Object as PropType<FieldEvent>, required: true },
     },
     emits: ['clickOnBody'],
-    data: () => ({ chevronToggle: false }),
-    computed: {
-      products(): Row[] {
-        return productsOf(this.operation);
-      },
+    setup(props, { emit, expose }) {
+      const chevronToggle = ref(false);
+      const products = computed(() => productsOf(props.operation));
       /** The spread nutrients over the products shown, a missing value counting 0. */
-      dataProductSum(): NutrientSums {
-        return {
-          spreadedN: sumOf(this.products, 'spreadedN'),
-          spreadedP2O5: sumOf(this.products, 'spreadedP2O5'),
-          spreadedK2O: sumOf(this.products, 'spreadedK2O'),
-        };
-      },
-      cells(): ItemCell[] {
-        return declaration.cells(this.operation, this.products, this.dataProductSum);
-      },
-      blocks(): ItemBlock[] {
-        return this.chevronToggle ? this.products.map((product, index) => ({ number: index + 1, cells: declaration.productCells(product) })) : [];
-      },
-    },
-    render() {
-      return h(JournalItemLayout, {
-        cells: this.cells,
-        blocks: this.blocks,
-        expandable: this.products.length > 1,
-        open: this.chevronToggle,
-        onClickOnBody: () => this.$emit('clickOnBody', this.operation),
-        onToggle: () => {
-          this.chevronToggle = !this.chevronToggle;
-        },
-      });
+      const dataProductSum = computed((): NutrientSums => ({
+        spreadedN: sumOf(products.value, 'spreadedN'),
+        spreadedP2O5: sumOf(products.value, 'spreadedP2O5'),
+        spreadedK2O: sumOf(products.value, 'spreadedK2O'),
+      }));
+      expose({ chevronToggle, dataProductSum });
+      const openOperation = () => emit('clickOnBody', props.operation);
+      const toggle = () => {
+        chevronToggle.value = !chevronToggle.value;
+      };
+      return () => {
+        const shown = products.value;
+        const open = chevronToggle.value;
+        const blocks: ItemBlock[] = open ? shown.map((product, index) => ({ number: index + 1, cells: declaration.productCells(product) })) : [];
+        return itemLayout({
+          cells: declaration.cells(props.operation, shown, dataProductSum.value),
+          blocks,
+          expandable: shown.length > 1,
+          open,
+          onClickOnBody: openOperation,
+          onToggle: toggle,
+        });
+      };
     },
   });
 }
@@ -62,9 +61,9 @@ function productItem(declaration: ProductItemDeclaration): Component {
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== 0 && value !== '';
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const ofSeveral = (products: Row[], one: (product: Row) => string | string[]) =>
-  products.length === 1 ? one(products[0]) : products.length > 1 ? localize('multi_item') : '';
+  products.length === 1 ? one(products[0]) : products.length > 1 ? journalLabel('multi_item') : '';
 
-const fertiliserName = (product: Row) => `${localize(product.commercialFormulation as string) ?? ''} (${categoryName(product)})`;
+const fertiliserName = (product: Row) => `${journalLabel(product.commercialFormulation as string) ?? ''} (${categoryName(product)})`;
 
 const nutrientCells = (values: Record<'spreadedN' | 'spreadedP2O5' | 'spreadedK2O', string>): ItemCell[] => [
   { name: 'spreadedN', value: values.spreadedN, unit: 'kg/ha', label: 'spreadedN' },
@@ -91,7 +90,7 @@ export const FertilisationItem = productItem({
   ],
 });
 
-const perHectare = () => `${localize('qty')}/ha`;
+const perHectare = () => `${journalLabel('qty')}/ha`;
 
 export const TreatmentsItem = productItem({
   name: 'TreatmentsItem',

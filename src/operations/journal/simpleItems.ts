@@ -1,11 +1,15 @@
-import { defineComponent, h, type Component, type PropType } from 'vue';
-import { dateformat, localize } from '@/app';
+import type { FunctionalComponent, PropType } from 'vue';
 import type { EventOperation, FieldEvent } from '@/store';
 import { readNumber } from '../numbers';
-import JournalItemLayout from './JournalItemLayout.vue';
 import type { ItemCell } from './itemCells';
+import { itemLayout } from './itemLayout';
 import { itemNumber, NO_BREAK, shownNumber } from './itemValues';
 import { operationName, operationOf } from './journalLookups';
+import { dayText, journalLabel } from './journalTexts';
+
+interface ItemProps {
+  operation: FieldEvent;
+}
 
 /** What one simple item declares: its cells from the field event and its operation. */
 interface SimpleItemDeclaration {
@@ -15,28 +19,22 @@ interface SimpleItemDeclaration {
   cells(fieldEvent: FieldEvent, operation: EventOperation | undefined): ItemCell[];
 }
 
-/** A simple item: the kit's layout over its declaration's cells; a tap on them asks the card to open the operation. */
-function simpleItem(declaration: SimpleItemDeclaration): Component {
-  return defineComponent({
-    name: declaration.name,
-    props: {
-      operation: { type: Object as PropType<FieldEvent>, required: true },
-    },
-    emits: ['clickOnBody'],
-    computed: {
-      storedOperation(): EventOperation | undefined {
-        return operationOf(this.operation);
-      },
-      cells(): ItemCell[] | null {
-        if (declaration.needsOperation && !this.storedOperation) return null;
-        return declaration.cells(this.operation, this.storedOperation);
-      },
-    },
-    render() {
-      if (!this.cells) return null;
-      return h(JournalItemLayout, { cells: this.cells, onClickOnBody: () => this.$emit('clickOnBody', this.operation) });
-    },
-  });
+/**
+ * A simple item: the kit's layout over its declaration's cells; a tap on them asks the card to open the operation.
+ * A function of its field event, without state of its own: a journal draws thousands of them, and a component
+ * instance each would cost more than its cells. It still draws again when what it reads of the store changes.
+ */
+function simpleItem(declaration: SimpleItemDeclaration): FunctionalComponent<ItemProps, ['clickOnBody']> {
+  const item: FunctionalComponent<ItemProps, ['clickOnBody']> = (props, { emit }) => {
+    const fieldEvent = props.operation;
+    const operation = operationOf(fieldEvent);
+    if (declaration.needsOperation && !operation) return null;
+    return itemLayout({ cells: declaration.cells(fieldEvent, operation), onClickOnBody: () => emit('clickOnBody', fieldEvent) });
+  };
+  item.displayName = declaration.name;
+  item.props = { operation: { type: Object as PropType<FieldEvent>, required: true } };
+  item.emits = ['clickOnBody'];
+  return item;
 }
 
 function rowSpacing(fieldEvent: FieldEvent): ItemCell[] {
@@ -68,7 +66,7 @@ export const IrrigationItem = simpleItem({
 export const OtherOperationsItem = simpleItem({
   name: 'OtherOperationsItem',
   cells: (_fieldEvent, operation) => [
-    { name: 'operation', value: operation ? operationName(operation) : localize('other'), label: 'field-current-operation' },
+    { name: 'operation', value: operation ? operationName(operation) : journalLabel('other'), label: 'field-current-operation' },
   ],
 });
 
@@ -80,7 +78,7 @@ export const SowingAndTransplantingItem = simpleItem({
     {
       name: 'expectedHarvesting',
       // A date that cannot be read shows as none.
-      value: dateformat(fieldEvent.expectedHarvesting as Date | string | null | undefined, 'll') || localize('N/A'),
+      value: dayText(fieldEvent.expectedHarvesting) || journalLabel('N/A'),
       label: 'expected_harvesting_date',
     },
   ],
@@ -93,7 +91,7 @@ export const TillageAndOtherSoilOperationsItem = simpleItem({
     const depth = readNumber(fieldEvent.tillageDepth);
     return [
       { name: 'operation', value: operationName(operation), label: 'soil_operation' },
-      depth ? { name: 'depth', value: shownNumber(depth), unit: 'm', label: 'depth' } : { name: 'depth', value: localize('n.a.'), label: 'depth' },
+      depth ? { name: 'depth', value: shownNumber(depth), unit: 'm', label: 'depth' } : { name: 'depth', value: journalLabel('n.a.'), label: 'depth' },
     ];
   },
 });
@@ -108,7 +106,7 @@ export const SoilManagementItem = simpleItem({
   name: 'SoilManagementItem',
   cells: (fieldEvent, operation) => [
     { name: 'operation', value: operationName(operation), label: 'soil_management' },
-    ...(fieldEvent.interRowOnly === true ? [{ name: 'interRowOnly', value: localize('inter_row_only') }] : []),
-    ...(fieldEvent.intraRowOnly === true ? [{ name: 'intraRowOnly', value: localize('intra_row_only') }] : []),
+    ...(fieldEvent.interRowOnly === true ? [{ name: 'interRowOnly', value: journalLabel('inter_row_only') }] : []),
+    ...(fieldEvent.intraRowOnly === true ? [{ name: 'intraRowOnly', value: journalLabel('intra_row_only') }] : []),
   ],
 });

@@ -30,21 +30,30 @@ export function actionsProxy(namespace: string): ProxyHandler<Record<string, Ope
   };
 }
 
-/** A read accessor's handler: every name calls the read operation of that name with all its arguments. */
+/**
+ * A read accessor's handler: every name calls the read operation of that name with all its arguments. Each name's
+ * call is made once: lists of thousands of records read through it several times a record.
+ */
 export function gettersProxy(namespace: string): ProxyHandler<Record<string, Operation>> {
+  const reads = new Map<string, Operation>();
   return {
     get(_target, name) {
       if (typeof name !== 'string') return undefined;
-      return (...args: unknown[]) => {
+      let read = reads.get(name);
+      if (!read) {
         const type = `${namespace}/${name}`;
-        const getters = currentStore().getters as Record<string, unknown>;
-        if (!(type in getters)) {
-          // Thrown as a text on purpose: callers and logs have always matched on this message.
-          throw `getter "${type}" is not registered in the store... maybe the store module is not namespaced?`;
-        }
-        const getter = getters[type];
-        return typeof getter === 'function' ? (getter as Operation)(...args) : getter;
-      };
+        read = (...args: unknown[]) => {
+          const getters = currentStore().getters as Record<string, unknown>;
+          if (!(type in getters)) {
+            // Thrown as a text on purpose: callers and logs have always matched on this message.
+            throw `getter "${type}" is not registered in the store... maybe the store module is not namespaced?`;
+          }
+          const getter = getters[type];
+          return typeof getter === 'function' ? (getter as Operation)(...args) : getter;
+        };
+        reads.set(name, read);
+      }
+      return read;
     },
   };
 }

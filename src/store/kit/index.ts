@@ -4,6 +4,7 @@ export { unjoin } from './unjoin';
 export { resolveJoin, resolverGate, resetResolverForTests } from './resolveJoin';
 export { replaceItems, replaceDistinctItems, mirrorOne, sortItems } from './replaceItems';
 export { sameId, sameIdAs, findById } from './sameId';
+export { mapEntryById, storedById, storedRecords } from './storedById';
 export {
   actionsProxy,
   gettersProxy,

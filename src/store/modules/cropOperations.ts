@@ -1,5 +1,5 @@
 import type { GetterTree } from 'vuex';
-import { type CheckedReads, findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { type CheckedReads, readAccessor, recordModule, sameId, storedById, writeAccessor } from '../kit';
 import { Event } from '../models/Event';
 import { FieldEvent } from '../models/FieldEvent';
 import type { Id } from '../models/lookupRecords';
@@ -64,9 +64,9 @@ export interface CropOperationsActions {
 const flagOf = (operation: EventOperation) => operation.featureFlag ?? null;
 
 const cropOperationsGetterTree = {
-  event: (state) => (id: OptionalId) => findById(state.events, id),
-  fieldEvent: (state) => (id: OptionalId) => findById(state.fieldEvents, id),
-  operation: (state) => (id: OptionalId) => findById(state.operations, id),
+  event: (state) => (id: OptionalId) => storedById<Event>(state, 'events', id),
+  fieldEvent: (state) => (id: OptionalId) => storedById<FieldEvent>(state, 'fieldEvents', id),
+  operation: (state) => (id: OptionalId) => storedById<EventOperation>(state, 'operations', id),
   operationsByEventId: (state) => (eventId: OptionalId) =>
     state.operations.filter((operation) => sameId(operation.eventId, eventId) && flagOf(operation) === null),
   operationsByEventIdFlagged: (state) => (eventId: OptionalId, flag: string | null | undefined) =>
@@ -75,7 +75,7 @@ const cropOperationsGetterTree = {
       return sameId(operation.eventId, eventId) && (own === null || own === (flag ?? null));
     }),
   productCategories: (state) => () => state.productCategories,
-  productCategory: (state) => (id: OptionalId) => findById(state.productCategories, id),
+  productCategory: (state) => (id: OptionalId) => storedById<ProductCategory>(state, 'productCategories', id),
   productCategoryByEventId: (state) => (eventId: OptionalId) =>
     state.productCategories.filter((category) => sameId(category.eventId, eventId)),
   earlinessVarieties: (state) => () => state.earlinessVarieties,

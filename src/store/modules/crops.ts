@@ -1,6 +1,6 @@
 import type { GetterTree } from 'vuex';
 import { toRaw } from 'vue';
-import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceDistinctItems, writeAccessor } from '../kit';
+import { type CheckedReads, findById, joinModel, readAccessor, recordModule, replaceDistinctItems, storedById, writeAccessor } from '../kit';
 import { Crop } from '../models/Crop';
 import type { CropGroup, CropUse, Id } from '../models/lookupRecords';
 
@@ -43,7 +43,7 @@ function keepShared(target: Map<Id, Crop>, other: Map<Id, Crop>, record: CropRec
 const isRecord = (value: unknown): value is CropRecord => value !== null && typeof value === 'object';
 
 const cropsGetterTree = {
-  crop: (state) => (id: Id) => findById(state.crops, id),
+  crop: (state) => (id: Id) => storedById<Crop>(state, 'crops', id),
   cropGroup: (state) => (id: Id) => findById(state.cropGroups, id),
   cropUsesByCrop: (state) => (cropId: Id) => state.cropUses.filter((use) => use.cropsId?.includes(cropId) ?? false),
 } satisfies GetterTree<CropsState, any>;

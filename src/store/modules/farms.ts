@@ -1,5 +1,5 @@
 import type { GetterTree } from 'vuex';
-import { type CheckedReads, findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { type CheckedReads, readAccessor, recordModule, sameId, storedById, writeAccessor } from '../kit';
 import { Farm } from '../models/Farm';
 import { FarmCenter } from '../models/FarmCenter';
 import type { Id } from '../models/lookupRecords';
@@ -22,7 +22,7 @@ export interface FarmsActions {
 }
 
 const farmsGetterTree = {
-  farmCenter: (state) => (id: Id) => findById(state.farmCenters, id),
+  farmCenter: (state) => (id: Id) => storedById<FarmCenter>(state, 'farmCenters', id),
   farmCentersByFarmId: (state) => (farmId: Id) => state.farmCenters.filter((center) => sameId(center.farmId, farmId)),
 } satisfies GetterTree<FarmsState, any>;
 

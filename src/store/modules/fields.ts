@@ -1,6 +1,6 @@
 import type { GetterTree } from 'vuex';
 import { reactive, toRaw } from 'vue';
-import { type CheckedReads, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { type CheckedReads, mapEntryById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
 import { Field } from '../models/Field';
 import type { Id } from '../models/lookupRecords';
 
@@ -39,15 +39,7 @@ const stored = (field: Field | undefined) => (field ? (reactive(field) as Field)
 
 /** The loose read by id: the first record in list order whose id is the same number or text. */
 function fieldById(state: FieldsState, id: Id | null | undefined): Field | undefined {
-  const list = rawFields(state);
-  if (id === undefined || id === null) return undefined;
-  const map = state._fields;
-  const text = String(id);
-  const asNumber = Number(text);
-  const byText = map.get(text);
-  const byNumber = String(asNumber) === text ? map.get(asNumber) : undefined;
-  if (byText && byNumber) return stored(list.indexOf(byText) < list.indexOf(byNumber) ? byText : byNumber);
-  return stored(byText ?? byNumber);
+  return stored(mapEntryById(state._fields, rawFields(state), id));
 }
 
 const fieldsGetterTree = {

@@ -1,5 +1,5 @@
 import type { GetterTree } from 'vuex';
-import { type CheckedReads, findById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { type CheckedReads, findById, readAccessor, recordModule, sameId, storedById, writeAccessor } from '../kit';
 import { intensityLevelOf } from '../models/intensityLevelOf';
 import type { DomainItem, Id, IntensityLevel, TargetSpecies } from '../models/lookupRecords';
 import { takeOverLists } from './takeOverLists';
@@ -55,7 +55,7 @@ const monitoringDomainsGetterTree = {
   soil: (state) => (id: Id | null | undefined) => findById(state.soil, id),
   pestDiseaseByCode: (state) => (code: string) => state.pestDisease.find((item) => sameId(item.code, code)),
   intensityLevelByValue: (state) => (value: number | null | undefined) => intensityLevelOf(state.intensityLevel, value),
-  getSpecie: (state) => (id: Id | null | undefined) => findById(state.targetSpecies, id),
+  getSpecie: (state) => (id: Id | null | undefined) => storedById<TargetSpecies>(state, 'targetSpecies', id),
 } satisfies GetterTree<MonitoringDomainsState, any>;
 
 /** The monitoring lookup lists and the target species of traps. */

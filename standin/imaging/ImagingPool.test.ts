@@ -28,8 +28,10 @@ describe('ImagingPool', () => {
   it('starts its thread again after it stopped, failing only the job it was doing', async () => {
     await pool.master(green);
     const lanes = pool as unknown as { decodes: { worker?: { terminate(): Promise<number> } } };
+    // Stopped first, then handed the job: a tiny picture posted before the stop could be answered before it lands.
+    const stopping = lanes.decodes.worker!.terminate();
     const lost = pool.master(green);
-    await lanes.decodes.worker!.terminate();
+    await stopping;
     await expect(lost).rejects.toThrow(/stopped/);
     expect((await pool.master(green)).width).toBe(30);
   });

@@ -201,17 +201,20 @@ function passingUnlessKnown<K extends FilterKindName>(
 }
 
 type ListedKind = Exclude<FilterKindName, 'catches'>;
+type FieldListedKind = Exclude<ListedKind, 'fields'>;
 
-/** One result list per kind for the whole run: the kind's map layer shows it, so it is never replaced. */
-export const filteredLists: { readonly [K in ListedKind]: RecordOf<K>[] } = {
+/** An empty kept list for each record kind a field holds. */
+const recordLists = (): { readonly [K in FieldListedKind]: RecordOf<K>[] } => ({
   issues: reactive([]) as Issue[],
   cropDamages: reactive([]) as CropDamage[],
   soilAnalyses: reactive([]) as SoilAnalysis[],
   traps: reactive([]) as Trap[],
   phenologyObservations: reactive([]) as PhenologyObservation[],
   pestsAndDiseases: reactive([]) as PestAndDisease[],
-  fields: reactive([]) as Field[],
-};
+});
+
+/** One result list per kind for the whole run: the kind's map layer shows it, so it is never replaced. */
+export const filteredLists: { readonly [K in ListedKind]: RecordOf<K>[] } = { ...recordLists(), fields: reactive([]) as Field[] };
 
 /**
  * What each kept list's last refill left: the records that passed then (in the store's order) and the list it
@@ -246,20 +249,12 @@ export const getFilteredTraps = (filter?: ListFilter) => refill('traps', filter)
 export const getFilteredPhenologyObservations = (filter?: ListFilter) => refill('phenologyObservations', filter);
 export const getFilteredPestsAndDiseases = (filter?: ListFilter) => refill('pestsAndDiseases', filter);
 export const getFilteredFields = (filter?: ListFilter) => refill('fields', filter);
-type FieldListedKind = Exclude<ListedKind, 'fields'>;
 
 /**
  * The field page's own list per kind, for the whole run: its record tabs and its map show them, so nothing that
  * runs the shared filter later (a map's builders, a reload) changes what the page shows.
  */
-export const fieldLists: { readonly [K in FieldListedKind]: RecordOf<K>[] } = {
-  issues: reactive([]) as Issue[],
-  cropDamages: reactive([]) as CropDamage[],
-  soilAnalyses: reactive([]) as SoilAnalysis[],
-  traps: reactive([]) as Trap[],
-  phenologyObservations: reactive([]) as PhenologyObservation[],
-  pestsAndDiseases: reactive([]) as PestAndDisease[],
-};
+export const fieldLists = recordLists();
 
 /** Refills the field page's own list of the kind with the records passing the filter (a field's) and answers it. */
 export function getFieldRecords<K extends FieldListedKind>(kind: K, filter: ListFilter): RecordOf<K>[] {

@@ -210,6 +210,7 @@ test.describe('the main road: login, start-up and home', () => {
 
     await expect(unread).toContainText('Your organisations could not be read');
     await expect(page).toHaveURL(/#\/login$/);
+    await expect(loader(page)).toHaveCount(0);
     await page.screenshot({ path: artifact('main-road-organisations-unread') });
     await injectFault(request, { method: 'GET', path: organizations, status: 503 });
     await unread.getByRole('button', { name: 'Try again' }).click();
@@ -232,6 +233,7 @@ test.describe('the main road: login, start-up and home', () => {
     const unread = page.getByTestId('organizations-unread');
     await expect(unread).toContainText('Non è stato possibile leggere le tue organizzazioni');
     await expect(unread.getByRole('button', { name: 'Riprova' })).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
     await page.screenshot({ path: artifact('main-road-organisations-unread-it') });
   });
 

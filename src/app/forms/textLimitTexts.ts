@@ -1,21 +1,10 @@
-import { storeState } from '@/store';
-import { localize } from '../language/localize';
-
-/** A count as the current language writes it: 4,000 in English, 4.000 in Italian. */
-function count(value: number): string {
-  const language = storeState().localization?.currentLanguage;
-  try {
-    return new Intl.NumberFormat(language && /^[a-z]{2}$/.test(language) ? language : 'en').format(value);
-  } catch {
-    return String(value);
-  }
-}
+import { localize, numberText } from '../language/localize';
 
 /** The hint under a limited input: "Up to 4,000 characters". */
-export const limitHint = (max: number): string => localize('text_limit', null, count(max));
+export const limitHint = (max: number): string => localize('text_limit', null, numberText(max));
 
 /** A text longer than its limit, held where typing could not have made it (a value set by the form). */
-export const tooLongText = (max: number): string => localize('text_too_long', null, count(max));
+export const tooLongText = (max: number): string => localize('text_too_long', null, numberText(max));
 
 /** What an input says when the server refused its value: its limit for a text too long, else that it was refused. */
 export const refusalText = (reason: string, max?: number): string =>

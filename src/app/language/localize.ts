@@ -1,5 +1,6 @@
 import { sprintf } from 'sprintf-js';
-import { localizationGetters } from '@/store';
+import { localizationGetters, storeState } from '@/store';
+import { isLanguageCode } from './languageCode';
 
 /**
  * The label text of a key in the current language: key and group are looked up in lower case, further arguments
@@ -18,5 +19,15 @@ export function localize(key: string | null | undefined, group?: string | null, 
   } catch {
     // A label with a stray "%" is shown as it stands rather than breaking the screen.
     return text;
+  }
+}
+
+/** A number as the current language writes it: 4,000 in English, 4.000 in Italian. */
+export function numberText(value: number): string {
+  const language = storeState().localization?.currentLanguage;
+  try {
+    return new Intl.NumberFormat(isLanguageCode(language) ? language : 'en').format(value);
+  } catch {
+    return String(value);
   }
 }

@@ -1,6 +1,5 @@
 import type { InjectionKey } from 'vue';
-import { storeState } from '@/store';
-import { localize } from '../language/localize';
+import { localize, numberText } from '../language/localize';
 
 /** Whether the inputs of a form say in words why they are refused; by default they are only marked. */
 export const RefusalsInWordsKey: InjectionKey<boolean> = Symbol('refusalsInWords');
@@ -27,15 +26,6 @@ export interface CheckedInput {
 const isBlank = (value: unknown) =>
   value === null || value === undefined || (Array.isArray(value) && value.length === 0) || String(value).trim() === '';
 
-function shownNumber(value: number): string {
-  const language = storeState().localization?.currentLanguage;
-  try {
-    return new Intl.NumberFormat(language && language !== 'handshaking' ? language : undefined).format(value);
-  } catch {
-    return String(value);
-  }
-}
-
 /** Why a refused input is refused, in the current language: what to enter or choose instead. */
 export function refusalReason(input: CheckedInput): string {
   if (isBlank(input.value)) {
@@ -46,8 +36,8 @@ export function refusalReason(input: CheckedInput): string {
   if (input.number) {
     const number = Number(input.value);
     if (Number.isNaN(number)) return localize('refused_not_a_number');
-    if (input.min !== undefined && number < input.min) return localize('refused_min_value', null, shownNumber(input.min));
-    if (input.max !== undefined && number > input.max) return localize('refused_max_value', null, shownNumber(input.max));
+    if (input.min !== undefined && number < input.min) return localize('refused_min_value', null, numberText(input.min));
+    if (input.max !== undefined && number > input.max) return localize('refused_max_value', null, numberText(input.max));
   }
   if (input.pattern && !input.pattern.test(String(input.value))) return localize('refused_format');
   return localize('refused_value');

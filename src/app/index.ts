@@ -5,7 +5,7 @@ export { LocalizationService, HANDSHAKING } from './language/LocalizationService
 export { LANGUAGE_CODE, isLanguageCode } from './language/languageCode';
 export { ToastService } from './toasts/ToastService';
 export { keepsToastsOff } from './toasts/toastKeepOut';
-export { provideRefusals, refusedMembers, failureKey, type Refusals, type RefusalOutcome } from './forms/refusedInputs';
+export { provideRefusals } from './forms/refusedInputs';
 export { default as LimitHint } from './forms/LimitHint.vue';
 export { useLeaveGuard, userChangesOfScreen, type LeaveGuard } from './leaving/leaveGuard';
 export { renderedMixin } from './mixins/renderedMixin';

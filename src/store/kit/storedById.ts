@@ -1,5 +1,5 @@
-import { ARRAY_ITERATE_KEY, track } from '@vue/reactivity';
-import { reactive, toRaw, TrackOpTypes } from 'vue';
+import { shallowReadArray } from '@vue/reactivity';
+import { reactive, toRaw } from 'vue';
 
 /**
  * The entry of a map by id (keys exactly as the records carry them) that `findById` finds in the list mirroring the
@@ -20,8 +20,7 @@ export function mapEntryById<T>(map: ReadonlyMap<unknown, T>, rawList: readonly 
  * stored (reactive) record, and the reader is told of every change of the list, as a search of it would be.
  */
 export function storedById<T extends object>(state: object, list: string, id: unknown): T | undefined {
-  const records = toRaw((state as Record<string, T[]>)[list]);
-  track(records, TrackOpTypes.ITERATE, ARRAY_ITERATE_KEY);
+  const records = shallowReadArray((state as Record<string, T[]>)[list]);
   const found = mapEntryById(toRaw(state)['_' + list as keyof object] as ReadonlyMap<unknown, T>, records, id);
   return found === undefined ? undefined : (reactive(found) as T);
 }
@@ -31,8 +30,4 @@ export function storedById<T extends object>(state: object, list: string, id: un
  * to the list. For readers of thousands of records: a write never changes a stored record in place but stores a
  * new object in its place, so following the list follows every record.
  */
-export function storedRecords<T>(list: readonly T[]): readonly T[] {
-  const records = toRaw(list);
-  track(records, TrackOpTypes.ITERATE, ARRAY_ITERATE_KEY);
-  return records;
-}
+export const storedRecords = <T>(list: readonly T[]): readonly T[] => shallowReadArray(list as T[]);

@@ -1,6 +1,6 @@
 import type { GetterTree } from 'vuex';
 import { reactive, toRaw } from 'vue';
-import { type CheckedReads, mapEntryById, readAccessor, recordModule, sameId, writeAccessor } from '../kit';
+import { type CheckedReads, readAccessor, recordModule, sameId, storedById, writeAccessor } from '../kit';
 import { Field } from '../models/Field';
 import type { Id } from '../models/lookupRecords';
 
@@ -37,13 +37,8 @@ function rawFields(state: FieldsState): Field[] {
 
 const stored = (field: Field | undefined) => (field ? (reactive(field) as Field) : undefined);
 
-/** The loose read by id: the first record in list order whose id is the same number or text. */
-function fieldById(state: FieldsState, id: Id | null | undefined): Field | undefined {
-  return stored(mapEntryById(state._fields, rawFields(state), id));
-}
-
 const fieldsGetterTree = {
-  field: (state) => (id: Id) => fieldById(state, id),
+  field: (state) => (id: Id) => storedById<Field>(state, 'fields', id),
   activeFields: (state) => () => rawFields(state).filter(isActive).map(stored) as Field[],
   activeFieldsForFarmCenter: (state) => (farmCenterId: Id) =>
     rawFields(state)

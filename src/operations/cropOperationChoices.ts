@@ -97,11 +97,9 @@ export function extentHolds(geoJson: { coordinates?: unknown } | null | undefine
  * Only fields whose extent holds the position have their shape built and tested exactly.
  */
 export function fieldContaining<P>(fields: readonly Field[], position: LonLat, point: P, contains: (shape: object, point: P) => boolean): Field | undefined {
-  const [x, y] = position;
   for (const field of fields) {
     // Read raw: through the store's proxies every coordinate read is a tracked one.
-    const box = geoJsonBox(toRaw(field).geometryJSON);
-    if (box === null || !boxHolds(box, x, y)) continue;
+    if (!extentHolds(toRaw(field).geometryJSON, position)) continue;
     const shape = field.geometryESRI();
     if (shape && contains(shape, point)) return field;
   }

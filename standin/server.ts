@@ -137,15 +137,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     logged.entry = entry;
     const fault = faults.find((f) => f.times > 0 && faultMatches(f, method, root.prefix + path));
     if (fault) fault.times -= 1;
-    if (fault && !fault.afterRoute) {
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.drop) { await dropAnswer(req, res); return; }
-      if (fault.status > 0) {
-        entry.status = fault.status;
-        send(res, faultAnswer(fault));
-        return;
-      }
-    }
+    if (fault && !fault.afterRoute && (await playFault(fault, req, res, entry))) return;
     const found = matching.map((r) => r.match(method, path)).find(Boolean);
     if (!found) {
       const allowed = [...new Set(matching.flatMap((r) => r.methodsOf(path)))];
@@ -165,17 +157,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       body: parseBody(raw, req.headers['content-type']),
     };
     const answered = await routeOnce(request, () => found.handler(request));
-    if (fault?.afterRoute) {
-      // The route has stored what it stores; only its answer is lost, late or replaced.
-      if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-      if (fault.drop) { await dropAnswer(req, res); return; }
-      if (res.destroyed) { entry.status = 0; return; }
-      if (fault.status > 0) {
-        entry.status = fault.status;
-        send(res, faultAnswer(fault));
-        return;
-      }
-    }
+    // The route has stored what it stores; only its answer is lost, late or replaced.
+    if (fault?.afterRoute && (await playFault(fault, req, res, entry))) return;
     entry.status = answered.status ?? 200;
     send(res, answered);
   }
@@ -192,6 +175,20 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const { orgId } = context.requireMember(request);
     const keys = context.area('idempotencyKeys', () => new IdempotencyKeys());
     return answerOnce(keys, String(orgId), key, requestFingerprint(request), handle);
+  }
+
+  /**
+   * A fault's delay, then its dropped or chosen answer; whether the request is done with. After a delay a client that
+   * gave up has nothing more to hear.
+   */
+  async function playFault(fault: Fault, req: IncomingMessage, res: ServerResponse, entry: LoggedRequest): Promise<boolean> {
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) { await dropAnswer(req, res); return true; }
+    if (fault.afterRoute && res.destroyed) { entry.status = 0; return true; }
+    if (fault.status <= 0) return false;
+    entry.status = fault.status;
+    send(res, faultAnswer(fault));
+    return true;
   }
 
   /** Holds the request unanswered until the client gives up on it (or a minute has passed), then closes it. */

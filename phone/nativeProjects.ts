@@ -1,6 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { androidVersionCode } from './nativeVersion';
+import { androidVersionCode, nativeFiles, readNativeVersion } from './nativeVersion';
 
 export interface Check { name: string; ok: boolean; detail?: string }
 
@@ -29,23 +29,16 @@ export function checkNativeProjects(root: string): Check[] {
       page: join(root, 'android', 'app', 'src', 'main', 'assets', 'public', 'index.html'),
       pluginLists: [join(root, 'android', 'capacitor.settings.gradle'), join(root, 'android', 'app', 'src', 'main', 'assets', 'capacitor.plugins.json')],
       pluginMark: (name: string) => [`node_modules/${name}/android`, `"pkg": "${name}"`],
-      versions: () => {
-        const gradle = read(join(root, 'android', 'app', 'build.gradle')) ?? '';
-        return [/versionName "([^"]*)"/.exec(gradle)?.[1], /versionCode (\d+)/.exec(gradle)?.[1]];
-      },
     },
     ios: {
       page: join(root, 'ios', 'App', 'App', 'public', 'index.html'),
       pluginLists: [join(root, 'ios', 'App', 'CapApp-SPM', 'Package.swift')],
       pluginMark: (name: string) => [`node_modules/${name}"`],
-      versions: () => {
-        const project = read(join(root, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj')) ?? '';
-        return [/MARKETING_VERSION = ([^;]+);/.exec(project)?.[1], /CURRENT_PROJECT_VERSION = ([^;]+);/.exec(project)?.[1]];
-      },
     },
   };
   const code = String(androidVersionCode(version));
-  for (const [platform, where] of Object.entries(platforms)) {
+  for (const platform of Object.keys(platforms) as Array<keyof typeof platforms>) {
+    const where = platforms[platform];
     const page = read(where.page);
     checks.push({ name: `${platform}: the web build's index.html`, ok: builtPage !== undefined && page === builtPage, detail: page === undefined ? `${where.page} is missing` : 'differs from dist/index.html' });
     const lists = where.pluginLists.map((file) => read(file) ?? '');
@@ -55,7 +48,7 @@ export function checkNativeProjects(root: string): Check[] {
       const ok = lists.every((list) => marks.some((mark) => list.includes(mark)));
       checks.push({ name: `${platform}: plug-in ${plugin}`, ok, detail: `not in ${where.pluginLists.join(', ')}` });
     }
-    const [named, number] = where.versions();
+    const [named, number] = readNativeVersion(platform, read(join(root, nativeFiles[platform])) ?? '');
     checks.push({ name: `${platform}: version ${version} (${code})`, ok: named === version && number === code, detail: `found ${named} (${number})` });
   }
   return checks;

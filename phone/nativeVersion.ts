@@ -37,6 +37,12 @@ export const nativeFiles = {
   ios: join('ios', 'App', 'App.xcodeproj', 'project.pbxproj'),
 };
 
+/** The version name and whole-number code a platform's project file carries, as the writers above leave them. */
+export function readNativeVersion(platform: keyof typeof nativeFiles, text: string): [name: string | undefined, code: string | undefined] {
+  const [name, code] = platform === 'android' ? [/versionName\s+"([^"]*)"/, /versionCode\s+(\d+)/] : [/MARKETING_VERSION = ([^;]+);/, /CURRENT_PROJECT_VERSION = ([^;]+);/];
+  return [name.exec(text)?.[1], code.exec(text)?.[1]];
+}
+
 /** Writes package.json's version into the given platforms' projects under `root`. */
 export function writeNativeVersions(root: string, platforms: Array<keyof typeof nativeFiles>): string {
   const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };

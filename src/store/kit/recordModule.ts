@@ -84,12 +84,10 @@ export function recordModule<S extends object = any>(declaration: RecordModuleDe
         // A success answer without a body must not wipe or corrupt the stored list.
         if (!record || typeof record !== 'object') return;
         const kept = keep(entry, toRaw(record));
-        const raw = toRaw(state);
-        const map = raw[mapName] as Map<unknown, Keyed>;
+        const map = mapOf(state);
         const previous = map.get(kept.id);
         map.set(kept.id, kept);
-        if (entry.replace) refill(state, entry);
-        else mirrorOne(raw[entry.list] as Keyed[], map, previous, kept);
+        refillOne(state, entry, previous, kept);
       };
     }
     if (entry.setList) {
@@ -106,8 +104,9 @@ export function recordModule<S extends object = any>(declaration: RecordModuleDe
     }
     if (entry.remove) {
       mutations[entry.remove] = (state, id: unknown) => {
-        const previous = mapOf(state).get(id);
-        mapOf(state).delete(id);
+        const map = mapOf(state);
+        const previous = map.get(id);
+        map.delete(id);
         refillOne(state, entry, previous, undefined);
       };
     }

@@ -1,9 +1,9 @@
 import { computed, getCurrentInstance, nextTick, reactive, ref, watch, type PropType } from 'vue';
-import { ToastService, provideRefusals, readNumber } from '@/app';
+import { ToastService, localize, provideRefusals, readNumber } from '@/app';
 import { CreateAttempt, isHttpError, type RecordCreate } from '@/data';
 import { ServiceCatalog } from '@/data/catalog';
-import type { Id } from '@/store';
-import { doseFromQuantity, isFilled, ownProductRecord, quantityFromDose, type ProductFieldSelection, type ProductRecord } from './productRules';
+import { storeState, type Id } from '@/store';
+import { doseFromQuantity, isFilled, languageCollator, ownProductRecord, quantityFromDose, type ProductFieldSelection, type ProductRecord } from './productRules';
 
 /** What a product row is given by its form, whatever its kind. */
 export const productRowProps = {
@@ -182,5 +182,12 @@ export function useProductRow(props: ProductRowProps, emit: RowEmit, field: () =
     void ToastService.askToDelete(() => emit('deleteProduct', props.productNumber - 1));
   }
 
-  return { isEditing, storing, product, selectedCatalog, originalCatalog, area, hasName, typeDose, typeQuantity, add, save, cancel, askToDelete };
+  /** The row's own answer: valid while it is not open for entry. */
+  const isValid = computed(() => !isEditing.value);
+  const catalogOptions = computed(() =>
+    declaration.catalogs.map((name) => ({ id: name, label: localize(name === 'brenmoor' ? 'customized_product' : name) ?? name })),
+  );
+  const collator = computed(() => languageCollator(storeState().localization?.currentLanguage));
+
+  return { isEditing, isValid, storing, product, selectedCatalog, originalCatalog, area, hasName, catalogOptions, collator, typeDose, typeQuantity, add, save, cancel, askToDelete };
 }

@@ -4,6 +4,9 @@ import { existsSync, readFileSync } from 'node:fs';
 
 const runStatus = Number(process.argv[2] ?? 0);
 const totals = { passed: 0, failed: 0, skipped: 0 };
+// What failed, named, so that the last lines of a long log say which test to look at.
+const failures = [];
+const firstLine = (text) => String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '').split('\n').find((line) => line.trim()) ?? '';
 
 function read(file) {
   if (!existsSync(file)) return undefined;
@@ -23,7 +26,14 @@ if (unit) {
   totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
   // A test file that failed to load has no test results of its own.
   for (const file of unit.testResults ?? []) {
-    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) totals.failed += 1;
+    const name = String(file.name ?? '').replace(`${process.cwd()}/`, '');
+    if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) {
+      totals.failed += 1;
+      failures.push(`unit ${name}: ${firstLine(file.message)}`);
+    }
+    for (const test of file.assertionResults ?? []) {
+      if (test.status === 'failed') failures.push(`unit ${name} > ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`);
+    }
   }
 }
 
@@ -35,6 +45,20 @@ if (e2e) {
   totals.skipped += stats.skipped ?? 0;
   // Errors outside any test (global setup, a file that does not load).
   totals.failed += (e2e.errors ?? []).length;
+  for (const error of e2e.errors ?? []) failures.push(`e2e: ${firstLine(error.message)}`);
+  const walk = (suite, titles) => {
+    const path = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue;
+        const results = test.results ?? [];
+        const error = results.at(-1)?.errors?.[0] ?? results.at(-1)?.error;
+        failures.push(`e2e ${spec.file}:${spec.line} ${[...path, spec.title].join(' > ')}: ${firstLine(error?.message)}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, path);
+  };
+  for (const suite of e2e.suites ?? []) walk(suite, []);
 }
 
 // The phone projects' check after the tests: each check counts as one test.
@@ -42,11 +66,15 @@ const phone = read('test-results/phone.json');
 if (phone) {
   totals.passed += phone.passed ?? 0;
   totals.failed += phone.failed ?? 0;
+  for (const check of phone.checks ?? []) if (!check.ok) failures.push(`phone ${check.name}: ${check.detail}`);
 }
 
 // A run that failed before any runner reported (install, type check, lint) still counts as failed.
 if (runStatus !== 0 && totals.failed === 0) totals.failed = 1;
 
+const shown = 20;
+for (const failure of failures.slice(0, shown)) console.log(`FAILED ${failure.slice(0, 400)}`);
+if (failures.length > shown) console.log(`... and ${failures.length - shown} more`);
 const line = `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`;
 console.log(line);
 process.exit(runStatus !== 0 ? runStatus : totals.failed > 0 ? 1 : 0);

@@ -6,7 +6,8 @@ const runStatus = Number(process.argv[2] ?? 0);
 const totals = { passed: 0, failed: 0, skipped: 0 };
 // What failed, named, so that the last lines of a long log say which test to look at.
 const failures = [];
-const firstLine = (text) => String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '').split('\n').find((line) => line.trim()) ?? '';
+const colours = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+const firstLine = (text) => String(text ?? '').replace(colours, '').split('\n').find((line) => line.trim()) ?? '';
 
 function read(file) {
   if (!existsSync(file)) return undefined;
@@ -70,7 +71,10 @@ if (phone) {
 }
 
 // A run that failed before any runner reported (install, type check, lint) still counts as failed.
-if (runStatus !== 0 && totals.failed === 0) totals.failed = 1;
+if (runStatus !== 0 && totals.failed === 0) {
+  totals.failed = 1;
+  failures.push(`the run stopped with exit status ${runStatus} before a test failed (install, type check or lint: see above)`);
+}
 
 const shown = 20;
 for (const failure of failures.slice(0, shown)) console.log(`FAILED ${failure.slice(0, 400)}`);

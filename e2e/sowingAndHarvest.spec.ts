@@ -213,13 +213,13 @@ test.describe('sowing and harvest records', () => {
     });
 
     test('a harvest picked after the spring change counts calendar days from the operation\'s day', async ({ page }) => {
-      // Rome's clocks go forward on the last Sunday of March.
-      const now = new Date();
-      let year = now.getFullYear();
+      // Rome's clocks go forward on the last Sunday of March. Today is Rome's, as the page's: from 22:00 or 23:00 UTC
+      // it is already the next day there.
+      const today = Date.parse(new Date().toLocaleDateString('en-CA', { timeZone: 'Europe/Rome' }));
+      let year = new Date(today).getUTCFullYear();
       const lastSundayOfMarch = (y: number) => { const end = new Date(Date.UTC(y, 2, 31)); return new Date(Date.UTC(y, 2, 31 - end.getUTCDay())); };
-      if (lastSundayOfMarch(year) <= now) year += 1;
+      if (lastSundayOfMarch(year).getTime() <= today) year += 1;
       const harvest = new Date(lastSundayOfMarch(year).getTime() + 4 * 86400000);
-      const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
       const days = Math.round((harvest.getTime() - today) / 86400000);
 
       const saves = recordSaves(page);

@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
+// The fixtures' instants are written in UTC and read back as days: the machine's own zone must not move them. Tests
+// of another zone set it themselves.
+process.env.TZ = 'UTC';
+
 export default defineConfig({
   plugins: [vue()],
   resolve: {

@@ -42,14 +42,19 @@ describe('cycle length and expected harvest, in calendar days', () => {
   });
   afterAll(() => { process.env.TZ = zone; });
 
-  it.each([
+  // Dates as [year, month, day, hours?, minutes?], made inside the test: the table is read before the zone is set.
+  type Wall = [number, number, number, number?, number?];
+  const at = ([year, month, day, hours = 0, minutes = 0]: Wall) => new Date(year, month, day, hours, minutes);
+  it.each<[string, Wall, Wall, number]>([
     // Summer time starts on 28 March 2027: that day has 23 hours.
-    ['across the spring change, from the screen\'s time of day', new Date(2027, 2, 26, 10, 23), new Date(2027, 2, 31), 5],
-    ['from midnight across the spring change: 5 days less an hour', new Date(2027, 2, 26), new Date(2027, 2, 31), 5],
-    ['from midnight, 100 days on', new Date(2027, 0, 10), new Date(2027, 3, 20), 100],
-    ['across the autumn change', new Date(2027, 9, 30, 18, 0), new Date(2027, 10, 2), 3],
-    ['the same day', new Date(2027, 4, 1, 9), new Date(2027, 4, 1), 0],
-  ])('%s', (_case, operation, harvest, days) => {
+    ['across the spring change, from the screen\'s time of day', [2027, 2, 26, 10, 23], [2027, 2, 31], 5],
+    ['from midnight across the spring change: 5 days less an hour', [2027, 2, 26], [2027, 2, 31], 5],
+    ['from midnight, 100 days on', [2027, 0, 10], [2027, 3, 20], 100],
+    ['across the autumn change', [2027, 9, 30, 18, 0], [2027, 10, 2], 3],
+    ['the same day', [2027, 4, 1, 9], [2027, 4, 1], 0],
+  ])('%s', (_case, operationWall, harvestWall, days) => {
+    const operation = at(operationWall);
+    const harvest = at(harvestWall);
     expect(cycleDays(operation, harvest)).toBe(days);
     expect(harvestAfter(operation, String(days))).toEqual(new Date(harvest.getFullYear(), harvest.getMonth(), harvest.getDate(), operation.getHours(), operation.getMinutes()));
   });

@@ -49,12 +49,12 @@ if (e2e) {
   for (const error of e2e.errors ?? []) failures.push(`e2e: ${firstLine(error.message)}`);
   const walk = (suite, titles) => {
     const path = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
         if (test.status !== 'unexpected') continue;
         const results = test.results ?? [];
         const error = results.at(-1)?.errors?.[0] ?? results.at(-1)?.error;
-        failures.push(`e2e ${spec.file}:${spec.line} ${[...path, spec.title].join(' > ')}: ${firstLine(error?.message)}`);
+        failures.push(`e2e ${entry.file}:${entry.line} ${[...path, entry.title].join(' > ')}: ${firstLine(error?.message)}`);
       }
     }
     for (const child of suite.suites ?? []) walk(child, path);

@@ -178,8 +178,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   /**
-   * A fault's delay, then its dropped or chosen answer; whether the request is done with. After a delay a client that
-   * gave up has nothing more to hear.
+   * A fault's delay, then its dropped or chosen answer; whether the request is done with. After the route, a client
+   * that gave up during the delay has nothing more to hear.
    */
   async function playFault(fault: Fault, req: IncomingMessage, res: ServerResponse, entry: LoggedRequest): Promise<boolean> {
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));

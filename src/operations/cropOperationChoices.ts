@@ -1,7 +1,7 @@
-import { shallowReadArray, toReactive } from '@vue/reactivity';
+import { toReactive } from '@vue/reactivity';
 import { isReactive, isShallow, toRaw } from 'vue';
 import { boxHolds, geoJsonBox } from '@/map';
-import { sameId, type Event, type Field, type Id } from '@/store';
+import { sameId, storedRecords, type Event, type Field, type Id } from '@/store';
 
 const isActive = (field: Field) => field.to === undefined || field.to === null || (field.to as unknown) === '';
 
@@ -18,7 +18,7 @@ export function offeredFields(storeFields: readonly Field[], editedFieldId?: Id 
   // choice itself. The answer holds the records as the list hands them out.
   const handedOut = isReactive(storeFields) && !isShallow(storeFields) ? toReactive : <T>(record: T) => record;
   const named: Array<{ field: Field; name: string }> = [];
-  for (const field of shallowReadArray(storeFields as Field[])) if (isActive(field)) named.push({ field, name: String(field.name ?? '') });
+  for (const field of storedRecords(storeFields)) if (isActive(field)) named.push({ field, name: String(field.name ?? '') });
   return named.sort((a, b) => byCodeUnits(a.name, b.name)).map(({ field }) => handedOut(field));
 }
 
